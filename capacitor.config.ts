@@ -1,0 +1,22 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// Development builds talk to the local service over plain http on loopback;
+// only they may allow cleartext traffic.
+const isDevelopmentBuild = process.env.CAP_DEV === '1';
+
+const config: CapacitorConfig = {
+  appId: 'com.velmor.app',
+  appName: 'Velmora Education',
+  webDir: 'dist',
+  loggingBehavior: isDevelopmentBuild ? 'debug' : 'none',
+  server: {
+    androidScheme: 'https',
+    cleartext: isDevelopmentBuild,
+    allowNavigation: [],
+  },
+  android: {
+    allowMixedContent: false,
+  },
+};
+
+export default config;
