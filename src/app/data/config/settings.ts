@@ -1,0 +1,41 @@
+/**
+ * Every build-time setting of the app, read once from Vite's environment.
+ * A different build is just `VITE_API_BASE_URL=https://host/api/ npm run build`.
+ */
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** The local development service serves the app and the API from one origin. */
+const DEV_SERVICE = 'http://localhost:8787';
+
+export const settings = {
+  /** Service base URL; relative paths such as "users/login" are appended directly. */
+  apiBaseUrl: text(env.VITE_API_BASE_URL, `${DEV_SERVICE}/api/`),
+  /** Asked by the connectivity check; any HTTP answer within 5 s means reachable. */
+  reachabilityUrl: text(env.VITE_REACHABILITY_URL, `${DEV_SERVICE}/api/reachability`),
+  /** "razorpay" or "simulated". */
+  checkout: text(env.VITE_CHECKOUT, 'simulated') as 'razorpay' | 'simulated',
+  /** Developer builds log every service answer. */
+  debug: env.VITE_DEBUG === 'true' || env.VITE_DEBUG === '1',
+  supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@velmora.example'),
+  supportPhoneDisplay: text(env.VITE_SUPPORT_PHONE_DISPLAY, '+91 98765 43210'),
+  supportPhoneLink: text(env.VITE_SUPPORT_PHONE_LINK, '+919876543210'),
+  chatHost: text(env.VITE_CHAT_HOST, 'https://wa.me/919876543210'),
+  telegramUrl: text(env.VITE_TELEGRAM_URL, 'https://t.me/velmoraeducation'),
+  youtubeChannelUrl: text(env.VITE_YOUTUBE_CHANNEL_URL, 'https://www.youtube.com/@velmoraeducation'),
+  facebookUrl: text(env.VITE_FACEBOOK_URL, 'https://www.facebook.com/velmoraeducation'),
+  storeHost: text(env.VITE_STORE_HOST, 'https://play.google.com'),
+  youtubeHost: text(env.VITE_YOUTUBE_HOST, 'https://www.youtube.com'),
+  placeholderBannerUrl: text(
+    env.VITE_PLACEHOLDER_BANNER_URL,
+    `${DEV_SERVICE}/media/banners/placeholder.svg`,
+  ),
+  sampleEmailHint: text(env.VITE_SAMPLE_EMAIL_HINT, 'student@example.com'),
+  /** Android package name, used for the store page and rating links. */
+  appId: 'com.velmor.app',
+} as const;
+
+export type Settings = typeof settings;

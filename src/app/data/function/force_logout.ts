@@ -1,0 +1,38 @@
+import { getBox, SessionKeys } from '../config/app_cons';
+import { navigator } from '../../framework/navigation';
+import { NoticeColors, showNotice } from '../../framework/notices';
+import { overlays } from '../../framework/overlays';
+
+/** The service's signal that the student's account has been deactivated. */
+export function isUserDeactivatedResponse(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+  return (body as Record<string, unknown>).code === 'USER_DEACTIVATED';
+}
+
+/**
+ * Logs a deactivated student out of every screen. Runs at most once per login:
+ * the first run turns the login flag off before anything else is awaited past
+ * the check, so answers arriving meanwhile find it off and do nothing.
+ */
+let running: Promise<void> | undefined;
+
+export function forceLogoutDeactivatedUser(): Promise<void> {
+  running ??= run().finally(() => (running = undefined));
+  return running;
+}
+
+async function run(): Promise<void> {
+  const box = getBox();
+  if (!(await box.isLoggedIn())) return;
+  await box.write(SessionKeys.loginTrue, false);
+  await box.remove(SessionKeys.token);
+  await box.remove(SessionKeys.userId);
+  await box.save();
+  overlays.closeAll();
+  navigator.offAllNamed('/login');
+  showNotice('Account Deactivated', 'Your account has been deactivated. Please contact support.', {
+    position: 'top',
+    backgroundColor: NoticeColors.failure,
+    textColor: NoticeColors.white,
+  });
+}

@@ -1,0 +1,113 @@
+import { RequestFailure, type RequestFailureKind } from './http_errors';
+
+export interface ApiResponse<T = unknown> {
+  statusCode: number;
+  /** Decoded JSON of any type, or the text itself when it is not JSON. */
+  data: T;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT';
+  url: string;
+  headers?: Record<string, string>;
+  body?: unknown;
+  /** Milliseconds; undefined means the client default (no limit of ours). */
+  connectTimeoutMs?: number;
+  sendTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+}
+
+/** A JSON body arrives decoded, anything else as text; an empty body is "". */
+export function decodeBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** The limit that ends the wait for the first answer, and how it is reported. */
+function answerDeadline(request: HttpRequest): { ms: number; kind: RequestFailureKind } | undefined {
+  const limits: { ms: number; kind: RequestFailureKind }[] = [];
+  if (request.receiveTimeoutMs !== undefined)
+    limits.push({ ms: request.receiveTimeoutMs, kind: 'receiveTimeout' });
+  if (request.body !== undefined && request.sendTimeoutMs !== undefined)
+    limits.push({ ms: request.sendTimeoutMs, kind: 'sendTimeout' });
+  if (request.connectTimeoutMs !== undefined)
+    limits.push({ ms: request.connectTimeoutMs, kind: 'connectTimeout' });
+  if (!limits.length) return undefined;
+  // The receive limit counts from the end of sending, so a body request may
+  // wait for whichever of send and receive is longer before giving up.
+  const receive = limits.find((l) => l.kind === 'receiveTimeout');
+  const send = limits.find((l) => l.kind === 'sendTimeout');
+  const connect = limits.find((l) => l.kind === 'connectTimeout');
+  let chosen = receive ?? send ?? connect!;
+  if (receive && send && send.ms > receive.ms) chosen = send;
+  if (connect && connect.ms < chosen.ms) chosen = connect;
+  return chosen;
+}
+
+/** Sends one request with `fetch`, enforcing the time-outs described in http_errors. */
+export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
+  const controller = new AbortController();
+  const deadline = answerDeadline(request);
+  let timedOut: RequestFailureKind | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (limit: { ms: number; kind: RequestFailureKind } | undefined) => {
+    if (timer) clearTimeout(timer);
+    if (!limit) return;
+    timer = setTimeout(() => {
+      timedOut = limit.kind;
+      controller.abort();
+    }, limit.ms);
+  };
+  const fail = (error: unknown): never => {
+    if (timedOut)
+      throw new RequestFailure(timedOut, `${timedOut} after waiting for ${request.url}`, request.url, error);
+    const message = error instanceof Error ? error.message : String(error);
+    throw new RequestFailure('connection', `Connection error: ${message}`, request.url, error);
+  };
+
+  const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
+  let body: string | undefined;
+  if (request.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(request.body);
+  }
+
+  arm(deadline);
+  let response: Response;
+  try {
+    response = await fetch(request.url, { method: request.method, headers, body, signal: controller.signal });
+  } catch (error) {
+    if (timer) clearTimeout(timer);
+    return fail(error);
+  }
+
+  // While the body streams in, the receive limit applies to each gap between chunks.
+  const idle = request.receiveTimeoutMs !== undefined ? { ms: request.receiveTimeoutMs, kind: 'receiveTimeout' as const } : undefined;
+  try {
+    const text = await readText(response, () => arm(idle));
+    return { statusCode: response.status, data: decodeBody(text) };
+  } catch (error) {
+    return fail(error);
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+async function readText(response: Response, onChunk: () => void): Promise<string> {
+  onChunk();
+  if (!response.body) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onChunk();
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}

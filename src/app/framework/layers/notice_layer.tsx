@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+
+import { notices } from '../notices';
+import { r, sp, w } from '../scaling';
+
+export const NoticeLayer = observer(function NoticeLayer() {
+  const top = notices.notices.filter((n) => n.position === 'top');
+  const bottom = notices.notices.filter((n) => n.position === 'bottom');
+  return (
+    <>
+      {[top, bottom].map((list, i) =>
+        list.length ? (
+          <div key={i} className={`vl-notices vl-notices--${i === 0 ? 'top' : 'bottom'}`}>
+            {list.map((n) => (
+              <div
+                key={n.id}
+                role="status"
+                className="vl-notice"
+                onClick={() => notices.dismiss(n.id)}
+                style={{
+                  background: n.backgroundColor,
+                  color: n.textColor,
+                  margin: w(n.margin),
+                  padding: w(n.padding),
+                  borderRadius: r(n.borderRadius),
+                }}
+              >
+                {n.icon ? <span className="vl-notice__icon">{n.icon}</span> : null}
+                <div>
+                  <div className="vl-notice__title" style={{ fontSize: sp(16) }}>
+                    {n.title}
+                  </div>
+                  <div className="vl-notice__message" style={{ fontSize: sp(14) }}>
+                    {n.message}
+                  </div>
+                </div>
+              </div>
+            ))}
+          </div>
+        ) : null,
+      )}
+    </>
+  );
+});

@@ -1,0 +1,85 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+
+export interface NoticeOptions {
+  position?: 'top' | 'bottom';
+  backgroundColor?: string;
+  textColor?: string;
+  durationMs?: number;
+  /** Design units. */
+  margin?: number;
+  padding?: number;
+  borderRadius?: number;
+  icon?: ReactNode;
+}
+
+export interface Notice extends Required<Omit<NoticeOptions, 'icon'>> {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  readonly icon?: ReactNode;
+}
+
+/** The look of a notice unless the caller says otherwise. */
+export const NOTICE_DEFAULTS: Required<Omit<NoticeOptions, 'icon'>> = {
+  position: 'top',
+  backgroundColor: 'rgba(128, 128, 128, 0.2)',
+  textColor: '#212121',
+  durationMs: 3000,
+  margin: 10,
+  padding: 16,
+  borderRadius: 15,
+};
+
+/** Colours by outcome, used by the screens' notices. */
+export const NoticeColors = {
+  failure: '#F44336',
+  success: '#4CAF50',
+  warning: '#FF9800',
+  info: '#2196F3',
+  white: '#FFFFFF',
+} as const;
+
+let nextId = 0;
+
+class NoticeStore {
+  notices: Notice[] = [];
+
+  constructor() {
+    makeObservable<NoticeStore, 'add' | 'remove'>(this, {
+      notices: observable.shallow,
+      add: action,
+      remove: action,
+    });
+  }
+
+  show(title: string, message: string, options: NoticeOptions = {}): Notice {
+    const notice: Notice = { ...NOTICE_DEFAULTS, ...stripUndefined(options), id: ++nextId, title, message };
+    this.add(notice);
+    setTimeout(() => this.remove(notice.id), notice.durationMs);
+    return notice;
+  }
+
+  dismiss(id: number): void {
+    this.remove(id);
+  }
+
+  private add(notice: Notice): void {
+    this.notices = [...this.notices, notice];
+  }
+
+  private remove(id: number): void {
+    this.notices = this.notices.filter((n) => n.id !== id);
+  }
+}
+
+function stripUndefined<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+export const notices = new NoticeStore();
+
+/** Shows a floating notice with a title and a text. */
+export function showNotice(title: string, message: string, options?: NoticeOptions): Notice {
+  return notices.show(title, message, options);
+}

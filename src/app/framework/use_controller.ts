@@ -1,0 +1,22 @@
+import { useState } from 'react';
+
+import { registry } from './registry';
+import type { ControllerType } from './registry';
+import { useRoute } from './route_context';
+
+/**
+ * Registers a new controller for the screen's route when the screen is built.
+ * The registry keeps the first instance of a type, so a rebuilt screen, or one
+ * whose binding already registered the controller, gets that same instance.
+ */
+export function useController<T extends object>(create: () => T): T {
+  const route = useRoute();
+  const [controller] = useState(() => registry.put(create(), { owner: route?.key }));
+  return controller;
+}
+
+/** Looks up a controller registered by a binding or an enclosing screen. */
+export function useFind<T>(type: ControllerType<T>): T {
+  const [controller] = useState(() => registry.find(type));
+  return controller;
+}

@@ -1,0 +1,48 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+
+/** Schemes the app opens on its own initiative (besides web addresses). */
+const APP_SCHEMES = ['vnd.youtube:', 'mailto:', 'tel:', 'market:'];
+
+/** Only web addresses and the app's fixed schemes may be opened. */
+export function isOpenableLink(url: string, allowAppSchemes = true): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return true;
+  return allowAppSchemes && APP_SCHEMES.includes(parsed.protocol);
+}
+
+export interface LinkOpener {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens in the default handler or an external app; resolves `false` when nothing opened. */
+  open(url: string): Promise<boolean>;
+}
+
+export const platformLinks: LinkOpener = {
+  async canOpen(url) {
+    if (!isOpenableLink(url)) return false;
+    if (!Capacitor.isNativePlatform()) return true;
+    try {
+      return (await AppLauncher.canOpenUrl({ url })).value;
+    } catch {
+      return false;
+    }
+  },
+  async open(url) {
+    if (!isOpenableLink(url)) return false;
+    if (Capacitor.isNativePlatform()) {
+      try {
+        return (await AppLauncher.openUrl({ url })).completed;
+      } catch {
+        return false;
+      }
+    }
+    const opened = window.open(url, '_blank', 'noopener,noreferrer');
+    // With noopener the browser returns null even on success for http(s).
+    return opened !== null || url.startsWith('http');
+  },
+};

@@ -1,0 +1,28 @@
+import { initStore } from './data/config/app_cons';
+import { handleBack, setExitHandler } from './framework/back_handler';
+import { navigator } from './framework/navigation';
+import { registry } from './framework/registry';
+import { watchScreenSize } from './framework/scaling';
+import { platformLifecycle } from './platform/lifecycle';
+import { AppPages, INITIAL_ROUTE } from './routes/app_pages';
+import { ConnectivityService } from './service/connectivity_service';
+
+/**
+ * Everything the app needs before its first frame: the session store, the
+ * permanent connectivity monitor, the back key and the route table.
+ */
+export async function startApp(): Promise<void> {
+  try {
+    await initStore();
+  } catch (error) {
+    // Without a store nobody is logged in; the app still starts at the welcome screen.
+    console.error('Session store could not be opened', error);
+  }
+  registry.put(new ConnectivityService(), { permanent: true });
+  watchScreenSize();
+  const lifecycle = platformLifecycle();
+  setExitHandler(() => lifecycle.exitApp());
+  lifecycle.onBack(() => handleBack());
+  navigator.setRoutes(AppPages);
+  navigator.offAllNamed(INITIAL_ROUTE);
+}

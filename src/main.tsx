@@ -1,0 +1,21 @@
+import './theme/ionic';
+import './theme/app.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { App } from './app/app';
+import { startApp } from './app/start';
+
+// The app handles the back key itself (exit questions, blocked backs), so
+// Ionic's own hardware-back handling is off.
+setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+
+await startApp();
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <App />
+  </StrictMode>,
+);

@@ -1,0 +1,53 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+const DEV_SERVICE = 'http://localhost:8787';
+
+function origin(url: string | undefined, fallback: string): string {
+  try {
+    return new URL(url || fallback).origin;
+  } catch {
+    return new URL(fallback).origin;
+  }
+}
+
+/**
+ * The Content-Security-Policy allows the service, the reachability host, the
+ * checkout and the media hosts, and nothing else.
+ */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const api = origin(env.VITE_API_BASE_URL, `${DEV_SERVICE}/api/`);
+  const reach = origin(env.VITE_REACHABILITY_URL, `${DEV_SERVICE}/api/reachability`);
+  const checkout = 'https://checkout.razorpay.com https://api.razorpay.com';
+  const media = (env.VITE_MEDIA_HOSTS ?? '').split(/[\s,]+/).filter(Boolean).join(' ');
+  const policy = [
+    "default-src 'self'",
+    `script-src 'self' ${checkout}`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${api} ${media}`,
+    `media-src 'self' blob: ${api} ${media}`,
+    `connect-src 'self' ${api} ${reach} ${checkout} ${media}`,
+    `frame-src ${checkout} https://www.youtube.com https://www.youtube-nocookie.com`,
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+  return {
+    name: 'velmora-csp',
+    transformIndexHtml: (html) => html.replace('__CSP__', policy.replace(/\s+/g, ' ').trim()),
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), contentSecurityPolicy(env)],
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+    },
+    server: { port: 5173 },
+  };
+});
