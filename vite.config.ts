@@ -19,7 +19,10 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const api = origin(env.VITE_API_BASE_URL, `${DEV_SERVICE}/api/`);
   const reach = origin(env.VITE_REACHABILITY_URL, `${DEV_SERVICE}/api/reachability`);
   const checkout = 'https://checkout.razorpay.com https://api.razorpay.com';
-  const media = (env.VITE_MEDIA_HOSTS ?? '').split(/[\s,]+/).filter(Boolean).join(' ');
+  const media = (env.VITE_MEDIA_HOSTS ?? '')
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .join(' ');
   const policy = [
     "default-src 'self'",
     `script-src 'self' ${checkout}`,

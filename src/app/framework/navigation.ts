@@ -65,9 +65,11 @@ export class Navigator {
 
   /** Pushes a screen directly, with an optional arguments value. */
   push<R = unknown>(page: ComponentType, args?: unknown, name?: string): Promise<R | undefined> {
-    return this.enter({ name: name ?? page.displayName ?? page.name, page }, args, false) as Promise<
-      R | undefined
-    >;
+    return this.enter(
+      { name: name ?? page.displayName ?? page.name, page },
+      args,
+      false,
+    ) as Promise<R | undefined>;
   }
 
   /** Clears the whole stack and pushes a screen. */

@@ -54,7 +54,13 @@ class NoticeStore {
   }
 
   show(title: string, message: string, options: NoticeOptions = {}): Notice {
-    const notice: Notice = { ...NOTICE_DEFAULTS, ...stripUndefined(options), id: ++nextId, title, message };
+    const notice: Notice = {
+      ...NOTICE_DEFAULTS,
+      ...stripUndefined(options),
+      id: ++nextId,
+      title,
+      message,
+    };
     this.add(notice);
     setTimeout(() => this.remove(notice.id), notice.durationMs);
     return notice;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { registry } from './registry';
 import type { ControllerType } from './registry';
+import { registry } from './registry';
 import { useRoute } from './route_context';
 
 /**

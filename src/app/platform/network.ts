@@ -17,7 +17,12 @@ export const platformNetwork: NetworkWatcher = {
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
       // An opaque answer still proves the host answered; the status does not matter.
-      await fetch(url, { method: 'GET', cache: 'no-store', mode: 'no-cors', signal: controller.signal });
+      await fetch(url, {
+        method: 'GET',
+        cache: 'no-store',
+        mode: 'no-cors',
+        signal: controller.signal,
+      });
       return true;
     } catch {
       return false;

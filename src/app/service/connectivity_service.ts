@@ -32,10 +32,12 @@ export class ConnectivityService implements Controller {
 
   onInit(): void {
     void this.checkConnection();
-    void this.network.onChange(() => void this.checkConnection()).then((unsubscribe) => {
-      if (this.closed) unsubscribe();
-      else this.unsubscribe = unsubscribe;
-    });
+    void this.network
+      .onChange(() => void this.checkConnection())
+      .then((unsubscribe) => {
+        if (this.closed) unsubscribe();
+        else this.unsubscribe = unsubscribe;
+      });
   }
 
   /** Overlapping checks are fine: the one that ends last decides. */

@@ -53,7 +53,13 @@ export const NoInternetView = observer(function NoInternetView() {
           <WifiOffIcon size={w(40)} />
         </div>
         <div
-          style={{ marginTop: h(20), color: '#333333', fontSize: sp(18), fontWeight: 700, textAlign: 'center' }}
+          style={{
+            marginTop: h(20),
+            color: '#333333',
+            fontSize: sp(18),
+            fontWeight: 700,
+            textAlign: 'center',
+          }}
         >
           No Internet Connection
         </div>
@@ -81,11 +87,20 @@ export const NoInternetView = observer(function NoInternetView() {
           }}
         >
           {checking ? (
-            <span className="vl-spinner vl-spinner--white" style={{ width: w(18), height: w(18) }} role="progressbar" aria-label="Checking" />
+            <span
+              className="vl-spinner vl-spinner--white"
+              style={{ width: w(18), height: w(18) }}
+              role="progressbar"
+              aria-label="Checking"
+            />
           ) : (
             <>
               <RefreshIcon size={w(18)} />
-              <span style={{ marginLeft: w(8), color: '#FFFFFF', fontSize: sp(15), fontWeight: 600 }}>Retry</span>
+              <span
+                style={{ marginLeft: w(8), color: '#FFFFFF', fontSize: sp(15), fontWeight: 600 }}
+              >
+                Retry
+              </span>
             </>
           )}
         </button>

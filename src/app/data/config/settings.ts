@@ -8,8 +8,15 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-/** The local development service serves the app and the API from one origin. */
-const DEV_SERVICE = 'http://localhost:8787';
+/**
+ * The development service serves the app and the API from one origin, so by
+ * default the app talks to whoever served it. Android and production builds
+ * set the addresses explicitly.
+ */
+const DEV_SERVICE =
+  typeof location !== 'undefined' && location.protocol.startsWith('http')
+    ? location.origin
+    : 'http://localhost:8787';
 
 export const settings = {
   /** Service base URL; relative paths such as "users/login" are appended directly. */
@@ -25,7 +32,10 @@ export const settings = {
   supportPhoneLink: text(env.VITE_SUPPORT_PHONE_LINK, '+919876543210'),
   chatHost: text(env.VITE_CHAT_HOST, 'https://wa.me/919876543210'),
   telegramUrl: text(env.VITE_TELEGRAM_URL, 'https://t.me/velmoraeducation'),
-  youtubeChannelUrl: text(env.VITE_YOUTUBE_CHANNEL_URL, 'https://www.youtube.com/@velmoraeducation'),
+  youtubeChannelUrl: text(
+    env.VITE_YOUTUBE_CHANNEL_URL,
+    'https://www.youtube.com/@velmoraeducation',
+  ),
   facebookUrl: text(env.VITE_FACEBOOK_URL, 'https://www.facebook.com/velmoraeducation'),
   storeHost: text(env.VITE_STORE_HOST, 'https://play.google.com'),
   youtubeHost: text(env.VITE_YOUTUBE_HOST, 'https://www.youtube.com'),

@@ -30,7 +30,8 @@ export async function apiGet<T = unknown>(path: string): Promise<ApiResponse<T>>
     if (isUserDeactivatedResponse(response.data)) void forceLogoutDeactivatedUser();
     return response as ApiResponse<T>;
   } catch (error) {
-    if (error instanceof RequestFailure) debugLog(`Request failure (${error.kind}): ${error.message}`);
+    if (error instanceof RequestFailure)
+      debugLog(`Request failure (${error.kind}): ${error.message}`);
     else debugLog(`Unexpected error: ${String(error)}`);
     throw error;
   }

@@ -2,7 +2,8 @@
  * The one sink of developer log lines. Secrets never reach it: callers pass
  * no passwords or tokens, and structured values are scrubbed here as well.
  */
-const SECRET_KEYS = /^(password|newPassword|confirmPassword|accessToken|refreshToken|token|authorization|razorpay_signature)$/i;
+const SECRET_KEYS =
+  /^(password|newPassword|confirmPassword|accessToken|refreshToken|token|authorization|razorpay_signature)$/i;
 
 export type LogSink = (line: string) => void;
 
@@ -19,7 +20,10 @@ export function debugLog(line: string): void {
 /** JSON text of `value` with secret members replaced. */
 export function redactedJson(value: unknown): string {
   try {
-    return JSON.stringify(value, (key, v: unknown) => (SECRET_KEYS.test(key) ? '[redacted]' : v)) ?? 'null';
+    return (
+      JSON.stringify(value, (key, v: unknown) => (SECRET_KEYS.test(key) ? '[redacted]' : v)) ??
+      'null'
+    );
   } catch {
     return String(value);
   }

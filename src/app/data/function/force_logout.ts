@@ -1,7 +1,7 @@
-import { getBox, SessionKeys } from '../config/app_cons';
 import { navigator } from '../../framework/navigation';
 import { NoticeColors, showNotice } from '../../framework/notices';
 import { overlays } from '../../framework/overlays';
+import { getBox, SessionKeys } from '../config/app_cons';
 
 /** The service's signal that the student's account has been deactivated. */
 export function isUserDeactivatedResponse(body: unknown): boolean {

@@ -28,7 +28,9 @@ export function decodeBody(text: string): unknown {
 }
 
 /** The limit that ends the wait for the first answer, and how it is reported. */
-function answerDeadline(request: HttpRequest): { ms: number; kind: RequestFailureKind } | undefined {
+function answerDeadline(
+  request: HttpRequest,
+): { ms: number; kind: RequestFailureKind } | undefined {
   const limits: { ms: number; kind: RequestFailureKind }[] = [];
   if (request.receiveTimeoutMs !== undefined)
     limits.push({ ms: request.receiveTimeoutMs, kind: 'receiveTimeout' });
@@ -64,7 +66,12 @@ export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
   };
   const fail = (error: unknown): never => {
     if (timedOut)
-      throw new RequestFailure(timedOut, `${timedOut} after waiting for ${request.url}`, request.url, error);
+      throw new RequestFailure(
+        timedOut,
+        `${timedOut} after waiting for ${request.url}`,
+        request.url,
+        error,
+      );
     const message = error instanceof Error ? error.message : String(error);
     throw new RequestFailure('connection', `Connection error: ${message}`, request.url, error);
   };
@@ -79,14 +86,22 @@ export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
   arm(deadline);
   let response: Response;
   try {
-    response = await fetch(request.url, { method: request.method, headers, body, signal: controller.signal });
+    response = await fetch(request.url, {
+      method: request.method,
+      headers,
+      body,
+      signal: controller.signal,
+    });
   } catch (error) {
     if (timer) clearTimeout(timer);
     return fail(error);
   }
 
   // While the body streams in, the receive limit applies to each gap between chunks.
-  const idle = request.receiveTimeoutMs !== undefined ? { ms: request.receiveTimeoutMs, kind: 'receiveTimeout' as const } : undefined;
+  const idle =
+    request.receiveTimeoutMs !== undefined
+      ? { ms: request.receiveTimeoutMs, kind: 'receiveTimeout' as const }
+      : undefined;
   try {
     const text = await readText(response, () => arm(idle));
     return { statusCode: response.status, data: decodeBody(text) };

@@ -17,12 +17,7 @@
  *   connect limit is the client default or 65 s).
  */
 export type RequestFailureKind =
-  | 'connection'
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'cancelled';
+  'connection' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancelled';
 
 export class RequestFailure extends Error {
   constructor(

@@ -30,7 +30,10 @@ async function plainRequest<T>(
     connectTimeoutMs: options.connectTimeoutMs,
     receiveTimeoutMs: options.receiveTimeoutMs,
   });
-  if ((options.statusRule ?? 'raise') === 'raise' && (response.statusCode < 200 || response.statusCode > 299)) {
+  if (
+    (options.statusRule ?? 'raise') === 'raise' &&
+    (response.statusCode < 200 || response.statusCode > 299)
+  ) {
     throw new HttpStatusError(response.statusCode, response.data, url);
   }
   return response as ApiResponse<T>;
