@@ -1,0 +1,141 @@
+import type { Db } from '../src/db/index.ts';
+import { DEMO_EMAIL } from '../src/config.ts';
+import { hashPassword, stableId } from '../src/security.ts';
+import { ANNOUNCEMENTS, BANNERS, COURSES, DEMO_STUDENT } from './catalogue.ts';
+
+const HOUR = 60 * 60 * 1000;
+const TOPIC_KINDS = [
+  { suffix: 'Concepts', description: 'Core ideas explained step by step with examples.' },
+  { suffix: 'Solved Examples', description: 'Exam-level questions solved with short-cut methods.' },
+  { suffix: 'Practice Set', description: 'Timed practice with previous-year questions.' },
+];
+/** Modules announced in the course plan whose lessons are not recorded yet. */
+const UNRECORDED_MODULES = new Set(['EVS Pedagogy']);
+
+export interface SeedOptions {
+  demoPassword: string;
+  now: number;
+}
+
+/** Fills an empty database with the demo catalogue and the demo student. */
+export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> {
+  const { now } = options;
+  const demoHash = await hashPassword(options.demoPassword);
+
+  const insertCourse = db.prepare(
+    `INSERT INTO courses (id, name, exam_body, description, duration_months, original_price, discounted_price,
+       is_coupon_code, theme, sort_order, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertSubject = db.prepare(
+    'INSERT INTO subjects (id, course_id, subject_name, description, sort_order) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertModule = db.prepare(
+    `INSERT INTO modules (id, course_id, subject_id, name, description, sort_order, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertTopic = db.prepare(
+    `INSERT INTO topics (id, course_id, subject_id, module_id, name, description, video_url, note_url, topic_order,
+       video_duration, video_width, video_height)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertBanner = db.prepare(
+    'INSERT INTO banners (id, title, subtitle, cta, theme, sort_order) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insertAnnouncement = db.prepare(
+    `INSERT INTO announcements (id, tag, header, description, has_image, hyperlink_enabled, hyperlink_url, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertUser = db.prepare(
+    `INSERT INTO users (id, email, password_hash, password_salt, device_id, is_verified, verified_at, is_active,
+       first_name, last_name, phone, profile_updated, created_at, updated_at)
+     VALUES (?, ?, ?, ?, NULL, 1, ?, 1, ?, ?, ?, 1, ?, ?)`,
+  );
+
+  db.transaction(() => {
+    let topicCounter = 0;
+    COURSES.forEach((course, ci) => {
+      const courseId = stableId(`course:${course.key}`);
+      const created = now - (COURSES.length - ci) * 24 * HOUR;
+      insertCourse.run(
+        courseId,
+        course.name,
+        course.examBody,
+        course.description,
+        course.durationMonths,
+        course.originalPrice,
+        course.discountedPrice,
+        course.isCouponCode ? 1 : 0,
+        ci,
+        ci,
+        created,
+        created,
+      );
+      course.subjects.forEach((subject, si) => {
+        const subjectId = stableId(`subject:${course.key}:${subject.name}`);
+        insertSubject.run(subjectId, courseId, subject.name, subject.description, si);
+        subject.modules.forEach((moduleName, mi) => {
+          const moduleId = stableId(`module:${course.key}:${subject.name}:${moduleName}`);
+          insertModule.run(
+            moduleId,
+            courseId,
+            subjectId,
+            moduleName,
+            `${moduleName} for ${course.examBody}: lessons, notes and practice.`,
+            mi,
+            created,
+            created,
+          );
+          if (UNRECORDED_MODULES.has(moduleName)) return;
+          TOPIC_KINDS.forEach((kind, ti) => {
+            const topicId = stableId(`topic:${course.key}:${subject.name}:${moduleName}:${kind.suffix}`);
+            topicCounter += 1;
+            insertTopic.run(
+              topicId,
+              courseId,
+              subjectId,
+              moduleId,
+              `${moduleName}: ${kind.suffix}`,
+              kind.description,
+              `/media/videos/lesson-${(topicCounter % 3) + 1}.mp4`,
+              `/media/notes/${topicId}.pdf`,
+              ti + 1,
+              600 + ((topicCounter * 37) % 900) + 0.5,
+              1280,
+              720,
+            );
+          });
+        });
+      });
+    });
+
+    BANNERS.forEach((b, i) => insertBanner.run(stableId(`banner:${b.key}`), b.title, b.subtitle, b.cta, i + 2, i));
+
+    ANNOUNCEMENTS.forEach((a) =>
+      insertAnnouncement.run(
+        stableId(`announcement:${a.key}`),
+        a.tag,
+        a.header,
+        a.description,
+        a.withImage ? 1 : 0,
+        a.hyperlinkEnabled ? 1 : 0,
+        a.hyperlinkURL,
+        now - a.ageHours * HOUR,
+      ),
+    );
+
+    const joined = now - 90 * 24 * HOUR;
+    insertUser.run(
+      stableId('user:demo'),
+      DEMO_EMAIL,
+      demoHash.hash,
+      demoHash.salt,
+      joined,
+      DEMO_STUDENT.firstName,
+      DEMO_STUDENT.lastName,
+      DEMO_STUDENT.phone,
+      joined,
+      joined,
+    );
+  })();
+}

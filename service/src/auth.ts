@@ -1,0 +1,88 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { AppContext } from './context.ts';
+import type { Db } from './db/index.ts';
+import { newToken, sha256 } from './security.ts';
+import { findUserById, type UserRow } from './users.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The student whose valid bearer token came with the request, or null. */
+    student: UserRow | null;
+    /** Whether an Authorization bearer came, and whether it named a live session. */
+    bearer: 'none' | 'invalid' | 'valid';
+  }
+}
+
+export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+
+export const DEACTIVATED_BODY = {
+  code: 'USER_DEACTIVATED',
+  message: 'Your account has been deactivated. Please contact support.',
+} as const;
+
+export function createSession(db: Db, userId: string, deviceId: string, now: number): string {
+  const token = newToken();
+  db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(sha256(token), userId, deviceId, now, now + SESSION_TTL_MS);
+  return token;
+}
+
+/** The token of an "Authorization: Bearer <token>" header; an empty token counts as none. */
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return m ? m[1] : null;
+}
+
+function sessionUser(db: Db, token: string, now: number): UserRow | null {
+  const row = db
+    .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?')
+    .get(sha256(token), now) as { user_id: string } | undefined;
+  return row ? (findUserById(db, row.user_id) ?? null) : null;
+}
+
+/**
+ * Resolves the bearer token of every API request. A deactivated student's
+ * requests are all answered with the deactivated-account object, which makes
+ * the app log the student out; the session itself is left for an admin to restore.
+ */
+export function authHook(ctx: AppContext) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    request.student = null;
+    request.bearer = 'none';
+    const token = bearerToken(request);
+    if (!token) return;
+    const user = sessionUser(ctx.db, token, ctx.config.now());
+    if (!user) {
+      request.bearer = 'invalid';
+      return;
+    }
+    if (user.is_active !== 1) {
+      return reply.code(403).send(DEACTIVATED_BODY);
+    }
+    request.bearer = 'valid';
+    request.student = user;
+  };
+}
+
+/**
+ * Allows the request only for a logged-in student, and when `userId` is given,
+ * only for that student. Sends the refusal and returns null otherwise.
+ */
+export function requireStudent(request: FastifyRequest, reply: FastifyReply, userId?: string): UserRow | null {
+  if (!request.student) {
+    void reply.code(401).send({
+      success: false,
+      message: request.bearer === 'invalid' ? 'Session expired. Please login again.' : 'Authentication required',
+    });
+    return null;
+  }
+  if (userId !== undefined && request.student.id !== userId) {
+    void reply.code(403).send({ success: false, message: 'You are not allowed to access this account' });
+    return null;
+  }
+  return request.student;
+}

@@ -1,0 +1,86 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+/** Repository root (service/src/ is two levels below it). */
+export const repoRoot = path.resolve(here, '..', '..');
+
+export interface ServiceConfig {
+  /** Path of the SQLite file, or ':memory:'. */
+  dbPath: string;
+  /** Development mode turns on the /api/dev/ endpoints and the mailbox page. */
+  devMode: boolean;
+  /** Folder of the built app served at '/', or null to serve no app. */
+  staticDir: string | null;
+  /** Secret of the simulated payment gateway (signatures of order|payment ids). */
+  gatewaySecret: string;
+  /** Password of the seeded demo student. */
+  demoPassword: string;
+  /** Origins allowed by CORS. Strings match exactly, regular expressions by test. */
+  corsOrigins: Array<string | RegExp>;
+  /** Rate limits on login, signup and code endpoints. */
+  rateLimit: boolean;
+  /** Requests per minute and per client address on the limited endpoints. */
+  rateLimitMax: number;
+  /** Absolute base used in media and reset links; null derives it from the request's Host. */
+  publicUrl: string | null;
+  /** Log one line per request (method, path, status); never bodies or query strings. */
+  logRequests: boolean;
+  /** Clock in milliseconds; tests replace it to move time forward. */
+  now: () => number;
+}
+
+export const DEV_GATEWAY_SECRET = 'velmora-dev-gateway-secret';
+export const DEFAULT_DEMO_PASSWORD = 'Demo@1234';
+export const DEMO_EMAIL = 'demo@velmora.example';
+
+/** Dev origins of the app: Vite, the service itself, and the Capacitor web views. */
+export const DEFAULT_CORS_ORIGINS: Array<string | RegExp> = [
+  /^http:\/\/localhost(:\d{1,5})?$/,
+  /^http:\/\/127\.0\.0\.1(:\d{1,5})?$/,
+  'https://localhost',
+  'capacitor://localhost',
+];
+
+export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
+  return {
+    dbPath: ':memory:',
+    devMode: true,
+    staticDir: null,
+    gatewaySecret: DEV_GATEWAY_SECRET,
+    demoPassword: DEFAULT_DEMO_PASSWORD,
+    corsOrigins: DEFAULT_CORS_ORIGINS,
+    rateLimit: true,
+    rateLimitMax: 30,
+    publicUrl: null,
+    logRequests: false,
+    now: () => Date.now(),
+    ...overrides,
+  };
+}
+
+/** Reads the service settings from the environment, with development defaults. */
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig & { port: number; host: string } {
+  const devMode = env.VELMORA_DEV_MODE !== undefined ? env.VELMORA_DEV_MODE === '1' : env.NODE_ENV !== 'production';
+  const extraOrigins = (env.VELMORA_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  const staticDir = env.VELMORA_STATIC_DIR ?? path.join(repoRoot, 'dist');
+  const port = Number.parseInt(env.PORT ?? '8787', 10);
+  return {
+    ...defaultConfig(),
+    port: Number.isFinite(port) ? port : 8787,
+    host: env.HOST ?? '127.0.0.1',
+    dbPath: env.VELMORA_DB ?? path.join(repoRoot, 'service', 'data', 'velmora.sqlite'),
+    devMode,
+    staticDir: staticDir === '' ? null : path.resolve(staticDir),
+    gatewaySecret: env.VELMORA_GATEWAY_SECRET ?? DEV_GATEWAY_SECRET,
+    demoPassword: env.VELMORA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+    corsOrigins: [...DEFAULT_CORS_ORIGINS, ...extraOrigins],
+    rateLimit: env.VELMORA_RATE_LIMIT !== '0',
+    rateLimitMax: Number.parseInt(env.VELMORA_RATE_LIMIT_MAX ?? '30', 10) || 30,
+    publicUrl: env.VELMORA_PUBLIC_URL ? env.VELMORA_PUBLIC_URL.replace(/\/+$/, '') : null,
+    logRequests: env.VELMORA_LOG !== '0',
+  };
+}

@@ -1,0 +1,109 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { AppContext } from '../context.ts';
+import { escapeHtml, sendPage } from '../html.ts';
+import { hashPassword, sha256 } from '../security.ts';
+import { revokeSessions } from '../users.ts';
+
+interface ResetRow {
+  token_hash: string;
+  user_id: string;
+  email: string;
+}
+
+const MIN_PASSWORD = 6;
+
+function form(token: string, email: string, error = '') {
+  return `<div class="card">
+    <h2>Choose a new password</h2>
+    <p class="muted">For ${escapeHtml(email)}</p>
+    ${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
+    <form method="post" action="/reset-password">
+      <input type="hidden" name="token" value="${escapeHtml(token)}">
+      <label for="password">New password</label>
+      <input id="password" name="password" type="password" minlength="${MIN_PASSWORD}" maxlength="128" required autocomplete="new-password">
+      <label for="confirm">Confirm new password</label>
+      <input id="confirm" name="confirm" type="password" minlength="${MIN_PASSWORD}" maxlength="128" required autocomplete="new-password">
+      <button type="submit">Set new password</button>
+    </form></div>`;
+}
+
+function invalid(reply: FastifyReply) {
+  return sendPage(
+    reply,
+    'Link expired',
+    '<div class="card"><h2>This link has expired</h2><p>The reset link was already used or is too old. Ask for a new one with “Forgot Password?” in the app.</p></div>',
+    410,
+  );
+}
+
+/** The page that the password reset e-mail links to: a form that sets the new password once. */
+export function passwordResetRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const live = (token: string): ResetRow | undefined =>
+    ctx.db
+      .prepare(
+        `SELECT r.token_hash, r.user_id, u.email FROM password_resets r JOIN users u ON u.id = r.user_id
+         WHERE r.token_hash = ? AND r.used_at IS NULL AND r.expires_at > ?`,
+      )
+      .get(sha256(token), ctx.config.now()) as ResetRow | undefined;
+
+  app.get<{ Querystring: { token?: string } }>(
+    '/reset-password',
+    { schema: { querystring: { type: 'object', properties: { token: { type: 'string', maxLength: 128 } } } } },
+    async (request, reply) => {
+      const token = request.query.token ?? '';
+      const row = token ? live(token) : undefined;
+      if (!row) return invalid(reply);
+      return sendPage(reply, 'Reset password', form(token, row.email));
+    },
+  );
+
+  app.post<{ Body: { token?: string; password?: string; confirm?: string } }>(
+    '/reset-password',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            token: { type: 'string', maxLength: 128 },
+            password: { type: 'string', maxLength: 128 },
+            confirm: { type: 'string', maxLength: 128 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const token = request.body.token ?? '';
+      const password = (request.body.password ?? '').trim();
+      const confirm = (request.body.confirm ?? '').trim();
+      const row = token ? live(token) : undefined;
+      if (!row) return invalid(reply);
+      if (password.length < MIN_PASSWORD) {
+        return sendPage(reply, 'Reset password', form(token, row.email, `Use at least ${MIN_PASSWORD} characters.`), 400);
+      }
+      if (password !== confirm) {
+        return sendPage(reply, 'Reset password', form(token, row.email, 'The two passwords differ.'), 400);
+      }
+      const { hash, salt } = await hashPassword(password);
+      const now = ctx.config.now();
+      const used = ctx.db.transaction(() => {
+        // The used_at condition makes a second, concurrent submit of the same link fail.
+        const r = ctx.db
+          .prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
+          .run(now, row.token_hash);
+        if (r.changes !== 1) return false;
+        ctx.db
+          .prepare('UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?')
+          .run(hash, salt, now, row.user_id);
+        revokeSessions(ctx.db, row.user_id, now);
+        return true;
+      })();
+      if (!used) return invalid(reply);
+      return sendPage(
+        reply,
+        'Password changed',
+        '<div class="card"><h2 class="ok">Password changed</h2><p>Your password has been updated. Return to the app and log in with the new password.</p></div>',
+      );
+    },
+  );
+}

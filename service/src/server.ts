@@ -1,0 +1,149 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { seedDatabase } from '../seed/index.ts';
+import { authHook } from './auth.ts';
+import { defaultConfig, type ServiceConfig } from './config.ts';
+import type { AppContext } from './context.ts';
+import { type Db, isEmpty, openDatabase, wipeData } from './db/index.ts';
+import { FaultInjector } from './faults.ts';
+import { accountRoutes } from './routes/accounts.ts';
+import { announcementRoutes } from './routes/announcements.ts';
+import { bannerRoutes } from './routes/banners.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { devApiRoutes, devPageRoutes } from './routes/dev.ts';
+import { mediaRoutes } from './routes/media.ts';
+import { passwordResetRoutes } from './routes/passwordReset.ts';
+
+export interface BuildOptions extends Partial<ServiceConfig> {
+  /** An already opened database; the server then leaves closing it to the caller. */
+  db?: Db;
+}
+
+const BODY_LIMIT = 64 * 1024;
+
+/** The path of a URL without its query string, so that tokens in links never reach the log. */
+const pathOnly = (url: string) => url.split('?')[0];
+
+/**
+ * Builds the development service without listening. Tests call it with
+ * dbPath ':memory:' and use inject() or listen on port 0.
+ */
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const { db: givenDb, ...overrides } = options;
+  const config = defaultConfig(overrides);
+  const db = givenDb ?? openDatabase(config.dbPath);
+  const faults = new FaultInjector();
+
+  const reseed = async () => {
+    wipeData(db);
+    await seedDatabase(db, { demoPassword: config.demoPassword, now: config.now() });
+  };
+  if (isEmpty(db)) await seedDatabase(db, { demoPassword: config.demoPassword, now: config.now() });
+
+  const ctx: AppContext = { db, config, faults, reseed };
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    // Only method, path and status are logged: never bodies, headers or query strings.
+    logger: config.logRequests
+      ? {
+          level: 'info',
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: pathOnly(req.url) }),
+            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+  });
+
+  app.decorateRequest('student', null);
+  app.decorateRequest('bearer', 'none');
+
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  if (config.rateLimit) {
+    await app.register(rateLimit, {
+      global: false,
+      errorResponseBuilder: (_req, context) => ({
+        statusCode: 429,
+        success: false,
+        message: `Too many requests. Please try again in ${context.after}.`,
+      }),
+    });
+  }
+  const limited = config.rateLimit ? { rateLimit: { max: config.rateLimitMax, timeWindow: '1 minute' } } : {};
+
+  // HTML forms (the password reset page) post urlencoded bodies.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) {
+      return reply.code(400).send({ success: false, message: `Invalid request: ${error.message}` });
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 429) return reply.code(429).send({ success: false, message: error.message });
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+      return reply.code(400).send({ success: false, message: 'Malformed JSON body' });
+    }
+    if (status >= 500) {
+      request.log.error({ err: { message: error.message, code: error.code } }, 'request failed');
+      return reply.code(500).send({ success: false, message: 'Internal server error' });
+    }
+    return reply.code(status).send({ success: false, message: error.message });
+  });
+
+  app.addHook('onRequest', faults.hook());
+
+  app.get('/api/reachability', async (_request, reply) => reply.code(204).send());
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', authHook(ctx));
+      accountRoutes(api, ctx, limited);
+      catalogueRoutes(api, ctx);
+      bannerRoutes(api, ctx);
+      announcementRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  if (config.devMode) {
+    await app.register(async (dev) => devApiRoutes(dev, ctx), { prefix: '/api' });
+    devPageRoutes(app, ctx);
+  }
+
+  mediaRoutes(app, ctx);
+  passwordResetRoutes(app, ctx);
+
+  const staticDir = config.staticDir && fs.existsSync(path.join(config.staticDir, 'index.html')) ? config.staticDir : null;
+  if (staticDir) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const p = pathOnly(request.url);
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !p.startsWith('/api/') && !p.startsWith('/media/');
+    if (isPage && staticDir) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    if (p.startsWith('/api/')) return reply.code(404).send({ success: false, message: 'Not found' });
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  if (!givenDb) app.addHook('onClose', async () => db.close());
+  return app;
+}
