@@ -249,6 +249,7 @@ describe.each(formats)('$record.fromJson on generated objects', (format) => {
           );
         }
       }),
+      { numRuns: 300 },
     );
   });
 });
