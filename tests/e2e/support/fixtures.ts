@@ -1,0 +1,90 @@
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../../../service/src/server.ts';
+
+export interface DevService {
+  /** Origin that serves both the app and the API, e.g. http://127.0.0.1:41234 */
+  url: string;
+  /** Calls a development endpoint of the service (JSON in, JSON out). */
+  dev<T = unknown>(method: 'GET' | 'POST' | 'DELETE', apiPath: string, body?: unknown): Promise<T>;
+  /** Wipes the database and seeds it again. */
+  reset(): Promise<void>;
+  /** Adds a fault rule (see service/README.md). */
+  fault(rule: Record<string, unknown> | Record<string, unknown>[]): Promise<void>;
+  clearFaults(): Promise<void>;
+}
+
+interface Fixtures {
+  /** A fresh app page on the phone profile, opened at the start screen. */
+  app: Page;
+}
+
+const distDir = path.resolve(import.meta.dirname, '../../../dist');
+
+export const test = base.extend<Fixtures, { service: DevService }>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright requires the object pattern
+    async ({}, use) => {
+      const server: FastifyInstance = await buildServer({
+        dbPath: ':memory:',
+        devMode: true,
+        staticDir: distDir,
+        rateLimit: false,
+      });
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const address = server.addresses()[0];
+      const url = `http://127.0.0.1:${address.port}`;
+      const dev = async <T,>(method: string, apiPath: string, body?: unknown): Promise<T> => {
+        const response = await fetch(`${url}/api/${apiPath}`, {
+          method,
+          headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        const text = await response.text();
+        if (!response.ok) throw new Error(`${method} ${apiPath}: ${response.status} ${text}`);
+        return (text ? JSON.parse(text) : undefined) as T;
+      };
+      await use({
+        url,
+        dev,
+        reset: async () => void (await dev('POST', 'dev/reset')),
+        fault: async (rule) => void (await dev('POST', 'dev/faults', rule)),
+        clearFaults: async () => void (await dev('DELETE', 'dev/faults')),
+      });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, use) => use(service.url),
+  app: async ({ page, service }, use, testInfo) => {
+    await service.reset();
+    await service.clearFaults();
+    await use(page);
+    await page.screenshot({ path: testInfo.outputPath('final.png') }).catch(() => undefined);
+  },
+});
+
+export { expect };
+
+/** The name of the route on top of the app's stack. */
+export function currentRoute(page: Page) {
+  return page.locator('.vl-route--top');
+}
+
+/** Presses the browser's back button, which the app treats as the back key. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+/**
+ * Installs Playwright's clock and pauses it, so that the app's timers move
+ * only with `page.clock.runFor`. Call before `page.goto`.
+ */
+export async function installPausedClock(page: Page): Promise<void> {
+  const start = new Date('2026-12-01T09:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+}
