@@ -60,7 +60,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           },
         }
       : false,
-    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
 
   app.decorateRequest('student', null);
