@@ -24,12 +24,22 @@ export interface CourseSeed {
 const quant: SubjectSeed = {
   name: 'Quantitative Aptitude',
   description: 'Arithmetic, algebra and data interpretation with short-cut methods.',
-  modules: ['Number System & Simplification', 'Percentage, Profit & Loss', 'Time, Speed & Distance', 'Data Interpretation'],
+  modules: [
+    'Number System & Simplification',
+    'Percentage, Profit & Loss',
+    'Time, Speed & Distance',
+    'Data Interpretation',
+  ],
 };
 const reasoning: SubjectSeed = {
   name: 'Reasoning Ability',
   description: 'Verbal and non-verbal reasoning, puzzles and arrangements.',
-  modules: ['Coding-Decoding', 'Syllogism', 'Puzzles & Seating Arrangement', 'Blood Relations & Directions'],
+  modules: [
+    'Coding-Decoding',
+    'Syllogism',
+    'Puzzles & Seating Arrangement',
+    'Blood Relations & Directions',
+  ],
 };
 const english: SubjectSeed = {
   name: 'English Language',
@@ -59,27 +69,51 @@ const generalScience: SubjectSeed = {
 const physics: SubjectSeed = {
   name: 'Physics',
   description: 'Concepts, derivations and numericals from the NCERT syllabus.',
-  modules: ['Kinematics & Laws of Motion', 'Work, Energy & Power', 'Electrostatics', 'Modern Physics'],
+  modules: [
+    'Kinematics & Laws of Motion',
+    'Work, Energy & Power',
+    'Electrostatics',
+    'Modern Physics',
+  ],
 };
 const chemistry: SubjectSeed = {
   name: 'Chemistry',
   description: 'Physical, organic and inorganic chemistry with reaction maps.',
-  modules: ['Mole Concept & Stoichiometry', 'Chemical Bonding', 'Organic Chemistry Basics', 'Coordination Compounds'],
+  modules: [
+    'Mole Concept & Stoichiometry',
+    'Chemical Bonding',
+    'Organic Chemistry Basics',
+    'Coordination Compounds',
+  ],
 };
 const biology: SubjectSeed = {
   name: 'Biology',
   description: 'Botany and zoology line by line from NCERT.',
-  modules: ['Cell: Structure & Function', 'Genetics & Evolution', 'Human Physiology', 'Plant Physiology'],
+  modules: [
+    'Cell: Structure & Function',
+    'Genetics & Evolution',
+    'Human Physiology',
+    'Plant Physiology',
+  ],
 };
 const mathematics: SubjectSeed = {
   name: 'Mathematics',
   description: 'Calculus, algebra and coordinate geometry for engineering entrance.',
-  modules: ['Sets, Relations & Functions', 'Limits & Continuity', 'Integral Calculus', 'Coordinate Geometry'],
+  modules: [
+    'Sets, Relations & Functions',
+    'Limits & Continuity',
+    'Integral Calculus',
+    'Coordinate Geometry',
+  ],
 };
 const polity: SubjectSeed = {
   name: 'Indian Polity & Governance',
   description: 'Constitution, institutions and governance for the civil services.',
-  modules: ['Constitution: Making & Features', 'Fundamental Rights & Duties', 'Parliament & State Legislatures'],
+  modules: [
+    'Constitution: Making & Features',
+    'Fundamental Rights & Duties',
+    'Parliament & State Legislatures',
+  ],
 };
 const history: SubjectSeed = {
   name: 'History & Culture',
@@ -132,7 +166,8 @@ export const COURSES: CourseSeed[] = [
     key: 'ssc-cgl',
     examBody: 'SSC CGL',
     name: 'SSC CGL Complete Foundation 2025',
-    description: 'Tier I and Tier II preparation for SSC CGL: live-style video lessons, chapter notes and previous-year questions for every section.',
+    description:
+      'Tier I and Tier II preparation for SSC CGL: live-style video lessons, chapter notes and previous-year questions for every section.',
     durationMonths: 12,
     originalPrice: 4999,
     discountedPrice: 2499,
@@ -143,7 +178,8 @@ export const COURSES: CourseSeed[] = [
     key: 'ssc-chsl',
     examBody: 'SSC CHSL',
     name: 'SSC CHSL Target Batch',
-    description: 'Focused batch for the Combined Higher Secondary Level exam with typing-test guidance and full syllabus coverage.',
+    description:
+      'Focused batch for the Combined Higher Secondary Level exam with typing-test guidance and full syllabus coverage.',
     durationMonths: 8,
     originalPrice: 2999,
     discountedPrice: 1499,
@@ -154,7 +190,8 @@ export const COURSES: CourseSeed[] = [
     key: 'ibps-po',
     examBody: 'IBPS PO',
     name: 'IBPS PO Prelims + Mains',
-    description: 'Complete probationary officer course: quant, reasoning, English, banking awareness and descriptive writing.',
+    description:
+      'Complete probationary officer course: quant, reasoning, English, banking awareness and descriptive writing.',
     durationMonths: 10,
     originalPrice: 5999,
     discountedPrice: 2999,
@@ -165,7 +202,8 @@ export const COURSES: CourseSeed[] = [
     key: 'sbi-clerk',
     examBody: 'SBI Clerk',
     name: 'SBI Clerk Junior Associate',
-    description: 'Speed-building course for SBI Junior Associates with sectional drills and computer knowledge.',
+    description:
+      'Speed-building course for SBI Junior Associates with sectional drills and computer knowledge.',
     durationMonths: 6,
     originalPrice: 3499,
     discountedPrice: 1799,
@@ -176,7 +214,8 @@ export const COURSES: CourseSeed[] = [
     key: 'ibps-rrb',
     examBody: 'IBPS RRB',
     name: 'IBPS RRB PO & Office Assistant',
-    description: 'Regional rural bank officer and clerk preparation in one batch, bilingual notes included.',
+    description:
+      'Regional rural bank officer and clerk preparation in one batch, bilingual notes included.',
     durationMonths: 6,
     originalPrice: 2999,
     discountedPrice: 1599,
@@ -187,7 +226,8 @@ export const COURSES: CourseSeed[] = [
     key: 'upsc-prelims',
     examBody: 'UPSC CSE',
     name: 'UPSC CSE Prelims GS + CSAT',
-    description: 'Civil services prelims foundation: polity, history, geography, economy and CSAT with daily answer practice.',
+    description:
+      'Civil services prelims foundation: polity, history, geography, economy and CSAT with daily answer practice.',
     durationMonths: 18,
     originalPrice: 24999,
     discountedPrice: 14999,
@@ -198,7 +238,8 @@ export const COURSES: CourseSeed[] = [
     key: 'neet-ug',
     examBody: 'NEET UG',
     name: 'NEET UG Physics, Chemistry & Biology',
-    description: 'Two-year medical entrance programme built on NCERT with chapter tests and doubt notes.',
+    description:
+      'Two-year medical entrance programme built on NCERT with chapter tests and doubt notes.',
     durationMonths: 24,
     originalPrice: 29999,
     discountedPrice: 17999,
@@ -231,7 +272,8 @@ export const COURSES: CourseSeed[] = [
     key: 'rrb-ntpc',
     examBody: 'RRB NTPC',
     name: 'RRB NTPC CBT 1 & CBT 2',
-    description: 'Railway non-technical popular categories: mathematics, reasoning, general science and awareness.',
+    description:
+      'Railway non-technical popular categories: mathematics, reasoning, general science and awareness.',
     durationMonths: 9,
     originalPrice: 2999,
     discountedPrice: 1299,
@@ -242,7 +284,8 @@ export const COURSES: CourseSeed[] = [
     key: 'rrb-group-d',
     examBody: 'RRB Group D',
     name: 'RRB Group D Level 1 Complete Course',
-    description: 'Level 1 railway posts: basic mathematics, reasoning and general science in simple language.',
+    description:
+      'Level 1 railway posts: basic mathematics, reasoning and general science in simple language.',
     durationMonths: 6,
     originalPrice: 1999,
     discountedPrice: 899,
@@ -253,7 +296,8 @@ export const COURSES: CourseSeed[] = [
     key: 'uppsc',
     examBody: 'UPPSC',
     name: 'UPPSC PCS Prelims Foundation',
-    description: 'State civil services preparation for Uttar Pradesh with state-specific general knowledge.',
+    description:
+      'State civil services preparation for Uttar Pradesh with state-specific general knowledge.',
     durationMonths: 12,
     originalPrice: 9999,
     discountedPrice: 5999,
@@ -264,7 +308,8 @@ export const COURSES: CourseSeed[] = [
     key: 'bpsc',
     examBody: 'BPSC',
     name: 'BPSC Integrated Prelims Course',
-    description: 'Bihar Public Service Commission preparation: general studies with Bihar special modules.',
+    description:
+      'Bihar Public Service Commission preparation: general studies with Bihar special modules.',
     durationMonths: 12,
     originalPrice: 8999,
     discountedPrice: 4999,
@@ -275,7 +320,8 @@ export const COURSES: CourseSeed[] = [
     key: 'rpsc-ras',
     examBody: 'RPSC RAS',
     name: 'RPSC RAS Pre Complete Batch',
-    description: 'Rajasthan administrative services preliminary course covering Rajasthan GK and general studies.',
+    description:
+      'Rajasthan administrative services preliminary course covering Rajasthan GK and general studies.',
     durationMonths: 10,
     originalPrice: 7999,
     discountedPrice: 4499,
@@ -286,7 +332,8 @@ export const COURSES: CourseSeed[] = [
     key: 'nda',
     examBody: 'NDA',
     name: 'NDA & NA Mathematics + GAT',
-    description: 'National Defence Academy written exam preparation with mathematics and the general ability test.',
+    description:
+      'National Defence Academy written exam preparation with mathematics and the general ability test.',
     durationMonths: 8,
     originalPrice: 6999,
     discountedPrice: 3999,
@@ -314,12 +361,42 @@ export interface BannerSeed {
 }
 
 export const BANNERS: BannerSeed[] = [
-  { key: 'cgl-admissions', title: 'SSC CGL 2025 Batch Admissions Open', subtitle: 'Complete Tier I + Tier II coverage with daily practice', cta: 'Enrol Now' },
-  { key: 'neet-crash', title: 'NEET UG Crash Course', subtitle: 'NCERT line by line with chapter-wise tests', cta: 'Start Learning' },
-  { key: 'bank-offer', title: 'Flat 50% Off on Banking Courses', subtitle: 'IBPS PO, SBI Clerk and RRB batches at half price', cta: 'Grab the Offer' },
-  { key: 'upsc-series', title: 'UPSC Prelims Test Series', subtitle: 'Full-length GS and CSAT mocks with all-India ranking', cta: 'Take a Test' },
-  { key: 'sunday-mocks', title: 'Free Mock Tests Every Sunday', subtitle: 'Check your preparation against thousands of aspirants', cta: 'Attempt Free' },
-  { key: 'study-anywhere', title: 'Study Anywhere, Anytime', subtitle: 'Video lessons and PDF notes on your phone', cta: 'Explore Courses' },
+  {
+    key: 'cgl-admissions',
+    title: 'SSC CGL 2025 Batch Admissions Open',
+    subtitle: 'Complete Tier I + Tier II coverage with daily practice',
+    cta: 'Enrol Now',
+  },
+  {
+    key: 'neet-crash',
+    title: 'NEET UG Crash Course',
+    subtitle: 'NCERT line by line with chapter-wise tests',
+    cta: 'Start Learning',
+  },
+  {
+    key: 'bank-offer',
+    title: 'Flat 50% Off on Banking Courses',
+    subtitle: 'IBPS PO, SBI Clerk and RRB batches at half price',
+    cta: 'Grab the Offer',
+  },
+  {
+    key: 'upsc-series',
+    title: 'UPSC Prelims Test Series',
+    subtitle: 'Full-length GS and CSAT mocks with all-India ranking',
+    cta: 'Take a Test',
+  },
+  {
+    key: 'sunday-mocks',
+    title: 'Free Mock Tests Every Sunday',
+    subtitle: 'Check your preparation against thousands of aspirants',
+    cta: 'Attempt Free',
+  },
+  {
+    key: 'study-anywhere',
+    title: 'Study Anywhere, Anytime',
+    subtitle: 'Video lessons and PDF notes on your phone',
+    cta: 'Explore Courses',
+  },
 ];
 
 export interface AnnouncementSeed {
@@ -339,7 +416,8 @@ export const ANNOUNCEMENTS: AnnouncementSeed[] = [
     key: 'cgl-notification',
     tag: 'NEW',
     header: 'SSC CGL 2025 notification released',
-    description: 'The Staff Selection Commission has published the CGL 2025 notification. Applications are open online until the last date in the notice; read the eligibility and exam pattern before applying.',
+    description:
+      'The Staff Selection Commission has published the CGL 2025 notification. Applications are open online until the last date in the notice; read the eligibility and exam pattern before applying.',
     withImage: true,
     hyperlinkEnabled: true,
     hyperlinkURL: 'https://velmora.example/notices/ssc-cgl-2025',
@@ -349,7 +427,8 @@ export const ANNOUNCEMENTS: AnnouncementSeed[] = [
     key: 'neet-batch',
     tag: 'New',
     header: 'New NEET UG weekend batch starts Monday',
-    description: 'A weekend batch for droppers begins next Monday with biology and chemistry first. Enrolled students can join from the Owned tab.',
+    description:
+      'A weekend batch for droppers begins next Monday with biology and chemistry first. Enrolled students can join from the Owned tab.',
     withImage: true,
     hyperlinkEnabled: false,
     hyperlinkURL: null,
@@ -359,7 +438,8 @@ export const ANNOUNCEMENTS: AnnouncementSeed[] = [
     key: 'mock-series',
     tag: 'new',
     header: 'All-India mock series for IBPS PO',
-    description: 'Ten full-length IBPS PO prelims mocks are now live in the Mock Test tab, with sectional timing and detailed solutions.',
+    description:
+      'Ten full-length IBPS PO prelims mocks are now live in the Mock Test tab, with sectional timing and detailed solutions.',
     withImage: false,
     hyperlinkEnabled: false,
     hyperlinkURL: null,
@@ -369,7 +449,8 @@ export const ANNOUNCEMENTS: AnnouncementSeed[] = [
     key: 'maintenance',
     tag: 'Important',
     header: 'Scheduled maintenance on Sunday night',
-    description: 'The app will be unavailable from 1:00 AM to 3:00 AM IST on Sunday for planned maintenance. Downloads and purchases will resume afterwards.',
+    description:
+      'The app will be unavailable from 1:00 AM to 3:00 AM IST on Sunday for planned maintenance. Downloads and purchases will resume afterwards.',
     withImage: false,
     hyperlinkEnabled: false,
     hyperlinkURL: null,
@@ -379,7 +460,8 @@ export const ANNOUNCEMENTS: AnnouncementSeed[] = [
     key: 'upsc-date',
     tag: 'IMPORTANT',
     header: 'UPSC Prelims admit cards available',
-    description: 'Admit cards for the civil services preliminary examination can be downloaded from the commission website. Carry a printed copy and photo ID.',
+    description:
+      'Admit cards for the civil services preliminary examination can be downloaded from the commission website. Carry a printed copy and photo ID.',
     withImage: true,
     hyperlinkEnabled: true,
     hyperlinkURL: 'https://velmora.example/notices/upsc-admit-card',
@@ -389,7 +471,8 @@ export const ANNOUNCEMENTS: AnnouncementSeed[] = [
     key: 'app-update',
     tag: 'info',
     header: 'Notes now open inside the app',
-    description: 'PDF notes of every topic now open in the built-in reader with continuous scrolling. Update the app to get the new reader.',
+    description:
+      'PDF notes of every topic now open in the built-in reader with continuous scrolling. Update the app to get the new reader.',
     withImage: false,
     hyperlinkEnabled: true,
     hyperlinkURL: '',
@@ -399,7 +482,8 @@ export const ANNOUNCEMENTS: AnnouncementSeed[] = [
     key: 'helpdesk',
     tag: 'Info',
     header: 'Student helpdesk timings',
-    description: 'Our counsellors are available on chat from 9:00 AM to 9:00 PM, Monday to Saturday.',
+    description:
+      'Our counsellors are available on chat from 9:00 AM to 9:00 PM, Monday to Saturday.',
     withImage: false,
     hyperlinkEnabled: false,
     hyperlinkURL: 'https://velmora.example/help',
@@ -409,7 +493,8 @@ export const ANNOUNCEMENTS: AnnouncementSeed[] = [
     key: 'rrb-alert',
     tag: 'Exam Alert',
     header: 'RRB NTPC CBT 1 city intimation slip',
-    description: 'The exam city intimation slips for RRB NTPC CBT 1 are out. Check your exam city and travel plans ten days ahead.',
+    description:
+      'The exam city intimation slips for RRB NTPC CBT 1 are out. Check your exam city and travel plans ten days ahead.',
     withImage: true,
     hyperlinkEnabled: true,
     hyperlinkURL: 'https://velmora.example/notices/rrb-ntpc-city-slip',
@@ -419,7 +504,8 @@ export const ANNOUNCEMENTS: AnnouncementSeed[] = [
     key: 'festive-offer',
     tag: 'Offer',
     header: 'Festive offer: extra 10% off with coupons',
-    description: 'Apply a festive coupon on any course marked for coupons and save an extra 10% until the end of the month.',
+    description:
+      'Apply a festive coupon on any course marked for coupons and save an extra 10% until the end of the month.',
     withImage: true,
     hyperlinkEnabled: false,
     hyperlinkURL: null,
@@ -429,7 +515,8 @@ export const ANNOUNCEMENTS: AnnouncementSeed[] = [
     key: 'results',
     tag: 'Update',
     header: 'Congratulations to our CTET qualifiers',
-    description: 'Over 1,200 Velmora students qualified CTET this session. Thank you to every student and mentor.',
+    description:
+      'Over 1,200 Velmora students qualified CTET this session. Thank you to every student and mentor.',
     withImage: false,
     hyperlinkEnabled: false,
     hyperlinkURL: null,

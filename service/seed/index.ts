@@ -1,5 +1,5 @@
-import type { Db } from '../src/db/index.ts';
 import { DEMO_EMAIL } from '../src/config.ts';
+import type { Db } from '../src/db/index.ts';
 import { hashPassword, stableId } from '../src/security.ts';
 import { ANNOUNCEMENTS, BANNERS, COURSES, DEMO_STUDENT } from './catalogue.ts';
 
@@ -88,7 +88,9 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
           );
           if (UNRECORDED_MODULES.has(moduleName)) return;
           TOPIC_KINDS.forEach((kind, ti) => {
-            const topicId = stableId(`topic:${course.key}:${subject.name}:${moduleName}:${kind.suffix}`);
+            const topicId = stableId(
+              `topic:${course.key}:${subject.name}:${moduleName}:${kind.suffix}`,
+            );
             topicCounter += 1;
             insertTopic.run(
               topicId,
@@ -109,7 +111,9 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       });
     });
 
-    BANNERS.forEach((b, i) => insertBanner.run(stableId(`banner:${b.key}`), b.title, b.subtitle, b.cta, i + 2, i));
+    BANNERS.forEach((b, i) =>
+      insertBanner.run(stableId(`banner:${b.key}`), b.title, b.subtitle, b.cta, i + 2, i),
+    );
 
     ANNOUNCEMENTS.forEach((a) =>
       insertAnnouncement.run(

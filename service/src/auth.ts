@@ -39,7 +39,9 @@ export function bearerToken(request: FastifyRequest): string | null {
 
 function sessionUser(db: Db, token: string, now: number): UserRow | null {
   const row = db
-    .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?')
+    .prepare(
+      'SELECT user_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
+    )
     .get(sha256(token), now) as { user_id: string } | undefined;
   return row ? (findUserById(db, row.user_id) ?? null) : null;
 }
@@ -72,16 +74,25 @@ export function authHook(ctx: AppContext) {
  * Allows the request only for a logged-in student, and when `userId` is given,
  * only for that student. Sends the refusal and returns null otherwise.
  */
-export function requireStudent(request: FastifyRequest, reply: FastifyReply, userId?: string): UserRow | null {
+export function requireStudent(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  userId?: string,
+): UserRow | null {
   if (!request.student) {
     void reply.code(401).send({
       success: false,
-      message: request.bearer === 'invalid' ? 'Session expired. Please login again.' : 'Authentication required',
+      message:
+        request.bearer === 'invalid'
+          ? 'Session expired. Please login again.'
+          : 'Authentication required',
     });
     return null;
   }
   if (userId !== undefined && request.student.id !== userId) {
-    void reply.code(403).send({ success: false, message: 'You are not allowed to access this account' });
+    void reply
+      .code(403)
+      .send({ success: false, message: 'You are not allowed to access this account' });
     return null;
   }
   return request.student;

@@ -49,11 +49,14 @@ const COURSE_SELECT = `
   FROM courses c`;
 
 export function listCourses(db: Db): CourseRow[] {
-  return db.prepare(`${COURSE_SELECT} WHERE c.is_active = 1 ORDER BY c.sort_order`).all() as CourseRow[];
+  return db
+    .prepare(`${COURSE_SELECT} WHERE c.is_active = 1 ORDER BY c.sort_order`)
+    .all() as CourseRow[];
 }
 
 export function findCourse(db: Db, id: string): CourseRow | undefined {
-  return db.prepare(`${COURSE_SELECT} WHERE c.id = ? AND c.is_active = 1`).get(id) as CourseRow | undefined;
+  return db.prepare(`${COURSE_SELECT} WHERE c.id = ? AND c.is_active = 1`).get(id) as
+    CourseRow | undefined;
 }
 
 /** Case-insensitive match of the words on the course name, exam and description. */

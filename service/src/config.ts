@@ -60,8 +60,13 @@ export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceCo
 }
 
 /** Reads the service settings from the environment, with development defaults. */
-export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig & { port: number; host: string } {
-  const devMode = env.VELMORA_DEV_MODE !== undefined ? env.VELMORA_DEV_MODE === '1' : env.NODE_ENV !== 'production';
+export function configFromEnv(
+  env: NodeJS.ProcessEnv = process.env,
+): ServiceConfig & { port: number; host: string } {
+  const devMode =
+    env.VELMORA_DEV_MODE !== undefined
+      ? env.VELMORA_DEV_MODE === '1'
+      : env.NODE_ENV !== 'production';
   const extraOrigins = (env.VELMORA_CORS_ORIGINS ?? '')
     .split(',')
     .map((s) => s.trim())

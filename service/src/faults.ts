@@ -48,7 +48,11 @@ export class FaultInjector {
     for (const r of rules) {
       const times = r.times ?? 1;
       if (times === 0) continue;
-      this.rules.push({ ...r, path: r.path.replace(/^\/+/, '').replace(/^api\//, ''), remaining: times });
+      this.rules.push({
+        ...r,
+        path: r.path.replace(/^\/+/, '').replace(/^api\//, ''),
+        remaining: times,
+      });
     }
   }
 
@@ -63,7 +67,9 @@ export class FaultInjector {
   /** Finds and uses up the first rule matching an API path (the part after /api/). */
   take(method: string, apiPath: string): FaultRule | null {
     const index = this.rules.findIndex(
-      (r) => apiPath.startsWith(r.path) && (!r.method || r.method.toUpperCase() === method.toUpperCase()),
+      (r) =>
+        apiPath.startsWith(r.path) &&
+        (!r.method || r.method.toUpperCase() === method.toUpperCase()),
     );
     if (index < 0) return null;
     const rule = this.rules[index];
@@ -99,7 +105,9 @@ export class FaultInjector {
           .send(JSON.stringify(rule.body));
       }
       if (rule.status !== undefined) {
-        return reply.code(rule.status).send({ success: false, message: `Injected fault: status ${rule.status}` });
+        return reply
+          .code(rule.status)
+          .send({ success: false, message: `Injected fault: status ${rule.status}` });
       }
       // A rule with only a delay lets the request go on to its route.
     };

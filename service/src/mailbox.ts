@@ -32,7 +32,9 @@ export interface MailRow {
 
 export function listMail(db: Db, to?: string): MailRow[] {
   if (to) {
-    return db.prepare('SELECT * FROM mailbox WHERE to_email = ? ORDER BY id DESC').all(to.trim()) as MailRow[];
+    return db
+      .prepare('SELECT * FROM mailbox WHERE to_email = ? ORDER BY id DESC')
+      .all(to.trim()) as MailRow[];
   }
   return db.prepare('SELECT * FROM mailbox ORDER BY id DESC LIMIT 200').all() as MailRow[];
 }

@@ -14,7 +14,9 @@ process.on('SIGTERM', () => void shutdown());
 try {
   await app.listen({ port, host });
   const base = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
-  console.log(`Velmora development service on ${base}/api/ (dev mode ${config.devMode ? 'on' : 'off'})`);
+  console.log(
+    `Velmora development service on ${base}/api/ (dev mode ${config.devMode ? 'on' : 'off'})`,
+  );
   if (config.devMode) console.log(`Mailbox: ${base}/dev/mailbox`);
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);

@@ -55,7 +55,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       ? {
           level: 'info',
           serializers: {
-            req: (req: { method: string; url: string }) => ({ method: req.method, url: pathOnly(req.url) }),
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              url: pathOnly(req.url),
+            }),
             res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
           },
         }
@@ -83,12 +86,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       }),
     });
   }
-  const limited = config.rateLimit ? { rateLimit: { max: config.rateLimitMax, timeWindow: '1 minute' } } : {};
+  const limited = config.rateLimit
+    ? { rateLimit: { max: config.rateLimitMax, timeWindow: '1 minute' } }
+    : {};
 
   // HTML forms (the password reset page) post urlencoded bodies.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
@@ -129,18 +138,25 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   mediaRoutes(app, ctx);
   passwordResetRoutes(app, ctx);
 
-  const staticDir = config.staticDir && fs.existsSync(path.join(config.staticDir, 'index.html')) ? config.staticDir : null;
+  const staticDir =
+    config.staticDir && fs.existsSync(path.join(config.staticDir, 'index.html'))
+      ? config.staticDir
+      : null;
   if (staticDir) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] });
   }
 
   app.setNotFoundHandler((request, reply) => {
     const p = pathOnly(request.url);
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !p.startsWith('/api/') && !p.startsWith('/media/');
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !p.startsWith('/api/') &&
+      !p.startsWith('/media/');
     if (isPage && staticDir) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
-    if (p.startsWith('/api/')) return reply.code(404).send({ success: false, message: 'Not found' });
+    if (p.startsWith('/api/'))
+      return reply.code(404).send({ success: false, message: 'Not found' });
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 

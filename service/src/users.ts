@@ -42,5 +42,8 @@ export function publicUser(u: UserRow) {
 }
 
 export function revokeSessions(db: Db, userId: string, now: number): void {
-  db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(now, userId);
+  db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+    now,
+    userId,
+  );
 }

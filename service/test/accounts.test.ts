@@ -11,18 +11,32 @@ describe('sign-up, verification, profile and login', () => {
     const s = await startService();
     const email = 'new.student@example.in';
 
-    const signup = await s.post('users/signup', { email, password: 'Secret#99', deviceId: 'phone-a' });
-    expect(signup).toMatchObject({ status: 200, body: { success: true, message: expect.any(String) } });
+    const signup = await s.post('users/signup', {
+      email,
+      password: 'Secret#99',
+      deviceId: 'phone-a',
+    });
+    expect(signup).toMatchObject({
+      status: 200,
+      body: { success: true, message: expect.any(String) },
+    });
 
     const code = await s.latestCode(email);
     expect(code).toMatch(/^\d{4}$/);
     const verified = await s.post('users/verify-otp', { email, otp: code });
     expect(verified.status).toBe(200);
-    expect(verified.body).toMatchObject({ message: expect.any(String), userId: expect.stringMatching(/^[0-9a-f]{24}$/) });
+    expect(verified.body).toMatchObject({
+      message: expect.any(String),
+      userId: expect.stringMatching(/^[0-9a-f]{24}$/),
+    });
     const userId = verified.body.userId;
 
     // The profile form runs before any login: no token.
-    const saved = await s.post(`users/profile/${userId}`, { firstName: 'Riya', lastName: 'Verma', phone: '9123456780' });
+    const saved = await s.post(`users/profile/${userId}`, {
+      firstName: 'Riya',
+      lastName: 'Verma',
+      phone: '9123456780',
+    });
     expect(saved).toMatchObject({ status: 200, body: { message: 'Profile updated successfully' } });
 
     const login = await s.login(email, 'Secret#99', 'phone-a');
@@ -30,18 +44,32 @@ describe('sign-up, verification, profile and login', () => {
     expect(login.body).toMatchObject({
       message: 'Login successful',
       accessToken: expect.any(String),
-      user: { _id: userId, email, firstName: 'Riya', lastName: 'Verma', phone: '9123456780', profileUpdated: true },
+      user: {
+        _id: userId,
+        email,
+        firstName: 'Riya',
+        lastName: 'Verma',
+        phone: '9123456780',
+        profileUpdated: true,
+      },
     });
     expect(JSON.stringify(login.body)).not.toMatch(/password|salt|Secret#99/i);
 
     const profile = await s.get(`users/profile/${userId}`, login.body.accessToken);
-    expect(profile).toMatchObject({ status: 200, body: { user: { _id: userId, email, phone: '9123456780' } } });
+    expect(profile).toMatchObject({
+      status: 200,
+      body: { user: { _id: userId, email, phone: '9123456780' } },
+    });
     expect((await s.get('users/ping', login.body.accessToken)).status).toBe(200);
   });
 
   it('answers a sign-up for a verified e-mail with 404 "user already exists"', async () => {
     const s = await startService();
-    const res = await s.post('users/signup', { email: DEMO_EMAIL.toUpperCase(), password: 'whatever1', deviceId: 'x' });
+    const res = await s.post('users/signup', {
+      email: DEMO_EMAIL.toUpperCase(),
+      password: 'whatever1',
+      deviceId: 'x',
+    });
     expect(res).toEqual({ status: 404, body: { success: false, message: 'user already exists' } });
   });
 
@@ -50,9 +78,12 @@ describe('sign-up, verification, profile and login', () => {
     const email = 'twice@example.in';
     await s.post('users/signup', { email, password: 'first-pass', deviceId: 'd1' });
     const first = await s.latestCode(email);
-    expect((await s.post('users/signup', { email, password: 'second-pass', deviceId: 'd2' })).status).toBe(200);
+    expect(
+      (await s.post('users/signup', { email, password: 'second-pass', deviceId: 'd2' })).status,
+    ).toBe(200);
     const second = await s.latestCode(email);
-    if (first !== second) expect((await s.post('users/verify-otp', { email, otp: first })).status).toBe(400);
+    if (first !== second)
+      expect((await s.post('users/verify-otp', { email, otp: first })).status).toBe(400);
     expect((await s.post('users/verify-otp', { email, otp: second })).status).toBe(200);
     expect((await s.login(email, 'first-pass', 'd2')).status).toBe(401);
     expect((await s.login(email, 'second-pass', 'd2')).status).toBe(200);
@@ -95,7 +126,11 @@ describe('login refusals', () => {
 
   it('refuses a login before the e-mail is verified', async () => {
     const s = await startService();
-    await s.post('users/signup', { email: 'late@example.in', password: 'Secret#99', deviceId: 'd' });
+    await s.post('users/signup', {
+      email: 'late@example.in',
+      password: 'Secret#99',
+      deviceId: 'd',
+    });
     const res = await s.login('late@example.in', 'Secret#99', 'd');
     expect(res.status).toBe(403);
     expect(res.body.message).toMatch(/verify/i);
@@ -111,23 +146,38 @@ describe('device change', () => {
       newDeviceId: 'new-phone',
       reason: 'Purchased a new phone',
     });
-    expect(request).toMatchObject({ status: 200, body: { success: true, message: 'Device change request submitted' } });
+    expect(request).toMatchObject({
+      status: 200,
+      body: { success: true, message: 'Device change request submitted' },
+    });
     expect((await s.login(DEMO_EMAIL, DEMO_PASSWORD, 'new-phone')).status).toBe(403);
 
     const listed = await s.get('dev/admin/device-requests');
-    expect(listed.body[0]).toMatchObject({ email: DEMO_EMAIL, newDeviceId: 'new-phone', status: 'pending' });
+    expect(listed.body[0]).toMatchObject({
+      email: DEMO_EMAIL,
+      newDeviceId: 'new-phone',
+      status: 'pending',
+    });
 
-    expect((await s.post('dev/admin/approve-device-change', { email: DEMO_EMAIL })).status).toBe(200);
+    expect((await s.post('dev/admin/approve-device-change', { email: DEMO_EMAIL })).status).toBe(
+      200,
+    );
     expect((await s.login(DEMO_EMAIL, DEMO_PASSWORD, 'new-phone')).status).toBe(200);
     expect((await s.login(DEMO_EMAIL, DEMO_PASSWORD, 'old-phone')).status).toBe(403);
     expect((await s.get('users/ping', old.body.accessToken)).status).toBe(401);
-    expect((await s.post('dev/admin/approve-device-change', { email: DEMO_EMAIL })).status).toBe(404);
+    expect((await s.post('dev/admin/approve-device-change', { email: DEMO_EMAIL })).status).toBe(
+      404,
+    );
   });
 
   it('approves only the latest of several pending requests', async () => {
     const s = await startService();
     for (const id of ['phone-x', 'phone-y']) {
-      await s.post('users/request-device-change', { email: DEMO_EMAIL, newDeviceId: id, reason: 'lost phone' });
+      await s.post('users/request-device-change', {
+        email: DEMO_EMAIL,
+        newDeviceId: id,
+        reason: 'lost phone',
+      });
     }
     await s.post('dev/admin/approve-device-change', { email: DEMO_EMAIL });
     expect((await s.login(DEMO_EMAIL, DEMO_PASSWORD, 'phone-x')).status).toBe(403);
@@ -137,7 +187,11 @@ describe('device change', () => {
   it.each([
     ['an e-mail without "@"', { email: 'demo', newDeviceId: 'p', reason: 'r' }, 400],
     ['an empty reason', { email: DEMO_EMAIL, newDeviceId: 'p', reason: '   ' }, 400],
-    ['an unreadable device id', { email: DEMO_EMAIL, newDeviceId: 'unable-to-fetch', reason: 'r' }, 400],
+    [
+      'an unreadable device id',
+      { email: DEMO_EMAIL, newDeviceId: 'unable-to-fetch', reason: 'r' },
+      400,
+    ],
     ['an unknown account', { email: 'ghost@example.in', newDeviceId: 'p', reason: 'r' }, 404],
   ])('refuses a request with %s, with a message', async (_name, body, status) => {
     const s = await startService();
@@ -164,7 +218,9 @@ describe('one-time codes', () => {
     const email = 'justintime@example.in';
     await s.post('users/signup', { email, password: 'Secret#99', deviceId: 'd' });
     s.clock.advance(10 * MINUTE - 1000);
-    expect((await s.post('users/verify-otp', { email, otp: await s.latestCode(email) })).status).toBe(200);
+    expect(
+      (await s.post('users/verify-otp', { email, otp: await s.latestCode(email) })).status,
+    ).toBe(200);
   });
 
   it('invalidates the old code on resend', async () => {
@@ -177,7 +233,8 @@ describe('one-time codes', () => {
     const fresh = await s.latestCode(email);
     const mails = (await s.get(`dev/mailbox?to=${email}`)).body;
     expect(mails.filter((m: { kind: string }) => m.kind === 'otp')).toHaveLength(2);
-    if (old !== fresh) expect((await s.post('users/verify-otp', { email, otp: old })).status).toBe(400);
+    if (old !== fresh)
+      expect((await s.post('users/verify-otp', { email, otp: old })).status).toBe(400);
     expect((await s.post('users/verify-otp', { email, otp: fresh })).status).toBe(200);
   });
 
@@ -197,7 +254,12 @@ describe('one-time codes', () => {
   });
 
   it.each([
-    ['verify for an unknown e-mail', 'users/verify-otp', { email: 'ghost@example.in', otp: '1234' }, 404],
+    [
+      'verify for an unknown e-mail',
+      'users/verify-otp',
+      { email: 'ghost@example.in', otp: '1234' },
+      404,
+    ],
     ['verify for a verified account', 'users/verify-otp', { email: DEMO_EMAIL, otp: '1234' }, 400],
     ['verify with a 3-digit code', 'users/verify-otp', { email: DEMO_EMAIL, otp: '123' }, 400],
     ['resend for an unknown e-mail', 'users/resend-otp', { email: 'ghost@example.in' }, 404],
@@ -218,7 +280,11 @@ describe('token ownership and profile', () => {
     const tokenA = (await s.login('a@example.in', 'Secret#99', 'dev-a')).body.accessToken;
     expect((await s.get(`users/profile/${a}`, tokenA)).status).toBe(200);
     expect((await s.get(`users/profile/${b}`, tokenA)).status).toBe(403);
-    const write = await s.post(`users/profile/${b}`, { firstName: 'X', lastName: 'Y', phone: '9000000000' }, tokenA);
+    const write = await s.post(
+      `users/profile/${b}`,
+      { firstName: 'X', lastName: 'Y', phone: '9000000000' },
+      tokenA,
+    );
     expect(write.status).toBe(403);
   });
 
@@ -239,7 +305,8 @@ describe('token ownership and profile', () => {
 
     const email = 'late.profile@example.in';
     await s.post('users/signup', { email, password: 'Secret#99', deviceId: 'd' });
-    const id = (await s.post('users/verify-otp', { email, otp: await s.latestCode(email) })).body.userId;
+    const id = (await s.post('users/verify-otp', { email, otp: await s.latestCode(email) })).body
+      .userId;
     s.clock.advance(61 * MINUTE);
     expect((await s.post(`users/profile/${id}`, body)).status).toBe(401);
   });
@@ -251,7 +318,11 @@ describe('token ownership and profile', () => {
   ])('refuses a phone of %s', async (_name, phone) => {
     const s = await startService();
     const login = await s.login(DEMO_EMAIL, DEMO_PASSWORD, 'p');
-    const res = await s.post(`users/profile/${login.body.user._id}`, { firstName: 'A', lastName: 'B', phone }, login.body.accessToken);
+    const res = await s.post(
+      `users/profile/${login.body.user._id}`,
+      { firstName: 'A', lastName: 'B', phone },
+      login.body.accessToken,
+    );
     expect(res.status).toBe(400);
     expect(res.body.message).toMatch(/10 digits/);
   });
@@ -260,9 +331,18 @@ describe('token ownership and profile', () => {
     const s = await startService();
     const email = 'noname@example.in';
     await s.post('users/signup', { email, password: 'Secret#99', deviceId: 'd' });
-    const id = (await s.post('users/verify-otp', { email, otp: await s.latestCode(email) })).body.userId;
-    const res = await s.post(`users/profile/${id}`, { firstName: '', lastName: '', phone: '9123456780' });
-    expect(res.body.user).toMatchObject({ firstName: '', phone: '9123456780', profileUpdated: false });
+    const id = (await s.post('users/verify-otp', { email, otp: await s.latestCode(email) })).body
+      .userId;
+    const res = await s.post(`users/profile/${id}`, {
+      firstName: '',
+      lastName: '',
+      phone: '9123456780',
+    });
+    expect(res.body.user).toMatchObject({
+      firstName: '',
+      phone: '9123456780',
+      profileUpdated: false,
+    });
   });
 });
 
@@ -273,7 +353,11 @@ describe('deactivated accounts', () => {
     const token = login.body.accessToken;
     await s.post('dev/admin/deactivate', { email: DEMO_EMAIL });
 
-    for (const path of ['users/ping', `users/profile/${login.body.user._id}`, 'admin/get/courses']) {
+    for (const path of [
+      'users/ping',
+      `users/profile/${login.body.user._id}`,
+      'admin/get/courses',
+    ]) {
       const res = await s.get(path, token);
       expect(res.status).toBe(403);
       expect(res.body).toMatchObject({ code: 'USER_DEACTIVATED', message: expect.any(String) });
@@ -291,10 +375,17 @@ describe('deactivated accounts', () => {
 describe('password reset', () => {
   const resetLink = async (s: Awaited<ReturnType<typeof startService>>) => {
     expect((await s.post('users/forgot-password', { email: DEMO_EMAIL })).status).toBe(200);
-    const mail = (await s.get(`dev/mailbox?to=${DEMO_EMAIL}`)).body.find((m: { kind: string }) => m.kind === 'password-reset');
+    const mail = (await s.get(`dev/mailbox?to=${DEMO_EMAIL}`)).body.find(
+      (m: { kind: string }) => m.kind === 'password-reset',
+    );
     return new URL(mail.link);
   };
-  const submit = (s: Awaited<ReturnType<typeof startService>>, token: string, password: string, confirm = password) =>
+  const submit = (
+    s: Awaited<ReturnType<typeof startService>>,
+    token: string,
+    password: string,
+    confirm = password,
+  ) =>
     s.app.inject({
       method: 'POST',
       url: '/reset-password',
@@ -325,7 +416,9 @@ describe('password reset', () => {
     const s = await startService();
     const token = (await resetLink(s)).searchParams.get('token')!;
     s.clock.advance(31 * MINUTE);
-    expect((await s.app.inject({ method: 'GET', url: `/reset-password?token=${token}` })).statusCode).toBe(410);
+    expect(
+      (await s.app.inject({ method: 'GET', url: `/reset-password?token=${token}` })).statusCode,
+    ).toBe(410);
     expect((await submit(s, token, 'Fresh@5678')).statusCode).toBe(410);
   });
 

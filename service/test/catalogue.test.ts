@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { startService } from './helpers.ts';
+import { type Json, startService } from './helpers.ts';
 
 const COURSE_KEYS = [
   '_id',
@@ -18,7 +18,13 @@ const COURSE_KEYS = [
 function expectCourseShape(c: Record<string, unknown>) {
   for (const key of COURSE_KEYS) expect(c).toHaveProperty(key);
   expect(c._id).toMatch(/^[0-9a-f]{24}$/);
-  for (const key of ['duration', 'totalChapters', 'totalTopics', 'originalPrice', 'discountedPrice']) {
+  for (const key of [
+    'duration',
+    'totalChapters',
+    'totalTopics',
+    'originalPrice',
+    'discountedPrice',
+  ]) {
     expect(Number.isInteger(c[key])).toBe(true);
   }
   expect(typeof c.isCouponCode).toBe('boolean');
@@ -55,12 +61,23 @@ describe('course catalogue', () => {
     expect(subjects.length).toBeGreaterThan(0);
     const modules = subjects.flatMap((sub: { modules: unknown[] }) => sub.modules);
     expect(moduleCount).toBe(modules.length);
-    expect(topicCount).toBe(modules.reduce((n: number, m: { topicCount: number }) => n + m.topicCount, 0));
+    expect(topicCount).toBe(
+      modules.reduce((n: number, m: { topicCount: number }) => n + m.topicCount, 0),
+    );
     for (const sub of subjects) {
-      expect(sub).toMatchObject({ courseId: course._id, subjectName: expect.any(String), numberOfModules: sub.modules.length });
+      expect(sub).toMatchObject({
+        courseId: course._id,
+        subjectName: expect.any(String),
+        numberOfModules: sub.modules.length,
+      });
       expect(sub.photo).toMatch(/\/media\/subjects\/[0-9a-f]{24}\.svg$/);
       for (const m of sub.modules) {
-        expect(m).toMatchObject({ courseId: course._id, subjectId: sub._id, name: expect.any(String), isActive: true });
+        expect(m).toMatchObject({
+          courseId: course._id,
+          subjectId: sub._id,
+          name: expect.any(String),
+          isActive: true,
+        });
         expect(Number.isInteger(m.topicCount) && Number.isInteger(m.order)).toBe(true);
         expect(Number.isNaN(Date.parse(m.createdAt))).toBe(false);
       }
@@ -79,14 +96,14 @@ describe('course catalogue', () => {
     expect(counts.some((n) => n > 0)).toBe(true);
   });
 
-  it.each(['admin/get/courseById/ffffffffffffffffffffffff', 'users/get/course/ffffffffffffffffffffffff'])(
-    'answers 404 with a message for an unknown course at %s',
-    async (path) => {
-      const s = await startService();
-      const res = await s.get(path);
-      expect(res).toEqual({ status: 404, body: { success: false, message: 'Course not found' } });
-    },
-  );
+  it.each([
+    'admin/get/courseById/ffffffffffffffffffffffff',
+    'users/get/course/ffffffffffffffffffffffff',
+  ])('answers 404 with a message for an unknown course at %s', async (path) => {
+    const s = await startService();
+    const res = await s.get(path);
+    expect(res).toEqual({ status: 404, body: { success: false, message: 'Course not found' } });
+  });
 
   it('uses the configured public URL in picture links', async () => {
     const s = await startService({ publicUrl: 'https://dev.velmora.example' });
@@ -131,7 +148,7 @@ describe('banners and announcements', () => {
     const s = await startService();
     const res = await s.get('users/getall/announcement');
     expect(Array.isArray(res.body)).toBe(true);
-    const list = res.body as Array<Record<string, any>>;
+    const list = res.body as Array<Record<string, Json>>;
     for (const a of list) {
       expect(typeof a._id).toBe('string');
       expect(typeof a.tag).toBe('string');
@@ -160,7 +177,8 @@ describe('media and reachability', () => {
     const urls = [
       course.courseImgUrl,
       (await s.get('users/get/banners')).body[0].imageUrl,
-      (await s.get('users/getall/announcement')).body.find((a: { imageURL: string }) => a.imageURL).imageURL,
+      (await s.get('users/getall/announcement')).body.find((a: { imageURL: string }) => a.imageURL)
+        .imageURL,
       detail.subjects[0].photo,
       detail.subjects[0].modules[0].image,
     ];
@@ -175,13 +193,14 @@ describe('media and reachability', () => {
     expect(named.body).toContain(course.name.replace(/&/g, '&amp;').split(' ')[0]);
   });
 
-  it.each(['/media/courses/ffffffffffffffffffffffff.svg', '/media/courses/..%2Fsecret.svg', '/media/banners/x.png'])(
-    'answers 404 for %s',
-    async (url) => {
-      const s = await startService();
-      expect([400, 404]).toContain((await s.app.inject({ method: 'GET', url })).statusCode);
-    },
-  );
+  it.each([
+    '/media/courses/ffffffffffffffffffffffff.svg',
+    '/media/courses/..%2Fsecret.svg',
+    '/media/banners/x.png',
+  ])('answers 404 for %s', async (url) => {
+    const s = await startService();
+    expect([400, 404]).toContain((await s.app.inject({ method: 'GET', url })).statusCode);
+  });
 
   it.each(['GET', 'HEAD'] as const)('answers %s /api/reachability with 204', async (method) => {
     const s = await startService();

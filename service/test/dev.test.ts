@@ -12,7 +12,11 @@ describe('development mode', () => {
     ['POST', '/api/dev/faults'],
   ] as const)('hides %s %s when off', async (method, url) => {
     const s = await startService({ devMode: false });
-    const res = await s.app.inject({ method, url, payload: method === 'POST' ? { email: DEMO_EMAIL, path: 'x' } : undefined });
+    const res = await s.app.inject({
+      method,
+      url,
+      payload: method === 'POST' ? { email: DEMO_EMAIL, path: 'x' } : undefined,
+    });
     expect(res.statusCode).toBe(404);
   });
 
@@ -23,8 +27,16 @@ describe('development mode', () => {
     await s.post('users/resend-otp', { email: 'one@example.in' });
 
     const all = (await s.get('dev/mailbox')).body;
-    expect(all.map((m: { to: string }) => m.to)).toEqual(['one@example.in', 'two@example.in', 'one@example.in']);
-    expect(all[0]).toMatchObject({ kind: 'otp', code: expect.stringMatching(/^\d{4}$/), subject: expect.any(String) });
+    expect(all.map((m: { to: string }) => m.to)).toEqual([
+      'one@example.in',
+      'two@example.in',
+      'one@example.in',
+    ]);
+    expect(all[0]).toMatchObject({
+      kind: 'otp',
+      code: expect.stringMatching(/^\d{4}$/),
+      subject: expect.any(String),
+    });
     expect((await s.get('dev/mailbox?to=TWO@example.in')).body).toHaveLength(1);
 
     const page = await s.app.inject({ method: 'GET', url: '/dev/mailbox' });
@@ -34,7 +46,11 @@ describe('development mode', () => {
 
   it('escapes addresses on the mailbox page', async () => {
     const s = await startService();
-    await s.post('users/signup', { email: '<b>x</b>@example.in', password: 'Secret#99', deviceId: 'd' });
+    await s.post('users/signup', {
+      email: '<b>x</b>@example.in',
+      password: 'Secret#99',
+      deviceId: 'd',
+    });
     const page = await s.app.inject({ method: 'GET', url: '/dev/mailbox' });
     expect(page.body).not.toContain('<b>x</b>');
     expect(page.body).toContain('&lt;b&gt;x&lt;/b&gt;');
@@ -50,7 +66,9 @@ describe('development mode', () => {
     expect((await s.login('temp@example.in', 'Secret#99', 'd')).status).toBe(401);
     expect((await s.get('dev/mailbox')).body).toEqual([]);
     expect((await s.login(DEMO_EMAIL, 'Demo@1234', 'another-phone')).status).toBe(200);
-    expect((await s.get('admin/get/courses')).body.data.map((c: { _id: string }) => c._id)).toEqual(before);
+    expect((await s.get('admin/get/courses')).body.data.map((c: { _id: string }) => c._id)).toEqual(
+      before,
+    );
   });
 
   it('seeds the demo password from the setting', async () => {
@@ -59,8 +77,11 @@ describe('development mode', () => {
     expect((await s.login(DEMO_EMAIL, 'Other#Pass1', 'p')).status).toBe(200);
   });
 
-  it.each(['deactivate', 'activate', 'approve-device-change'])('answers 404 for %s of an unknown e-mail', async (action) => {
-    const s = await startService();
-    expect((await s.post(`dev/admin/${action}`, { email: 'ghost@example.in' })).status).toBe(404);
-  });
+  it.each(['deactivate', 'activate', 'approve-device-change'])(
+    'answers 404 for %s of an unknown e-mail',
+    async (action) => {
+      const s = await startService();
+      expect((await s.post(`dev/admin/${action}`, { email: 'ghost@example.in' })).status).toBe(404);
+    },
+  );
 });

@@ -4,11 +4,26 @@ import { startService } from './helpers.ts';
 
 describe('fault injection', () => {
   it.each([
-    ['a status with the default body', { status: 503 }, 503, { success: false, message: 'Injected fault: status 503' }],
-    ['a status with a JSON body', { status: 500, body: ['not', 'banners'] }, 500, ['not', 'banners']],
+    [
+      'a status with the default body',
+      { status: 503 },
+      503,
+      { success: false, message: 'Injected fault: status 503' },
+    ],
+    [
+      'a status with a JSON body',
+      { status: 500, body: ['not', 'banners'] },
+      500,
+      ['not', 'banners'],
+    ],
     ['a wrongly typed body with 200', { body: { data: 'oops' } }, 200, { data: 'oops' }],
     ['a malformed body', { rawBody: '{"imageUrl": ' }, 200, '{"imageUrl": '],
-    ['a deactivated-account answer', { body: { code: 'USER_DEACTIVATED' } }, 200, { code: 'USER_DEACTIVATED' }],
+    [
+      'a deactivated-account answer',
+      { body: { code: 'USER_DEACTIVATED' } },
+      200,
+      { code: 'USER_DEACTIVATED' },
+    ],
   ])('answers %s, once', async (_name, rule, status, body) => {
     const s = await startService();
     expect((await s.post('dev/faults', { path: 'users/get/banners', ...rule })).status).toBe(200);
@@ -41,7 +56,9 @@ describe('fault injection', () => {
     for (let i = 0; i < 3; i++) courses.push((await s.get('admin/get/courses')).status);
     expect(courses).toEqual([502, 502, 200]);
     for (let i = 0; i < 3; i++) expect((await s.get('users/getall/announcement')).status).toBe(500);
-    expect((await s.get('dev/faults')).body).toEqual([{ path: 'users/getall/announcement', status: 500, times: -1 }]);
+    expect((await s.get('dev/faults')).body).toEqual([
+      { path: 'users/getall/announcement', status: 500, times: -1 },
+    ]);
     expect((await s.app.inject({ method: 'DELETE', url: '/api/dev/faults' })).statusCode).toBe(200);
     expect((await s.get('users/getall/announcement')).status).toBe(200);
   });
@@ -49,7 +66,11 @@ describe('fault injection', () => {
   it('matches the method when one is given', async () => {
     const s = await startService();
     await s.post('dev/faults', { path: 'users/login', method: 'get', status: 418 });
-    const post = await s.post('users/login', { email: 'demo@velmora.example', password: 'Demo@1234', deviceId: 'p' });
+    const post = await s.post('users/login', {
+      email: 'demo@velmora.example',
+      password: 'Demo@1234',
+      deviceId: 'p',
+    });
     expect(post.status).toBe(200);
     expect((await s.get('users/login')).status).toBe(418);
   });

@@ -6,7 +6,11 @@ import { startService } from './helpers.ts';
 describe('request limits and validation', () => {
   it('refuses bodies over the size limit', async () => {
     const s = await startService();
-    const res = await s.post('users/request-device-change', { email: 'a@b.in', newDeviceId: 'x', reason: 'r'.repeat(70 * 1024) });
+    const res = await s.post('users/request-device-change', {
+      email: 'a@b.in',
+      newDeviceId: 'x',
+      reason: 'r'.repeat(70 * 1024),
+    });
     expect(res.status).toBe(413);
   });
 
@@ -27,7 +31,10 @@ describe('request limits and validation', () => {
 
   it('answers unknown API paths with a JSON 404', async () => {
     const s = await startService();
-    expect(await s.get('users/nothing-here')).toEqual({ status: 404, body: { success: false, message: 'Not found' } });
+    expect(await s.get('users/nothing-here')).toEqual({
+      status: 404,
+      body: { success: false, message: 'Not found' },
+    });
   });
 
   it('rate-limits login attempts per client', async () => {
@@ -54,7 +61,11 @@ describe('CORS', () => {
       const res = await app.inject({
         method: 'OPTIONS',
         url: '/api/users/login',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
       });
       expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
     } finally {

@@ -7,7 +7,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { startService } from './helpers.ts';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-dist-'));
-fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Velmora</title><div id="root"></div>');
+fs.writeFileSync(
+  path.join(dir, 'index.html'),
+  '<!doctype html><title>Velmora</title><div id="root"></div>',
+);
 fs.mkdirSync(path.join(dir, 'assets'));
 fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'console.log("app")');
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));

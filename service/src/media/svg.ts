@@ -27,7 +27,10 @@ export function palette(theme: number): Palette {
 }
 
 export function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
+  return text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
 }
 
 /** Greedy word wrap by an estimated glyph width; the last line is cut with an ellipsis. */
@@ -53,9 +56,19 @@ export function wrapText(text: string, maxChars: number, maxLines: number): stri
   return lines.map((l) => (l.length > maxChars ? `${l.slice(0, maxChars - 1)}…` : l));
 }
 
-function textLines(lines: string[], x: number, y: number, size: number, lineHeight: number, attrs: string): string {
+function textLines(
+  lines: string[],
+  x: number,
+  y: number,
+  size: number,
+  lineHeight: number,
+  attrs: string,
+): string {
   return lines
-    .map((line, i) => `<text x="${x}" y="${y + i * lineHeight}" font-size="${size}" ${attrs}>${escapeXml(line)}</text>`)
+    .map(
+      (line, i) =>
+        `<text x="${x}" y="${y + i * lineHeight}" font-size="${size}" ${attrs}>${escapeXml(line)}</text>`,
+    )
     .join('');
 }
 
@@ -118,7 +131,12 @@ ${body}
 `;
 }
 
-export function coursePicture(c: { name: string; examBody: string; durationMonths: number; theme: number }): string {
+export function coursePicture(c: {
+  name: string;
+  examBody: string;
+  durationMonths: number;
+  theme: number;
+}): string {
   const p = palette(c.theme);
   const w = 640;
   const h = 400;
@@ -133,7 +151,12 @@ export function coursePicture(c: { name: string; examBody: string; durationMonth
   return svg(w, h, c.name, body);
 }
 
-export function bannerPicture(b: { title: string; subtitle: string; cta: string; theme: number }): string {
+export function bannerPicture(b: {
+  title: string;
+  subtitle: string;
+  cta: string;
+  theme: number;
+}): string {
   const p = palette(b.theme);
   const w = 1200;
   const h = 480;
@@ -173,7 +196,12 @@ export function announcementPicture(a: { tag: string; header: string; theme: num
 }
 
 /** Subject and module thumbnails share one small layout with a different motif. */
-export function thumbnailPicture(t: { title: string; caption: string; theme: number; motif: 'subject' | 'module' }): string {
+export function thumbnailPicture(t: {
+  title: string;
+  caption: string;
+  theme: number;
+  motif: 'subject' | 'module';
+}): string {
   const p = palette(t.theme);
   const w = 480;
   const h = 320;

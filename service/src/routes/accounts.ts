@@ -3,9 +3,24 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createSession, DEACTIVATED_BODY, requireStudent } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { sendMail } from '../mailbox.ts';
-import { burnPasswordCheck, hashPassword, newId, newOtpCode, newToken, sameDigest, sha256, verifyPassword } from '../security.ts';
+import {
+  burnPasswordCheck,
+  hashPassword,
+  newId,
+  newOtpCode,
+  newToken,
+  sameDigest,
+  sha256,
+  verifyPassword,
+} from '../security.ts';
 import { publicBase } from '../urls.ts';
-import { findUserByEmail, findUserById, publicUser, revokeSessions, type UserRow } from '../users.ts';
+import {
+  findUserByEmail,
+  findUserById,
+  publicUser,
+  revokeSessions,
+  type UserRow,
+} from '../users.ts';
 
 export const OTP_TTL_MS = 10 * 60 * 1000;
 export const OTP_MAX_FAILED_ATTEMPTS = 5;
@@ -56,9 +71,13 @@ export function issueOtp(ctx: AppContext, user: UserRow): void {
   const now = ctx.config.now();
   const code = newOtpCode();
   ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE otp_codes SET consumed_at = ? WHERE user_id = ? AND consumed_at IS NULL').run(now, user.id);
     ctx.db
-      .prepare('INSERT INTO otp_codes (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)')
+      .prepare('UPDATE otp_codes SET consumed_at = ? WHERE user_id = ? AND consumed_at IS NULL')
+      .run(now, user.id);
+    ctx.db
+      .prepare(
+        'INSERT INTO otp_codes (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
+      )
       .run(user.id, sha256(`${user.id}:${code}`), now + OTP_TTL_MS, now);
     sendMail(
       ctx.db,
@@ -91,9 +110,16 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
       const email = request.body.email.trim();
       const password = request.body.password.trim();
       const deviceId = request.body.deviceId.trim();
-      if (!EMAIL_RE.test(email)) return reply.code(400).send({ success: false, message: 'Please enter a valid email address' });
-      if (password.length < 6) return reply.code(400).send({ success: false, message: 'Password must be at least 6 characters' });
-      if (!deviceId) return reply.code(400).send({ success: false, message: 'Device ID is required' });
+      if (!EMAIL_RE.test(email))
+        return reply
+          .code(400)
+          .send({ success: false, message: 'Please enter a valid email address' });
+      if (password.length < 6)
+        return reply
+          .code(400)
+          .send({ success: false, message: 'Password must be at least 6 characters' });
+      if (!deviceId)
+        return reply.code(400).send({ success: false, message: 'Device ID is required' });
 
       const existing = findUserByEmail(db, email);
       if (existing && existing.is_verified === 1) {
@@ -104,13 +130,9 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
       let user: UserRow;
       if (existing) {
         // Signing up again before verifying replaces the unverified details and sends a new code.
-        db.prepare('UPDATE users SET password_hash = ?, password_salt = ?, device_id = ?, updated_at = ? WHERE id = ?').run(
-          hash,
-          salt,
-          deviceId,
-          now,
-          existing.id,
-        );
+        db.prepare(
+          'UPDATE users SET password_hash = ?, password_salt = ?, device_id = ?, updated_at = ? WHERE id = ?',
+        ).run(hash, salt, deviceId, now, existing.id);
         user = findUserById(db, existing.id)!;
       } else {
         const id = newId();
@@ -131,7 +153,8 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
     async (request, reply) => {
       const email = request.body.email.trim();
       const otp = request.body.otp.trim();
-      const refuse = (status: number, message: string) => reply.code(status).send({ success: false, message, error: message });
+      const refuse = (status: number, message: string) =>
+        reply.code(status).send({ success: false, message, error: message });
       if (!/^\d{4}$/.test(otp)) return refuse(400, 'OTP must be 4 digits');
       const user = findUserByEmail(db, email);
       if (!user) return refuse(404, 'User not found');
@@ -145,14 +168,19 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
         .get(user.id) as OtpRow | undefined;
       if (!row) return refuse(400, 'No active OTP. Please request a new one.');
       if (row.expires_at <= now) return refuse(400, 'OTP has expired. Please request a new one.');
-      if (row.failed_attempts >= OTP_MAX_FAILED_ATTEMPTS) return refuse(400, 'Too many wrong attempts. Please request a new OTP.');
+      if (row.failed_attempts >= OTP_MAX_FAILED_ATTEMPTS)
+        return refuse(400, 'Too many wrong attempts. Please request a new OTP.');
       if (!sameDigest(row.code_hash, sha256(`${user.id}:${otp}`))) {
-        db.prepare('UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
+        db.prepare('UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(
+          row.id,
+        );
         return refuse(400, 'Invalid OTP');
       }
       db.transaction(() => {
         db.prepare('UPDATE otp_codes SET consumed_at = ? WHERE id = ?').run(now, row.id);
-        db.prepare('UPDATE users SET is_verified = 1, verified_at = ?, updated_at = ? WHERE id = ?').run(now, now, user.id);
+        db.prepare(
+          'UPDATE users SET is_verified = 1, verified_at = ?, updated_at = ? WHERE id = ?',
+        ).run(now, now, user.id);
       })();
       return { success: true, message: 'OTP verified successfully', userId: user.id };
     },
@@ -165,7 +193,9 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
       const user = findUserByEmail(db, request.body.email.trim());
       if (!user) return reply.code(404).send({ success: false, message: 'User not found' });
       if (user.is_verified === 1) {
-        return reply.code(400).send({ success: false, message: 'Account already verified. Please login.' });
+        return reply
+          .code(400)
+          .send({ success: false, message: 'Account already verified. Please login.' });
       }
       issueOtp(ctx, user);
       return { success: true, message: 'A new OTP has been sent to your email.' };
@@ -184,30 +214,48 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
         await burnPasswordCheck(password);
         return reply.code(401).send({ success: false, message: 'Invalid email or password' });
       }
-      if (!(await verifyPassword(password, { hash: user.password_hash, salt: user.password_salt }))) {
+      if (
+        !(await verifyPassword(password, { hash: user.password_hash, salt: user.password_salt }))
+      ) {
         return reply.code(401).send({ success: false, message: 'Invalid email or password' });
       }
-      if (user.is_active !== 1) return reply.code(403).send({ success: false, ...DEACTIVATED_BODY });
+      if (user.is_active !== 1)
+        return reply.code(403).send({ success: false, ...DEACTIVATED_BODY });
       if (user.is_verified !== 1) {
         return reply
           .code(403)
-          .send({ success: false, message: 'Please verify your email first. Sign up again to receive a new code.' });
+          .send({
+            success: false,
+            message: 'Please verify your email first. Sign up again to receive a new code.',
+          });
       }
-      if (!deviceId) return reply.code(400).send({ success: false, message: 'Device ID is required' });
+      if (!deviceId)
+        return reply.code(400).send({ success: false, message: 'Device ID is required' });
       if (user.device_id && user.device_id !== deviceId) {
         return reply.code(403).send({
           success: false,
-          message: 'This account is registered on another device. Please request a device change to log in from this device.',
+          message:
+            'This account is registered on another device. Please request a device change to log in from this device.',
         });
       }
       const now = ctx.config.now();
       const token = db.transaction(() => {
-        if (!user.device_id) db.prepare('UPDATE users SET device_id = ?, updated_at = ? WHERE id = ?').run(deviceId, now, user.id);
+        if (!user.device_id)
+          db.prepare('UPDATE users SET device_id = ?, updated_at = ? WHERE id = ?').run(
+            deviceId,
+            now,
+            user.id,
+          );
         // One device, one session: a new login ends the earlier ones.
         revokeSessions(db, user.id, now);
         return createSession(db, user.id, deviceId, now);
       })();
-      return { success: true, message: 'Login successful', accessToken: token, user: publicUser(findUserById(db, user.id)!) };
+      return {
+        success: true,
+        message: 'Login successful',
+        accessToken: token,
+        user: publicUser(findUserById(db, user.id)!),
+      };
     },
   );
 
@@ -233,7 +281,10 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
    * is allowed only for a freshly verified account whose profile is still empty.
    */
   const saveProfile = async (
-    request: FastifyRequest<{ Params: { userId: string }; Body: { firstName: string; lastName: string; phone: string } }>,
+    request: FastifyRequest<{
+      Params: { userId: string };
+      Body: { firstName: string; lastName: string; phone: string };
+    }>,
     reply: import('fastify').FastifyReply,
   ) => {
     let user: UserRow | undefined;
@@ -245,7 +296,8 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
         user.profile_updated === 0 &&
         user.verified_at !== null &&
         ctx.config.now() - user.verified_at <= PROFILE_COMPLETION_WINDOW_MS;
-      if (!fresh) return reply.code(401).send({ success: false, message: 'Authentication required' });
+      if (!fresh)
+        return reply.code(401).send({ success: false, message: 'Authentication required' });
     } else {
       user = requireStudent(request, reply, request.params.userId) ?? undefined;
       if (!user) return reply;
@@ -253,37 +305,54 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
     const firstName = request.body.firstName.trim();
     const lastName = request.body.lastName.trim();
     const phone = request.body.phone.trim();
-    if (!PHONE_RE.test(phone)) return reply.code(400).send({ success: false, message: 'Phone number must be 10 digits' });
+    if (!PHONE_RE.test(phone))
+      return reply.code(400).send({ success: false, message: 'Phone number must be 10 digits' });
     if (firstName.length > 50 || lastName.length > 50) {
-      return reply.code(400).send({ success: false, message: 'Names must be at most 50 characters' });
+      return reply
+        .code(400)
+        .send({ success: false, message: 'Names must be at most 50 characters' });
     }
     const complete = firstName !== '' && lastName !== '' ? 1 : 0;
     const now = ctx.config.now();
     db.prepare(
       'UPDATE users SET first_name = ?, last_name = ?, phone = ?, profile_updated = ?, updated_at = ? WHERE id = ?',
     ).run(firstName, lastName, phone, complete, now, user.id);
-    return { success: true, message: 'Profile updated successfully', user: publicUser(findUserById(db, user.id)!) };
+    return {
+      success: true,
+      message: 'Profile updated successfully',
+      user: publicUser(findUserById(db, user.id)!),
+    };
   };
-  api.post('/users/profile/:userId', { schema: { params: userIdParams, body: profileBody } }, saveProfile);
-  api.put('/users/profile/:userId', { schema: { params: userIdParams, body: profileBody } }, saveProfile);
+  api.post(
+    '/users/profile/:userId',
+    { schema: { params: userIdParams, body: profileBody } },
+    saveProfile,
+  );
+  api.put(
+    '/users/profile/:userId',
+    { schema: { params: userIdParams, body: profileBody } },
+    saveProfile,
+  );
 
   api.post<{ Body: { email: string } }>(
     '/users/forgot-password',
     { schema: { body: emailOnlyBody }, config: limited },
     async (request, reply) => {
       const user = findUserByEmail(db, request.body.email.trim());
-      if (!user) return reply.code(404).send({ success: false, message: 'No account found with this email' });
+      if (!user)
+        return reply
+          .code(404)
+          .send({ success: false, message: 'No account found with this email' });
       const now = ctx.config.now();
       const token = newToken();
       const link = `${publicBase(request, ctx.config)}/reset-password?token=${token}`;
       db.transaction(() => {
-        db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, user.id);
-        db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
-          sha256(token),
-          user.id,
-          now + RESET_TTL_MS,
-          now,
-        );
+        db.prepare(
+          'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
+        ).run(now, user.id);
+        db.prepare(
+          'INSERT INTO password_resets (token_hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)',
+        ).run(sha256(token), user.id, now + RESET_TTL_MS, now);
         sendMail(
           db,
           {
@@ -307,19 +376,30 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
       const email = request.body.email.trim();
       const newDeviceId = request.body.newDeviceId.trim();
       const reason = request.body.reason.trim();
-      if (!email.includes('@')) return reply.code(400).send({ success: false, message: 'Enter a valid email' });
-      if (!reason) return reply.code(400).send({ success: false, message: 'Please provide a reason' });
+      if (!email.includes('@'))
+        return reply.code(400).send({ success: false, message: 'Enter a valid email' });
+      if (!reason)
+        return reply.code(400).send({ success: false, message: 'Please provide a reason' });
       if (!newDeviceId || newDeviceId === UNREADABLE_DEVICE_ID) {
         return reply
           .code(400)
-          .send({ success: false, message: 'The device ID could not be read. Tap refresh and try again.' });
+          .send({
+            success: false,
+            message: 'The device ID could not be read. Tap refresh and try again.',
+          });
       }
       const user = findUserByEmail(db, email);
-      if (!user) return reply.code(404).send({ success: false, message: 'No account found with this email' });
+      if (!user)
+        return reply
+          .code(404)
+          .send({ success: false, message: 'No account found with this email' });
       if (user.device_id === newDeviceId) {
         return reply
           .code(400)
-          .send({ success: false, message: 'This device is already registered to your account. You can log in from it.' });
+          .send({
+            success: false,
+            message: 'This device is already registered to your account. You can log in from it.',
+          });
       }
       const now = ctx.config.now();
       const id = newId();

@@ -16,7 +16,9 @@ export function bannerRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get('/users/get/banners', async (request) => {
     const base = publicBase(request, ctx.config);
     const rows = ctx.db
-      .prepare('SELECT id, title, subtitle, cta, sort_order FROM banners WHERE is_active = 1 ORDER BY sort_order')
+      .prepare(
+        'SELECT id, title, subtitle, cta, sort_order FROM banners WHERE is_active = 1 ORDER BY sort_order',
+      )
       .all() as BannerRow[];
     return rows.map((b) => ({
       _id: b.id,

@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { courseDetailJson, courseJson, findCourse, listCourses, searchCourses } from '../catalogue.ts';
+import {
+  courseDetailJson,
+  courseJson,
+  findCourse,
+  listCourses,
+  searchCourses,
+} from '../catalogue.ts';
 import type { AppContext } from '../context.ts';
 import { publicBase } from '../urls.ts';
 
@@ -17,17 +23,25 @@ export function catalogueRoutes(api: FastifyInstance, ctx: AppContext): void {
     return { success: true, data: listCourses(ctx.db).map((c) => courseJson(c, base)) };
   });
 
-  api.get<{ Params: { id: string } }>('/admin/get/courseById/:id', { schema: { params: idParams } }, async (request, reply) => {
-    const course = findCourse(ctx.db, request.params.id);
-    if (!course) return reply.code(404).send({ success: false, message: 'Course not found' });
-    return { success: true, data: courseJson(course, publicBase(request, ctx.config)) };
-  });
+  api.get<{ Params: { id: string } }>(
+    '/admin/get/courseById/:id',
+    { schema: { params: idParams } },
+    async (request, reply) => {
+      const course = findCourse(ctx.db, request.params.id);
+      if (!course) return reply.code(404).send({ success: false, message: 'Course not found' });
+      return { success: true, data: courseJson(course, publicBase(request, ctx.config)) };
+    },
+  );
 
-  api.get<{ Params: { id: string } }>('/users/get/course/:id', { schema: { params: idParams } }, async (request, reply) => {
-    const course = findCourse(ctx.db, request.params.id);
-    if (!course) return reply.code(404).send({ success: false, message: 'Course not found' });
-    return courseDetailJson(ctx.db, course, publicBase(request, ctx.config));
-  });
+  api.get<{ Params: { id: string } }>(
+    '/users/get/course/:id',
+    { schema: { params: idParams } },
+    async (request, reply) => {
+      const course = findCourse(ctx.db, request.params.id);
+      if (!course) return reply.code(404).send({ success: false, message: 'Course not found' });
+      return courseDetailJson(ctx.db, course, publicBase(request, ctx.config));
+    },
+  );
 
   api.get<{ Querystring: { search?: string } }>(
     '/users/courses/search',

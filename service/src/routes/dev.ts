@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
-import { faultRuleSchema, type FaultRule } from '../faults.ts';
+import { type FaultRule, faultRuleSchema } from '../faults.ts';
 import { escapeHtml, sendPage } from '../html.ts';
 import { listMail, mailJson } from '../mailbox.ts';
 import { findUserByEmail, revokeSessions } from '../users.ts';
@@ -29,18 +29,40 @@ export function devApiRoutes(api: FastifyInstance, ctx: AppContext): void {
 
   api.get<{ Querystring: { to?: string } }>(
     '/dev/mailbox',
-    { schema: { querystring: { type: 'object', properties: { to: { type: 'string', maxLength: 254 } } } } },
+    {
+      schema: {
+        querystring: { type: 'object', properties: { to: { type: 'string', maxLength: 254 } } },
+      },
+    },
     async (request) => listMail(db, request.query.to).map(mailJson),
   );
 
-  const setActive = (active: 0 | 1) => async (request: { body: { email: string } }, reply: import('fastify').FastifyReply) => {
-    const user = findUserByEmail(db, request.body.email);
-    if (!user) return reply.code(404).send({ success: false, message: 'User not found' });
-    db.prepare('UPDATE users SET is_active = ?, updated_at = ? WHERE id = ?').run(active, ctx.config.now(), user.id);
-    return { success: true, message: active ? 'Account activated' : 'Account deactivated', userId: user.id };
-  };
-  api.post<{ Body: { email: string } }>('/dev/admin/deactivate', { schema: { body: emailBody } }, setActive(0));
-  api.post<{ Body: { email: string } }>('/dev/admin/activate', { schema: { body: emailBody } }, setActive(1));
+  const setActive =
+    (active: 0 | 1) =>
+    async (request: { body: { email: string } }, reply: import('fastify').FastifyReply) => {
+      const user = findUserByEmail(db, request.body.email);
+      if (!user) return reply.code(404).send({ success: false, message: 'User not found' });
+      db.prepare('UPDATE users SET is_active = ?, updated_at = ? WHERE id = ?').run(
+        active,
+        ctx.config.now(),
+        user.id,
+      );
+      return {
+        success: true,
+        message: active ? 'Account activated' : 'Account deactivated',
+        userId: user.id,
+      };
+    };
+  api.post<{ Body: { email: string } }>(
+    '/dev/admin/deactivate',
+    { schema: { body: emailBody } },
+    setActive(0),
+  );
+  api.post<{ Body: { email: string } }>(
+    '/dev/admin/activate',
+    { schema: { body: emailBody } },
+    setActive(1),
+  );
 
   api.get('/dev/admin/device-requests', async () => {
     const rows = db
@@ -61,24 +83,37 @@ export function devApiRoutes(api: FastifyInstance, ctx: AppContext): void {
     }));
   });
 
-  api.post<{ Body: { email: string } }>('/dev/admin/approve-device-change', { schema: { body: emailBody } }, async (request, reply) => {
-    const user = findUserByEmail(db, request.body.email);
-    if (!user) return reply.code(404).send({ success: false, message: 'User not found' });
-    const pending = db
-      .prepare(
-        "SELECT id, new_device_id FROM device_change_requests WHERE user_id = ? AND status = 'pending' ORDER BY created_at DESC, rowid DESC LIMIT 1",
-      )
-      .get(user.id) as { id: string; new_device_id: string } | undefined;
-    if (!pending) return reply.code(404).send({ success: false, message: 'No pending device change request' });
-    const now = ctx.config.now();
-    db.transaction(() => {
-      db.prepare("UPDATE device_change_requests SET status = 'approved', decided_at = ? WHERE id = ?").run(now, pending.id);
-      db.prepare('UPDATE users SET device_id = ?, updated_at = ? WHERE id = ?').run(pending.new_device_id, now, user.id);
-      // The old device's session ends with the binding.
-      revokeSessions(db, user.id, now);
-    })();
-    return { success: true, message: 'Device change approved', deviceId: pending.new_device_id };
-  });
+  api.post<{ Body: { email: string } }>(
+    '/dev/admin/approve-device-change',
+    { schema: { body: emailBody } },
+    async (request, reply) => {
+      const user = findUserByEmail(db, request.body.email);
+      if (!user) return reply.code(404).send({ success: false, message: 'User not found' });
+      const pending = db
+        .prepare(
+          "SELECT id, new_device_id FROM device_change_requests WHERE user_id = ? AND status = 'pending' ORDER BY created_at DESC, rowid DESC LIMIT 1",
+        )
+        .get(user.id) as { id: string; new_device_id: string } | undefined;
+      if (!pending)
+        return reply
+          .code(404)
+          .send({ success: false, message: 'No pending device change request' });
+      const now = ctx.config.now();
+      db.transaction(() => {
+        db.prepare(
+          "UPDATE device_change_requests SET status = 'approved', decided_at = ? WHERE id = ?",
+        ).run(now, pending.id);
+        db.prepare('UPDATE users SET device_id = ?, updated_at = ? WHERE id = ?').run(
+          pending.new_device_id,
+          now,
+          user.id,
+        );
+        // The old device's session ends with the binding.
+        revokeSessions(db, user.id, now);
+      })();
+      return { success: true, message: 'Device change approved', deviceId: pending.new_device_id };
+    },
+  );
 
   api.post('/dev/reset', async () => {
     ctx.faults.clear();
@@ -90,7 +125,11 @@ export function devApiRoutes(api: FastifyInstance, ctx: AppContext): void {
 
   api.post<{ Body: FaultRule | FaultRule[] }>(
     '/dev/faults',
-    { schema: { body: { oneOf: [faultRuleSchema, { type: 'array', maxItems: 50, items: faultRuleSchema }] } } },
+    {
+      schema: {
+        body: { oneOf: [faultRuleSchema, { type: 'array', maxItems: 50, items: faultRuleSchema }] },
+      },
+    },
     async (request) => {
       const rules = Array.isArray(request.body) ? request.body : [request.body];
       ctx.faults.add(rules);
@@ -108,7 +147,11 @@ export function devApiRoutes(api: FastifyInstance, ctx: AppContext): void {
 export function devPageRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: { to?: string } }>(
     '/dev/mailbox',
-    { schema: { querystring: { type: 'object', properties: { to: { type: 'string', maxLength: 254 } } } } },
+    {
+      schema: {
+        querystring: { type: 'object', properties: { to: { type: 'string', maxLength: 254 } } },
+      },
+    },
     async (request, reply) => {
       const mails = listMail(ctx.db, request.query.to);
       const rows = mails

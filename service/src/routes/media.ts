@@ -1,7 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../context.ts';
-import { announcementPicture, bannerPicture, coursePicture, thumbnailPicture } from '../media/svg.ts';
+import {
+  announcementPicture,
+  bannerPicture,
+  coursePicture,
+  thumbnailPicture,
+} from '../media/svg.ts';
 
 function sendSvg(reply: FastifyReply, svg: string) {
   return reply
@@ -31,15 +36,25 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<P>('/media/courses/:file', { schema: { params } }, async (request, reply) => {
     const c = ctx.db
       .prepare('SELECT name, exam_body, duration_months, theme FROM courses WHERE id = ?')
-      .get(idOf(request.params.file)) as { name: string; exam_body: string; duration_months: number; theme: number } | undefined;
+      .get(idOf(request.params.file)) as
+      { name: string; exam_body: string; duration_months: number; theme: number } | undefined;
     if (!c) return notFound(reply);
-    return sendSvg(reply, coursePicture({ name: c.name, examBody: c.exam_body, durationMonths: c.duration_months, theme: c.theme }));
+    return sendSvg(
+      reply,
+      coursePicture({
+        name: c.name,
+        examBody: c.exam_body,
+        durationMonths: c.duration_months,
+        theme: c.theme,
+      }),
+    );
   });
 
   app.get<P>('/media/banners/:file', { schema: { params } }, async (request, reply) => {
-    const b = ctx.db.prepare('SELECT title, subtitle, cta, theme FROM banners WHERE id = ?').get(idOf(request.params.file)) as
-      | { title: string; subtitle: string; cta: string; theme: number }
-      | undefined;
+    const b = ctx.db
+      .prepare('SELECT title, subtitle, cta, theme FROM banners WHERE id = ?')
+      .get(idOf(request.params.file)) as
+      { title: string; subtitle: string; cta: string; theme: number } | undefined;
     if (!b) return notFound(reply);
     return sendSvg(reply, bannerPicture(b));
   });
@@ -58,9 +73,18 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
         `SELECT s.subject_name, c.exam_body, c.theme + s.sort_order AS theme
          FROM subjects s JOIN courses c ON c.id = s.course_id WHERE s.id = ?`,
       )
-      .get(idOf(request.params.file)) as { subject_name: string; exam_body: string; theme: number } | undefined;
+      .get(idOf(request.params.file)) as
+      { subject_name: string; exam_body: string; theme: number } | undefined;
     if (!s) return notFound(reply);
-    return sendSvg(reply, thumbnailPicture({ title: s.subject_name, caption: s.exam_body, theme: s.theme, motif: 'subject' }));
+    return sendSvg(
+      reply,
+      thumbnailPicture({
+        title: s.subject_name,
+        caption: s.exam_body,
+        theme: s.theme,
+        motif: 'subject',
+      }),
+    );
   });
 
   app.get<P>('/media/modules/:file', { schema: { params } }, async (request, reply) => {
@@ -69,8 +93,12 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
         `SELECT m.name, s.subject_name, c.theme + s.sort_order + m.sort_order AS theme
          FROM modules m JOIN subjects s ON s.id = m.subject_id JOIN courses c ON c.id = m.course_id WHERE m.id = ?`,
       )
-      .get(idOf(request.params.file)) as { name: string; subject_name: string; theme: number } | undefined;
+      .get(idOf(request.params.file)) as
+      { name: string; subject_name: string; theme: number } | undefined;
     if (!m) return notFound(reply);
-    return sendSvg(reply, thumbnailPicture({ title: m.name, caption: m.subject_name, theme: m.theme, motif: 'module' }));
+    return sendSvg(
+      reply,
+      thumbnailPicture({ title: m.name, caption: m.subject_name, theme: m.theme, motif: 'module' }),
+    );
   });
 }

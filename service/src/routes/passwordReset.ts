@@ -49,7 +49,11 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.get<{ Querystring: { token?: string } }>(
     '/reset-password',
-    { schema: { querystring: { type: 'object', properties: { token: { type: 'string', maxLength: 128 } } } } },
+    {
+      schema: {
+        querystring: { type: 'object', properties: { token: { type: 'string', maxLength: 128 } } },
+      },
+    },
     async (request, reply) => {
       const token = request.query.token ?? '';
       const row = token ? live(token) : undefined;
@@ -79,21 +83,35 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: AppContext): void
       const row = token ? live(token) : undefined;
       if (!row) return invalid(reply);
       if (password.length < MIN_PASSWORD) {
-        return sendPage(reply, 'Reset password', form(token, row.email, `Use at least ${MIN_PASSWORD} characters.`), 400);
+        return sendPage(
+          reply,
+          'Reset password',
+          form(token, row.email, `Use at least ${MIN_PASSWORD} characters.`),
+          400,
+        );
       }
       if (password !== confirm) {
-        return sendPage(reply, 'Reset password', form(token, row.email, 'The two passwords differ.'), 400);
+        return sendPage(
+          reply,
+          'Reset password',
+          form(token, row.email, 'The two passwords differ.'),
+          400,
+        );
       }
       const { hash, salt } = await hashPassword(password);
       const now = ctx.config.now();
       const used = ctx.db.transaction(() => {
         // The used_at condition makes a second, concurrent submit of the same link fail.
         const r = ctx.db
-          .prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
+          .prepare(
+            'UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
+          )
           .run(now, row.token_hash);
         if (r.changes !== 1) return false;
         ctx.db
-          .prepare('UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?')
+          .prepare(
+            'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?',
+          )
           .run(hash, salt, now, row.user_id);
         revokeSessions(ctx.db, row.user_id, now);
         return true;
