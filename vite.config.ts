@@ -50,6 +50,15 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules only define elements when their React
+          // proxy is used; without this every component of the toolkit ships.
+          moduleSideEffects: (id: string) =>
+            !/@ionic[\\/]core[\\/]components[\\/](ion-|p-)/.test(id) &&
+            !/ionicons[\\/]components[\\/]/.test(id),
+        },
+      },
     },
     server: { port: 5173 },
   };

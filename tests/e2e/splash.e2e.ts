@@ -13,7 +13,10 @@ test.describe('splash routing', () => {
   ] as const) {
     test(`login_true ${stored ?? 'missing'} lands on ${route}`, async ({ app }) => {
       if (stored !== undefined) {
-        await app.addInitScript((value) => localStorage.setItem('velmora.login_true', value), stored);
+        await app.addInitScript(
+          (value) => localStorage.setItem('velmora.login_true', value),
+          stored,
+        );
       }
       await app.goto('/');
       await expect(currentRoute(app)).toHaveAttribute('data-route', '/splash-screen');

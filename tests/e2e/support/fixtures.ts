@@ -37,7 +37,7 @@ export const test = base.extend<Fixtures, { service: DevService }>({
       await server.listen({ port: 0, host: '127.0.0.1' });
       const address = server.addresses()[0];
       const url = `http://127.0.0.1:${address.port}`;
-      const dev = async <T,>(method: string, apiPath: string, body?: unknown): Promise<T> => {
+      const dev = async <T>(method: string, apiPath: string, body?: unknown): Promise<T> => {
         const response = await fetch(`${url}/api/${apiPath}`, {
           method,
           headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
@@ -81,10 +81,17 @@ export async function pressBack(page: Page): Promise<void> {
 
 /**
  * Installs Playwright's clock and pauses it, so that the app's timers move
- * only with `page.clock.runFor`. Call before `page.goto`.
+ * only with `page.clock.runFor`. Call before `page.goto`. Ionic draws its
+ * components on animation frames, which the paused clock holds as well:
+ * `settle(page)` after a step lets them draw.
  */
 export async function installPausedClock(page: Page): Promise<void> {
   const start = new Date('2026-12-01T09:00:00Z');
   await page.clock.install({ time: start });
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
+}
+
+/** Lets a paused clock run a few frames so that Ionic components draw. */
+export async function settle(page: Page, ms = 100): Promise<void> {
+  await page.clock.runFor(ms);
 }
