@@ -1,5 +1,7 @@
 import type { AppPage } from '../framework/navigation';
 import { placeholderPage } from '../framework/widgets/placeholder_page';
+import { SearchBinding } from '../modules/Search/bindings/search_binding';
+import { SearchView } from '../modules/Search/views/search_view';
 import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
 import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
 
@@ -12,7 +14,7 @@ export const AppPages: readonly AppPage[] = [
   { name: '/signup', page: placeholderPage('SignupView') },
   { name: '/otpverify', page: placeholderPage('OtpverifyView') },
   { name: '/bottomnavigationbar', page: placeholderPage('BottomnavigationbarView') },
-  { name: '/search', page: placeholderPage('SearchView') },
+  { name: '/search', page: SearchView, binding: new SearchBinding() },
   { name: '/course', page: placeholderPage('CourseView') },
   { name: '/profile', page: placeholderPage('ProfileView') },
   { name: '/registration', page: placeholderPage('RegistrationView') },

@@ -1,0 +1,65 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { debugLog } from '../../../data/function/debug_log';
+import type { Controller } from '../../../framework/registry';
+import type { Course } from '../../home/models/course';
+import { fetchCourseSearch } from './course_search_client';
+
+export type CourseSearch = (query: string) => Promise<Course[]>;
+
+/**
+ * The course search: every change of the field sends its own request. Only
+ * the answer to the newest query is shown; an older answer that arrives late
+ * is dropped, so results never go back to an earlier text.
+ */
+export class CourseSearchController implements Controller {
+  loading = false;
+  query = '';
+  results: readonly Course[] = [];
+
+  /** Counts the field's changes; an answer counts only for the change that sent it. */
+  private generation = 0;
+  private closed = false;
+
+  constructor(private readonly search: CourseSearch = fetchCourseSearch) {
+    makeAutoObservable<CourseSearchController, 'generation' | 'closed' | 'search'>(this, {
+      generation: false,
+      closed: false,
+      search: false,
+    });
+  }
+
+  async searchCourses(text: string): Promise<void> {
+    this.query = text;
+    const generation = ++this.generation;
+    const trimmed = text.trim();
+    if (trimmed === '') {
+      // Nothing is asked; whatever is still on its way belongs to an older text.
+      this.results = [];
+      this.loading = false;
+      return;
+    }
+    this.loading = true;
+    debugLog(`Searching courses for: ${text}`);
+    let found: Course[] = [];
+    try {
+      found = await this.search(trimmed);
+    } catch (error) {
+      debugLog(`Search error: ${describeFailure(error)}`);
+    }
+    if (this.closed || generation !== this.generation) return;
+    runInAction(() => {
+      this.results = found;
+      this.loading = false;
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.results = [];
+  }
+}
+
+function describeFailure(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
