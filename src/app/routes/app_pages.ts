@@ -1,16 +1,24 @@
 import type { AppPage } from '../framework/navigation';
 import { placeholderPage } from '../framework/widgets/placeholder_page';
+import { ForgetpasswordBinding } from '../modules/forgetpassword/bindings/forgetpassword_binding';
+import { ForgetPasswordView } from '../modules/forgetpassword/views/forget_password_view';
+import { LoginBinding } from '../modules/login/bindings/login_binding';
+import { LoginView } from '../modules/login/views/login_view';
 import { SearchBinding } from '../modules/Search/bindings/search_binding';
 import { SearchView } from '../modules/Search/views/search_view';
 import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
 import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
+import { ViewAllSubjectsScreenBinding } from '../modules/ViewAllSubjectsScreen/bindings/view_all_subjects_screen_binding';
+import { ViewAllSubjectsScreen } from '../modules/ViewAllSubjectsScreen/views/view_all_subjects_screen';
+import { WelcomescreenBinding } from '../modules/welcomescreen/bindings/welcomescreen_binding';
+import { WelcomeVelmoranScreen } from '../modules/welcomescreen/views/welcome_velmoran_screen';
 
 /** The named routes of the app, each with the binding that registers its controller. */
 export const AppPages: readonly AppPage[] = [
   { name: '/home', page: placeholderPage('HomeView') },
   { name: '/splash-screen', page: SplashScreenView, binding: new SplashScreenBinding() },
-  { name: '/welcomescreen', page: placeholderPage('WelcomeVelmoranScreen') },
-  { name: '/login', page: placeholderPage('LoginView') },
+  { name: '/welcomescreen', page: WelcomeVelmoranScreen, binding: new WelcomescreenBinding() },
+  { name: '/login', page: LoginView, binding: new LoginBinding() },
   { name: '/signup', page: placeholderPage('SignupView') },
   { name: '/otpverify', page: placeholderPage('OtpverifyView') },
   { name: '/bottomnavigationbar', page: placeholderPage('BottomnavigationbarView') },
@@ -18,9 +26,13 @@ export const AppPages: readonly AppPage[] = [
   { name: '/course', page: placeholderPage('CourseView') },
   { name: '/profile', page: placeholderPage('ProfileView') },
   { name: '/registration', page: placeholderPage('RegistrationView') },
-  { name: '/forgetpassword', page: placeholderPage('ForgetPasswordView') },
+  { name: '/forgetpassword', page: ForgetPasswordView, binding: new ForgetpasswordBinding() },
   { name: '/banner', page: placeholderPage('BannerView') },
-  { name: '/view-all-subjects-screen', page: placeholderPage('ViewAllSubjectsScreen') },
+  {
+    name: '/view-all-subjects-screen',
+    page: ViewAllSubjectsScreen,
+    binding: new ViewAllSubjectsScreenBinding(),
+  },
   { name: '/announcements', page: placeholderPage('AnnouncementScreen') },
 ];
 

@@ -1,0 +1,163 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { getBox, SessionKeys } from '../../../data/config/app_cons';
+import { apiPost } from '../../../data/function/api_post';
+import { debugLog } from '../../../data/function/debug_log';
+import { decodeBody } from '../../../data/function/http_client';
+import { leaveApp } from '../../../framework/back_handler';
+import { askQuestion } from '../../../framework/dialogs';
+import { navigator } from '../../../framework/navigation';
+import { showNotice } from '../../../framework/notices';
+import type { Controller } from '../../../framework/registry';
+import { getDeviceId } from '../../../platform/device';
+
+export const EMAIL_EMPTY_TEXT = "Email Field can't be empty";
+export const PASSWORD_EMPTY_TEXT = "Password Field can't be empty";
+
+/** The session a successful login answer must carry before anything is stored. */
+interface LoginSession {
+  message: string;
+  accessToken: string;
+  userId: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** Reads a status-200 login answer; throws when the token or the user id is missing. */
+export function readLoginSession(body: unknown): LoginSession {
+  const data = typeof body === 'string' ? decodeBody(body) : body;
+  if (!isRecord(data)) throw new Error('Login answer is not an object');
+  const user = data.user;
+  const userId = isRecord(user) ? user._id : undefined;
+  if (!nonEmptyText(data.accessToken) || !nonEmptyText(userId)) {
+    throw new Error('Login answer lacks the access token or the user id');
+  }
+  return {
+    message: typeof data.message === 'string' ? data.message : 'Login successful',
+    accessToken: data.accessToken,
+    userId,
+  };
+}
+
+function refusalMessage(body: unknown): string {
+  return isRecord(body) && typeof body.message === 'string' ? body.message : 'Login failed';
+}
+
+/** E-mail and password sign-in from this device; a success stores the session. */
+export class LoginController implements Controller {
+  email = '';
+  password = '';
+  loading = false;
+  emailError = '';
+  passwordError = '';
+  passwordVisible = false;
+  private closed = false;
+
+  constructor() {
+    makeObservable<LoginController, 'finish'>(this, {
+      email: observable,
+      password: observable,
+      loading: observable,
+      emailError: observable,
+      passwordError: observable,
+      passwordVisible: observable,
+      setEmail: action,
+      setPassword: action,
+      togglePasswordVisibility: action,
+      onClose: action,
+      finish: action,
+    });
+  }
+
+  setEmail(value: string): void {
+    this.email = value;
+  }
+
+  setPassword(value: string): void {
+    this.password = value;
+  }
+
+  togglePasswordVisibility(): void {
+    this.passwordVisible = !this.passwordVisible;
+  }
+
+  getDeviceId(): Promise<string> {
+    return getDeviceId();
+  }
+
+  async login(): Promise<void> {
+    if (this.loading) return;
+    const email = this.email.trim();
+    const password = this.password.trim();
+    if (!email || !password) {
+      runInAction(() => {
+        this.emailError = email ? '' : EMAIL_EMPTY_TEXT;
+        this.passwordError = password ? '' : PASSWORD_EMPTY_TEXT;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.emailError = '';
+      this.passwordError = '';
+      this.loading = true;
+    });
+
+    try {
+      const deviceId = await this.getDeviceId();
+      const response = await apiPost({ email, password, deviceId }, 'users/login');
+      if (this.closed) return;
+      if (response.statusCode === 200) {
+        // Nothing is stored unless the answer holds both the token and the user id.
+        const session = readLoginSession(response.data);
+        showNotice('', session.message, { position: 'top' });
+        const box = getBox();
+        await box.write(SessionKeys.loginTrue, true);
+        await box.write(SessionKeys.token, session.accessToken);
+        await box.write(SessionKeys.userId, session.userId);
+        await box.write(SessionKeys.userEmail, email);
+        await box.save();
+        if (this.closed) return;
+        navigator.offAllNamed('/bottomnavigationbar');
+      } else {
+        showNotice('', refusalMessage(response.data), { position: 'top' });
+      }
+    } catch (error) {
+      debugLog(`❌ Login error: ${error instanceof Error ? error.message : String(error)}`);
+      if (!this.closed) showNotice('Error', 'Something went wrong', { position: 'top' });
+    } finally {
+      this.finish();
+    }
+  }
+
+  /**
+   * The back key on the login screen: "Yes" lets the press go on, which
+   * leaves the app when this is the only route and goes back otherwise.
+   */
+  async confirmExit(): Promise<void> {
+    const leave = await askQuestion({
+      title: 'Exit App',
+      message: 'Are you sure you want to exit the app?',
+      cancelText: 'No',
+      confirmText: 'Yes',
+    });
+    if (!leave || this.closed) return;
+    if (navigator.canGoBack()) navigator.back();
+    else leaveApp();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.email = '';
+    this.password = '';
+  }
+
+  private finish(): void {
+    if (!this.closed) this.loading = false;
+  }
+}

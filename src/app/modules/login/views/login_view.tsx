@@ -1,0 +1,181 @@
+import './login_view.css';
+
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+
+import arrow from '../../../../assets/images/arrow.png';
+import loginImage from '../../../../assets/images/login_image.png';
+import splashLogo from '../../../../assets/images/splash_logo.png';
+import { settings } from '../../../data/config/settings';
+import { useBackHandler } from '../../../framework/back_handler';
+import { navigator } from '../../../framework/navigation';
+import { h, r, sp, w } from '../../../framework/scaling';
+import { useController } from '../../../framework/use_controller';
+import { ChangeDeviceRequestScreen } from '../../../pages/deviceChange/change_device_request_screen';
+import { ForgetPasswordView } from '../../forgetpassword/views/forget_password_view';
+import { LoginController } from '../controllers/login_controller';
+
+export const LoginView = observer(function LoginView() {
+  const controller = useController(() => new LoginController());
+  const onBack = useCallback(() => {
+    void controller.confirmExit();
+    return true;
+  }, [controller]);
+  useBackHandler(onBack);
+
+  const fieldStyle = {
+    height: h(48),
+    borderRadius: r(10),
+    fontSize: sp(15),
+    padding: `0 ${w(14)}px`,
+  };
+
+  return (
+    <IonPage>
+      <IonContent style={{ '--background': '#E0E0E0' }}>
+        <div className="vl-login" style={{ padding: `${h(20)}px ${w(20)}px ${h(24)}px` }}>
+          <div className="vl-login__brand" style={{ gap: w(10) }}>
+            <img src={splashLogo} alt="" style={{ width: w(42), height: w(42) }} />
+            <h1 className="vl-login__name" style={{ fontSize: sp(22) }}>
+              Velmora Education
+            </h1>
+          </div>
+          <img
+            className="vl-login__image"
+            src={loginImage}
+            alt=""
+            style={{ height: h(230), marginTop: h(8) }}
+          />
+          <form
+            className="vl-login__card"
+            style={{ padding: w(20), borderRadius: r(16), marginTop: h(8) }}
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void controller.login();
+            }}
+          >
+            <label className="vl-login-field">
+              <span
+                className="vl-login-field__label"
+                style={{ fontSize: sp(14), marginBottom: h(6) }}
+              >
+                Email
+              </span>
+              <input
+                className="vl-login-field__input"
+                style={fieldStyle}
+                type="email"
+                name="email"
+                inputMode="email"
+                autoComplete="username"
+                autoCapitalize="none"
+                placeholder={settings.sampleEmailHint}
+                value={controller.email}
+                onChange={(e) => controller.setEmail(e.target.value)}
+              />
+              {controller.emailError ? (
+                <span className="vl-login-field__error" style={{ fontSize: sp(12) }}>
+                  {controller.emailError}
+                </span>
+              ) : null}
+            </label>
+
+            <label className="vl-login-field" style={{ marginTop: h(16) }}>
+              <span
+                className="vl-login-field__label"
+                style={{ fontSize: sp(14), marginBottom: h(6) }}
+              >
+                Password
+              </span>
+              <span className="vl-login-field__wrap">
+                <input
+                  className="vl-login-field__input vl-login-field__input--trailing"
+                  style={{ ...fieldStyle, paddingRight: w(48) }}
+                  type={controller.passwordVisible ? 'text' : 'password'}
+                  name="password"
+                  autoComplete="current-password"
+                  placeholder="Enter your password"
+                  value={controller.password}
+                  onChange={(e) => controller.setPassword(e.target.value)}
+                />
+                <button
+                  type="button"
+                  className="vl-login-field__trailing"
+                  aria-label={controller.passwordVisible ? 'Hide password' : 'Show password'}
+                  onClick={() => controller.togglePasswordVisibility()}
+                >
+                  <IonIcon
+                    icon={controller.passwordVisible ? eyeOutline : eyeOffOutline}
+                    style={{ fontSize: sp(20) }}
+                  />
+                </button>
+              </span>
+              {controller.passwordError ? (
+                <span className="vl-login-field__error" style={{ fontSize: sp(12) }}>
+                  {controller.passwordError}
+                </span>
+              ) : null}
+            </label>
+
+            <div className="vl-login__forgot" style={{ marginTop: h(10) }}>
+              <button
+                type="button"
+                className="vl-login-link"
+                style={{ fontSize: sp(14) }}
+                onClick={() =>
+                  void navigator.push(ForgetPasswordView, undefined, '/forgetpassword')
+                }
+              >
+                Forgot Password?
+              </button>
+            </div>
+
+            <button
+              type="submit"
+              className="vl-login__button"
+              style={{ height: h(50), borderRadius: r(12), marginTop: h(16), fontSize: sp(16) }}
+              aria-busy={controller.loading}
+              aria-label={controller.loading ? 'Logging in' : undefined}
+              onClick={(event) => {
+                if (controller.loading) event.preventDefault();
+              }}
+            >
+              {controller.loading ? (
+                <IonSpinner name="crescent" className="vl-login__spinner" />
+              ) : (
+                <>
+                  Login
+                  <img src={arrow} alt="" className="vl-login-tint" style={{ width: w(20) }} />
+                </>
+              )}
+            </button>
+
+            <p className="vl-login__line" style={{ fontSize: sp(14), marginTop: h(18) }}>
+              Don&apos;t have an account?{' '}
+              <button
+                type="button"
+                className="vl-login-link"
+                onClick={() => void navigator.toNamed('/registration')}
+              >
+                Sign Up
+              </button>
+            </p>
+            <p className="vl-login__line" style={{ fontSize: sp(14), marginTop: h(8) }}>
+              Device lost ?{' '}
+              <button
+                type="button"
+                className="vl-login-link"
+                onClick={() => void navigator.push(ChangeDeviceRequestScreen)}
+              >
+                Device change
+              </button>
+            </p>
+          </form>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,182 @@
+import './welcome_velmoran_screen.css';
+
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+
+import frame1 from '../../../../assets/images/frame1.png';
+import frame2 from '../../../../assets/images/frame2.png';
+import frame4 from '../../../../assets/images/Frame4.png';
+import splashLogo from '../../../../assets/images/splash_logo.png';
+import { h, r, sp, w } from '../../../framework/scaling';
+import { useController } from '../../../framework/use_controller';
+import {
+  LAST_PAGE,
+  PAGE_ANIMATION_MS,
+  type PageController,
+  WelcomeScreenController,
+} from '../controllers/welcome_screen_controller';
+
+interface OnboardPageProps {
+  image: string;
+  title: string;
+  subtitle: string;
+}
+
+const PAGES: readonly OnboardPageProps[] = [
+  {
+    image: frame4,
+    title: 'Welcome to Velmora Edu App!',
+    subtitle: 'The Trusted Learning App for Every Aspirant',
+  },
+  {
+    image: frame2,
+    title: 'Prepare for SSC, UPSC & More!',
+    subtitle: 'Focused Preparation for All Top Exams',
+  },
+  {
+    image: frame1,
+    title: 'Video Lectures, Notes, Quizzes',
+    subtitle: 'Easy-to-Follow Videos & Practice Tests',
+  },
+];
+
+/** One introduction page: picture, title and subtitle. */
+export const OnboardPage = observer(function OnboardPage({
+  image,
+  title,
+  subtitle,
+}: OnboardPageProps) {
+  return (
+    <div className="vl-onboard" style={{ paddingLeft: w(20), paddingRight: w(20) }}>
+      <div className="vl-onboard__image">
+        <img src={image} alt="" />
+      </div>
+      <div
+        className="vl-onboard__title"
+        style={{ marginTop: h(32), fontSize: sp(20) }}
+        role="heading"
+        aria-level={2}
+      >
+        {title}
+      </div>
+      <div className="vl-onboard__subtitle" style={{ marginTop: h(10), fontSize: sp(14) }}>
+        {subtitle}
+      </div>
+      <div className="vl-onboard__rest" />
+    </div>
+  );
+});
+
+/** Swiper behind the controller's page controller. */
+function swiperPageController(swiper: SwiperInstance): PageController {
+  return {
+    animateToPage(index, durationMs, curve) {
+      swiper.wrapperEl.style.setProperty('--swiper-wrapper-transition-timing-function', curve);
+      swiper.slideTo(index, durationMs);
+    },
+  };
+}
+
+export const WelcomeVelmoranScreen = observer(function WelcomeVelmoranScreen() {
+  const controller = useController(() => new WelcomeScreenController());
+  const page = controller.currentPage;
+  const onSwiper = useCallback(
+    (swiper: SwiperInstance) => controller.attachPageController(swiperPageController(swiper)),
+    [controller],
+  );
+  useEffect(() => () => controller.attachPageController(undefined), [controller]);
+  const isLast = page >= LAST_PAGE;
+
+  return (
+    <IonPage>
+      <IonContent style={{ '--background': '#E0E0E0' }} scrollY={false}>
+        <div className="vl-welcome">
+          <header className="vl-welcome__brand" style={{ paddingTop: h(24), gap: h(8) }}>
+            <img
+              src={splashLogo}
+              alt=""
+              style={{ width: w(64), height: w(64), objectFit: 'contain' }}
+            />
+            <div className="vl-welcome__name" style={{ fontSize: sp(22) }}>
+              Velmora Education
+            </div>
+          </header>
+          <div className="vl-welcome__pager">
+            <Swiper
+              className="vl-welcome__swiper"
+              initialSlide={0}
+              speed={PAGE_ANIMATION_MS}
+              onSwiper={onSwiper}
+              onSlideChange={(swiper) => controller.onPageChanged(swiper.activeIndex)}
+            >
+              {PAGES.map((p) => (
+                <SwiperSlide key={p.title}>
+                  <OnboardPage {...p} />
+                </SwiperSlide>
+              ))}
+            </Swiper>
+
+            {page >= 1 ? (
+              <button
+                type="button"
+                className="vl-welcome__link vl-welcome__previous"
+                style={{ left: w(16), top: h(4), fontSize: sp(15) }}
+                onClick={() => controller.previousPage()}
+              >
+                <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: sp(18) }} />
+                Previous
+              </button>
+            ) : null}
+            {!isLast ? (
+              <button
+                type="button"
+                className="vl-welcome__link vl-welcome__skip"
+                style={{ right: w(16), top: h(4), fontSize: sp(15) }}
+                onClick={() => controller.skip()}
+              >
+                Skip →
+              </button>
+            ) : null}
+
+            <div className="vl-welcome__dots" style={{ bottom: h(80) }} aria-hidden="true">
+              {PAGES.map((p, i) => (
+                <span
+                  key={p.title}
+                  className={`vl-welcome__dot${i === page ? ' vl-welcome__dot--current' : ''}`}
+                  data-current={i === page}
+                  style={{
+                    width: w(i === page ? 24 : 8),
+                    height: w(8),
+                    margin: `0 ${w(4)}px`,
+                    borderRadius: r(4),
+                  }}
+                />
+              ))}
+            </div>
+
+            <button
+              type="button"
+              className="vl-welcome__main"
+              style={{
+                left: w(32),
+                right: w(32),
+                bottom: h(20),
+                height: h(48),
+                borderRadius: r(12),
+                fontSize: sp(16),
+              }}
+              onClick={() => (isLast ? controller.getStarted() : controller.nextPage())}
+            >
+              {isLast ? 'Get Started' : 'Next'}
+              <IonIcon icon={arrowForward} aria-hidden="true" style={{ fontSize: sp(18) }} />
+            </button>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,121 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { settings } from '../../data/config/settings';
+import { debugLog, redactedJson } from '../../data/function/debug_log';
+import { HttpStatusError, RequestFailure } from '../../data/function/http_errors';
+import { plainHttp } from '../../data/function/plain_http';
+import { NoticeColors, showNotice } from '../../framework/notices';
+import { getDeviceId } from '../../platform/device';
+
+export const UNABLE_TO_FETCH = 'unable-to-fetch';
+export const DEVICE_CHANGE_PATH = 'users/request-device-change';
+
+const failure = { backgroundColor: NoticeColors.failure, textColor: NoticeColors.white };
+const success = { backgroundColor: NoticeColors.success, textColor: NoticeColors.white };
+
+/** The service's "message" when the refusal's body is a JSON object holding one as text. */
+function refusalMessage(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const message = (body as Record<string, unknown>).message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/**
+ * Screen state of the device change request: this device's id, read from
+ * the platform, and the request that moves the account to it.
+ */
+export class _ChangeDeviceRequestScreenState {
+  email = '';
+  deviceId = '';
+  reason = '';
+  fetching = false;
+  submitting = false;
+  private disposed = false;
+
+  constructor(private readonly readDeviceId: () => Promise<string> = getDeviceId) {
+    makeObservable(this, {
+      email: observable,
+      deviceId: observable,
+      reason: observable,
+      fetching: observable,
+      submitting: observable,
+      setEmail: action,
+      setReason: action,
+      dispose: action,
+    });
+  }
+
+  setEmail(value: string): void {
+    this.email = value;
+  }
+
+  setReason(value: string): void {
+    this.reason = value;
+  }
+
+  async _fetchDeviceId(): Promise<void> {
+    runInAction(() => (this.fetching = true));
+    let id: string;
+    try {
+      id = await this.readDeviceId();
+    } catch {
+      id = UNABLE_TO_FETCH;
+    }
+    if (this.disposed) return;
+    runInAction(() => {
+      this.deviceId = id;
+      this.fetching = false;
+    });
+  }
+
+  async _submitRequest(): Promise<void> {
+    if (this.submitting) return;
+    const email = this.email.trim();
+    if (!email || !email.includes('@')) {
+      showNotice('Validation Error', 'Enter a valid email');
+      return;
+    }
+    const reason = this.reason.trim();
+    if (!reason) {
+      showNotice('Validation Error', 'Please provide a reason');
+      return;
+    }
+    runInAction(() => (this.submitting = true));
+    const body = { email, newDeviceId: this.deviceId.trim(), reason };
+    const url = settings.apiBaseUrl + DEVICE_CHANGE_PATH;
+    debugLog('📤 DEVICE CHANGE REQUEST');
+    debugLog(url);
+    debugLog(redactedJson(body));
+    try {
+      await plainHttp.post(DEVICE_CHANGE_PATH, body);
+      if (this.disposed) return;
+      showNotice('Success', 'Device change request submitted', success);
+      runInAction(() => {
+        this.email = '';
+        this.reason = '';
+      });
+    } catch (error) {
+      if (error instanceof HttpStatusError || error instanceof RequestFailure) {
+        const status = error instanceof HttpStatusError ? error.statusCode : error.kind;
+        const answer = error instanceof HttpStatusError ? error.body : undefined;
+        debugLog(`❌ Device change failed: ${status} ${redactedJson(answer)} ${error.url}`);
+        if (!this.disposed) {
+          showNotice('Error', refusalMessage(answer) ?? 'Submission failed. Try again.', failure);
+        }
+      } else {
+        debugLog(`❌ Device change error: ${String(error)}`);
+        if (!this.disposed) showNotice('Error', 'Something went wrong. Please try again.', failure);
+      }
+    } finally {
+      if (!this.disposed) runInAction(() => (this.submitting = false));
+    }
+  }
+
+  /** Frees the three fields when the screen goes away. */
+  dispose(): void {
+    this.disposed = true;
+    this.email = '';
+    this.deviceId = '';
+    this.reason = '';
+  }
+}
