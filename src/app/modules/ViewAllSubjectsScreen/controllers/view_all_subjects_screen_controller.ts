@@ -1,0 +1,48 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { Controller } from '../../../framework/registry';
+
+/** A subject as another screen handed it over: the JSON object itself. */
+export type SubjectJson = Readonly<Record<string, unknown>>;
+
+/** What the subject list shows of one subject, with the defaults of missing fields. */
+export interface SubjectRow {
+  photo: string;
+  subjectName: string;
+  numberOfModules: number;
+}
+
+export function subjectRow(subject: SubjectJson): SubjectRow {
+  const photo = subject['photo'];
+  const name = subject['subjectName'];
+  const modules = subject['numberOfModules'];
+  return {
+    photo: typeof photo === 'string' ? photo : '',
+    subjectName: typeof name === 'string' ? name : '',
+    numberOfModules: typeof modules === 'number' && Number.isFinite(modules) ? modules : 0,
+  };
+}
+
+/** Copies a route argument into a list of subject objects; anything but a list is none. */
+export function subjectsArgument(args: unknown): SubjectJson[] {
+  if (!Array.isArray(args)) return [];
+  return args
+    .filter(
+      (item): item is SubjectJson =>
+        typeof item === 'object' && item !== null && !Array.isArray(item),
+    )
+    .map((item) => ({ ...item }));
+}
+
+/** Holds the subjects the subject list shows. */
+export class ViewAllSubjectsScreenController implements Controller {
+  subjects: SubjectJson[] = [];
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  setSubjects(subjects: SubjectJson[]): void {
+    this.subjects = subjects;
+  }
+}
