@@ -1,14 +1,20 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
+/** Different spacing left/right and top/bottom, in design units. */
+export interface NoticeInsets {
+  horizontal: number;
+  vertical: number;
+}
+
 export interface NoticeOptions {
   position?: 'top' | 'bottom';
   backgroundColor?: string;
   textColor?: string;
   durationMs?: number;
-  /** Design units. */
-  margin?: number;
-  padding?: number;
+  /** Design units: one value for every side, or horizontal and vertical apart. */
+  margin?: number | NoticeInsets;
+  padding?: number | NoticeInsets;
   borderRadius?: number;
   icon?: ReactNode;
 }

@@ -1,8 +1,9 @@
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
+import { listeningPort } from '../../../service/src/listening_port.ts';
 import { buildServer } from '../../../service/src/server.ts';
 
 export interface DevService {
@@ -35,8 +36,7 @@ export const test = base.extend<Fixtures, { service: DevService }>({
         rateLimit: false,
       });
       await server.listen({ port: 0, host: '127.0.0.1' });
-      const address = server.addresses()[0];
-      const url = `http://127.0.0.1:${address.port}`;
+      const url = `http://127.0.0.1:${listeningPort(server)}`;
       const dev = async <T>(method: string, apiPath: string, body?: unknown): Promise<T> => {
         const response = await fetch(`${url}/api/${apiPath}`, {
           method,

@@ -44,8 +44,15 @@ export const settings = {
     `${DEV_SERVICE}/media/banners/placeholder.svg`,
   ),
   sampleEmailHint: text(env.VITE_SAMPLE_EMAIL_HINT, 'student@example.com'),
+  /** The address the code screen names when it is opened without one. */
+  otpPlaceholderEmail: text(env.VITE_OTP_PLACEHOLDER_EMAIL, 'user@example.com'),
   /** Android package name, used for the store page and rating links. */
   appId: 'com.velmor.app',
 } as const;
 
 export type Settings = typeof settings;
+
+/** Points the app at another service (tests start one in-process on a free port). */
+export function setApiBaseUrl(url: string): void {
+  (settings as { apiBaseUrl: string }).apiBaseUrl = url;
+}

@@ -1,7 +1,11 @@
 import { observer } from 'mobx-react-lite';
 
-import { notices } from '../notices';
-import { r, sp, w } from '../scaling';
+import { type NoticeInsets, notices } from '../notices';
+import { h, r, sp, w } from '../scaling';
+
+function insets(value: number | NoticeInsets): string | number {
+  return typeof value === 'number' ? w(value) : `${h(value.vertical)}px ${w(value.horizontal)}px`;
+}
 
 export const NoticeLayer = observer(function NoticeLayer() {
   const top = notices.notices.filter((n) => n.position === 'top');
@@ -20,8 +24,8 @@ export const NoticeLayer = observer(function NoticeLayer() {
                 style={{
                   background: n.backgroundColor,
                   color: n.textColor,
-                  margin: w(n.margin),
-                  padding: w(n.padding),
+                  margin: insets(n.margin),
+                  padding: insets(n.padding),
                   borderRadius: r(n.borderRadius),
                 }}
               >

@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { handleBack, setExitHandler } from './back_handler';
+import { askQuestion } from './dialogs';
+import { navigator } from './navigation';
+import { NOTICE_DEFAULTS, notices, showNotice } from './notices';
+import { overlays } from './overlays';
+import { ControllerRegistry, registry } from './registry';
+import { placeholderPage } from './widgets/placeholder_page';
+
+class Counter {
+  inits = 0;
+  closes = 0;
+  onInit() {
+    this.inits++;
+  }
+  onClose() {
+    this.closes++;
+  }
+}
+class OtherCounter extends Counter {}
+
+describe('controller registry', () => {
+  it('keeps the first instance of a type and runs onInit once', () => {
+    const reg = new ControllerRegistry();
+    const first = reg.put(new Counter());
+    const second = reg.put(new Counter());
+    expect(second).toBe(first);
+    expect(first.inits).toBe(1);
+  });
+
+  it('makes lazy controllers on first lookup', () => {
+    const reg = new ControllerRegistry();
+    const builder = vi.fn(() => new Counter());
+    reg.lazyPut(Counter, builder);
+    expect(builder).not.toHaveBeenCalled();
+    const made = reg.find(Counter);
+    expect(reg.find(Counter)).toBe(made);
+    expect(builder).toHaveBeenCalledTimes(1);
+    expect(made.inits).toBe(1);
+  });
+
+  it('closes what a route owns when it is released, never permanent ones', () => {
+    const reg = new ControllerRegistry();
+    const owned = reg.put(new Counter(), { owner: 'r1' });
+    const permanent = reg.put(new OtherCounter(), { permanent: true });
+    reg.releaseOwner('r1');
+    expect(owned.closes).toBe(1);
+    expect(reg.isRegistered(Counter)).toBe(false);
+    expect(reg.delete(OtherCounter)).toBe(false);
+    expect(permanent.closes).toBe(0);
+    expect(() => reg.find(Counter)).toThrow('Counter is not registered');
+  });
+});
+
+class RouteController extends Counter {}
+
+describe('navigation', () => {
+  const Page = placeholderPage('Page');
+  beforeEach(() => {
+    navigator.setRoutes([
+      {
+        name: '/a',
+        page: Page,
+        binding: {
+          dependencies: () => registry.lazyPut(RouteController, () => new RouteController()),
+        },
+      },
+      { name: '/b', page: Page },
+    ]);
+    navigator.offAllNamed('/a');
+  });
+
+  it('opening the current route again does nothing', async () => {
+    await navigator.toNamed('/a');
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/a']);
+    void navigator.toNamed('/b');
+    void navigator.toNamed('/b');
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/a', '/b']);
+  });
+
+  it('closes a route controller when its route leaves, and hands back results', async () => {
+    const controller = registry.find(RouteController);
+    const result = navigator.push(Page, { id: 7 });
+    expect(navigator.current?.args).toEqual({ id: 7 });
+    navigator.back(true);
+    expect(await result).toBe(true);
+    expect(controller.closes).toBe(0);
+    navigator.offAllNamed('/b');
+    expect(controller.closes).toBe(1);
+    expect(registry.isRegistered(RouteController)).toBe(false);
+  });
+});
+
+describe('back key', () => {
+  const Page = placeholderPage('Page');
+  beforeEach(() => {
+    overlays.closeAll();
+    navigator.setRoutes([{ name: '/a', page: Page }]);
+    navigator.offAllNamed('/a');
+  });
+
+  it('closes a dialog first, then the route, and leaves the app from the last route', async () => {
+    const exit = vi.fn();
+    setExitHandler(exit);
+    void navigator.push(Page);
+    const answer = askQuestion({
+      title: 'Exit App',
+      message: 'Sure?',
+      cancelText: 'No',
+      confirmText: 'Yes',
+    });
+    handleBack();
+    expect(await answer).toBe(false);
+    expect(navigator.stack).toHaveLength(2);
+    handleBack();
+    expect(navigator.stack).toHaveLength(1);
+    expect(exit).not.toHaveBeenCalled();
+    handleBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a loading dialog cannot be dismissed by the back key', () => {
+    void overlays.show('loading', () => null, false);
+    void navigator.push(Page);
+    handleBack();
+    expect(navigator.stack).toHaveLength(2);
+    overlays.closeAll();
+  });
+});
+
+describe('notices', () => {
+  it('show at the top for 3 s in grey with radius 15 unless told otherwise', () => {
+    vi.useFakeTimers();
+    const notice = showNotice('Title', 'Text');
+    expect(notice).toMatchObject({ ...NOTICE_DEFAULTS, title: 'Title', message: 'Text' });
+    expect(NOTICE_DEFAULTS).toMatchObject({ position: 'top', durationMs: 3000, borderRadius: 15 });
+    const red = showNotice('Error', 'Bad', { backgroundColor: 'red', durationMs: 5000 });
+    vi.advanceTimersByTime(3000);
+    expect(notices.notices).toEqual([red]);
+    vi.advanceTimersByTime(2000);
+    expect(notices.notices).toEqual([]);
+    vi.useRealTimers();
+  });
+});
