@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_YOUTUBE_HOST?: string;
   readonly VITE_PLACEHOLDER_BANNER_URL?: string;
   readonly VITE_SAMPLE_EMAIL_HINT?: string;
+  readonly VITE_OTP_PLACEHOLDER_EMAIL?: string;
 }
 
 interface ImportMeta {

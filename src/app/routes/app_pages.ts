@@ -4,8 +4,14 @@ import { ForgetpasswordBinding } from '../modules/forgetpassword/bindings/forget
 import { ForgetPasswordView } from '../modules/forgetpassword/views/forget_password_view';
 import { LoginBinding } from '../modules/login/bindings/login_binding';
 import { LoginView } from '../modules/login/views/login_view';
+import { OtpverifyBinding } from '../modules/otpverify/bindings/otpverify_binding';
+import { OtpverifyView } from '../modules/otpverify/views/otpverify_view';
+import { RegistrationBinding } from '../modules/registration/bindings/registration_binding';
+import { RegistrationView } from '../modules/registration/views/registration_view';
 import { SearchBinding } from '../modules/Search/bindings/search_binding';
 import { SearchView } from '../modules/Search/views/search_view';
+import { SignupBinding } from '../modules/signup/bindings/signup_binding';
+import { SignupView } from '../modules/signup/views/signup_view';
 import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
 import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
 import { ViewAllSubjectsScreenBinding } from '../modules/ViewAllSubjectsScreen/bindings/view_all_subjects_screen_binding';
@@ -19,13 +25,13 @@ export const AppPages: readonly AppPage[] = [
   { name: '/splash-screen', page: SplashScreenView, binding: new SplashScreenBinding() },
   { name: '/welcomescreen', page: WelcomeVelmoranScreen, binding: new WelcomescreenBinding() },
   { name: '/login', page: LoginView, binding: new LoginBinding() },
-  { name: '/signup', page: placeholderPage('SignupView') },
-  { name: '/otpverify', page: placeholderPage('OtpverifyView') },
+  { name: '/signup', page: SignupView, binding: new SignupBinding() },
+  { name: '/otpverify', page: OtpverifyView, binding: new OtpverifyBinding() },
   { name: '/bottomnavigationbar', page: placeholderPage('BottomnavigationbarView') },
   { name: '/search', page: SearchView, binding: new SearchBinding() },
   { name: '/course', page: placeholderPage('CourseView') },
   { name: '/profile', page: placeholderPage('ProfileView') },
-  { name: '/registration', page: placeholderPage('RegistrationView') },
+  { name: '/registration', page: RegistrationView, binding: new RegistrationBinding() },
   { name: '/forgetpassword', page: ForgetPasswordView, binding: new ForgetpasswordBinding() },
   { name: '/banner', page: placeholderPage('BannerView') },
   {

@@ -1,0 +1,114 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { answerObject, answerText, failureText } from '../../../data/function/answer_fields';
+import { apiPost } from '../../../data/function/api_post';
+import { debugLog, redactedJson } from '../../../data/function/debug_log';
+import { navigator } from '../../../framework/navigation';
+import { NoticeColors, showNotice } from '../../../framework/notices';
+import { type Controller, registry } from '../../../framework/registry';
+import { getDeviceId } from '../../../platform/device';
+import { OtpverifyController } from '../../otpverify/controllers/otpverify_controller';
+import { OtpverifyView } from '../../otpverify/views/otpverify_view';
+
+/** The only refusal that means "this e-mail already has an account". */
+export const USER_EXISTS_MESSAGE = 'user already exists';
+
+const failureStyle = { backgroundColor: NoticeColors.failure, textColor: NoticeColors.white };
+
+/**
+ * Creates an account from an e-mail address, a password and this device's
+ * id; the service mails a one-time code, which the code screen takes next.
+ */
+export class RegistrationController implements Controller {
+  email = '';
+  password = '';
+  isEmailEmpty = false;
+  isPasswordEmpty = false;
+  isPasswordVisible = false;
+  isLoading = false;
+
+  private closed = false;
+
+  constructor() {
+    makeAutoObservable<this, 'closed'>(this, { closed: false }, { autoBind: true });
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.email = '';
+    this.password = '';
+  }
+
+  setEmail(value: string): void {
+    this.email = value;
+  }
+
+  setPassword(value: string): void {
+    this.password = value;
+  }
+
+  togglePasswordVisibility(): void {
+    this.isPasswordVisible = !this.isPasswordVisible;
+  }
+
+  async validateAndRegister(): Promise<void> {
+    if (this.isLoading) return;
+    const email = this.email.trim();
+    const password = this.password.trim();
+    this.isEmailEmpty = email === '';
+    this.isPasswordEmpty = password === '';
+    if (this.isEmailEmpty || this.isPasswordEmpty) return;
+    await this.registerUser(email, password);
+  }
+
+  async registerUser(email: string, password: string): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    try {
+      const deviceId = await getDeviceId();
+      debugLog('📤 Signup Data:');
+      debugLog(`Email: ${email}`);
+      debugLog(`Device ID: ${deviceId}`);
+      const response = await apiPost({ email, password, deviceId }, 'users/signup');
+      debugLog(`✅ API Response: ${redactedJson(response.data)}`);
+      if (this.closed) return;
+      const body = response.data;
+      if (!answerObject(body)) {
+        throw new Error(`Unexpected answer from the service (status ${response.statusCode})`);
+      }
+      const message = answerText(body, 'message');
+      if (response.statusCode === 200) {
+        showNotice('✅ Success', message ?? 'OTP sent', {
+          backgroundColor: NoticeColors.success,
+          textColor: NoticeColors.white,
+        });
+        this.openCodeScreen(email);
+      } else if (response.statusCode === 404 && message === USER_EXISTS_MESSAGE) {
+        showNotice('⚠️ Already Registered', 'User already exists. Please login.', {
+          backgroundColor: NoticeColors.warning,
+          textColor: NoticeColors.white,
+        });
+      } else {
+        showNotice('Error', message ?? 'Unknown error occurred', failureStyle);
+      }
+    } catch (error) {
+      debugLog(`❌ Exception: ${failureText(error)}`);
+      if (!this.closed) showNotice('Error', failureText(error), failureStyle);
+    } finally {
+      if (!this.closed) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /**
+   * Pushes the code screen with the address. Its controller is registered
+   * for the pushed route, so it closes, countdown and all, when that route
+   * leaves the stack (a second signup then starts with a fresh one).
+   */
+  private openCodeScreen(email: string): void {
+    const args = { email };
+    void navigator.push(OtpverifyView, args, '/otpverify');
+    registry.lazyPut(OtpverifyController, () => new OtpverifyController(args), {
+      owner: navigator.current?.key,
+    });
+  }
+}

@@ -1,0 +1,101 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { getBox, SessionKeys } from '../../../data/config/app_cons';
+import { answerText, failureText } from '../../../data/function/answer_fields';
+import { apiPost } from '../../../data/function/api_post';
+import { debugLog } from '../../../data/function/debug_log';
+import { navigator } from '../../../framework/navigation';
+import { NoticeColors, type NoticeOptions, showNotice } from '../../../framework/notices';
+import type { Controller } from '../../../framework/registry';
+
+export const PHONE_LENGTH = 10;
+export const PHONE_ERROR = '• Phone number must be 10 digits long';
+
+const failureStyle: NoticeOptions = {
+  position: 'top',
+  backgroundColor: NoticeColors.failure,
+  textColor: NoticeColors.white,
+};
+
+/**
+ * The one-time profile form after the code was verified: first name, last
+ * name and phone go to the new account's profile, then the main shell opens.
+ * It stores nothing, so the student is still not logged in afterwards.
+ */
+export class SignupController implements Controller {
+  firstName = '';
+  lastName = '';
+  phone = '';
+  isLoading = false;
+  /** "" means no error. */
+  phoneError = '';
+
+  private closed = false;
+
+  constructor() {
+    makeAutoObservable<this, 'closed'>(this, { closed: false }, { autoBind: true });
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.firstName = '';
+    this.lastName = '';
+    this.phone = '';
+  }
+
+  setFirstName(value: string): void {
+    this.firstName = value;
+  }
+
+  setLastName(value: string): void {
+    this.lastName = value;
+  }
+
+  setPhone(value: string): void {
+    this.phone = value;
+  }
+
+  async submit(): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    const firstName = this.firstName.trim();
+    const lastName = this.lastName.trim();
+    const phone = this.phone.trim();
+    // Only the length is checked here; the phone keyboard and the service decide the rest.
+    if (phone.length !== PHONE_LENGTH) {
+      this.phoneError = PHONE_ERROR;
+      this.isLoading = false;
+      return;
+    }
+    this.phoneError = '';
+    try {
+      const userId = await getBox().readText(SessionKeys.userId);
+      if (this.closed) return;
+      if (!userId) {
+        showNotice('Error', 'User ID not found', failureStyle);
+        return;
+      }
+      const response = await apiPost(
+        { firstName, lastName, phone },
+        `users/profile/${encodeURIComponent(userId)}`,
+      );
+      if (this.closed) return;
+      if (response.statusCode === 200) {
+        showNotice(
+          'Success',
+          answerText(response.data, 'message') ?? 'Profile updated successfully',
+          { position: 'top', backgroundColor: NoticeColors.success, textColor: NoticeColors.white },
+        );
+        runInAction(() => (this.isLoading = false));
+        void navigator.toNamed('/bottomnavigationbar');
+      } else {
+        showNotice('Error', `Update failed: ${response.statusCode}`, failureStyle);
+      }
+    } catch (error) {
+      debugLog(`Error: ${failureText(error)}`);
+      if (!this.closed) showNotice('Error', 'Something went wrong', failureStyle);
+    } finally {
+      if (!this.closed) runInAction(() => (this.isLoading = false));
+    }
+  }
+}
