@@ -4,6 +4,8 @@ export interface SnackBar {
   readonly id: number;
   readonly message: string;
   readonly durationMs: number;
+  /** Background colour; the layer's dark grey when not given. */
+  readonly backgroundColor?: string;
 }
 
 let nextId = 0;
@@ -16,8 +18,8 @@ class SnackBarStore {
     makeObservable(this, { current: observable.ref, show: action, hide: action });
   }
 
-  show(message: string, durationMs = 4000): void {
-    const bar = { id: ++nextId, message, durationMs };
+  show(message: string, durationMs = 4000, backgroundColor?: string): void {
+    const bar = { id: ++nextId, message, durationMs, backgroundColor };
     this.current = bar;
     setTimeout(() => this.hide(bar.id), durationMs);
   }
@@ -29,6 +31,10 @@ class SnackBarStore {
 
 export const snackBars = new SnackBarStore();
 
-export function showSnackBar(message: string, durationMs?: number): void {
-  snackBars.show(message, durationMs);
+export function showSnackBar(
+  message: string,
+  durationMs?: number,
+  options: { backgroundColor?: string } = {},
+): void {
+  snackBars.show(message, durationMs, options.backgroundColor);
 }

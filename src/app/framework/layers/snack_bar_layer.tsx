@@ -6,7 +6,12 @@ export const SnackBarLayer = observer(function SnackBarLayer() {
   const bar = snackBars.current;
   if (!bar) return null;
   return (
-    <div key={bar.id} className="vl-snackbar" role="alert">
+    <div
+      key={bar.id}
+      className="vl-snackbar"
+      role="alert"
+      style={bar.backgroundColor ? { background: bar.backgroundColor } : undefined}
+    >
       {bar.message}
     </div>
   );
