@@ -18,6 +18,8 @@ import { ViewAllSubjectsScreenBinding } from '../modules/ViewAllSubjectsScreen/b
 import { ViewAllSubjectsScreen } from '../modules/ViewAllSubjectsScreen/views/view_all_subjects_screen';
 import { WelcomescreenBinding } from '../modules/welcomescreen/bindings/welcomescreen_binding';
 import { WelcomeVelmoranScreen } from '../modules/welcomescreen/views/welcome_velmoran_screen';
+import { AnnouncementBinding } from '../pages/announcement/announcement_binding';
+import { AnnouncementScreen } from '../pages/announcement/announcement_screen';
 
 /** The named routes of the app, each with the binding that registers its controller. */
 export const AppPages: readonly AppPage[] = [
@@ -39,7 +41,7 @@ export const AppPages: readonly AppPage[] = [
     page: ViewAllSubjectsScreen,
     binding: new ViewAllSubjectsScreenBinding(),
   },
-  { name: '/announcements', page: placeholderPage('AnnouncementScreen') },
+  { name: '/announcements', page: AnnouncementScreen, binding: new AnnouncementBinding() },
 ];
 
 export const INITIAL_ROUTE = '/splash-screen';

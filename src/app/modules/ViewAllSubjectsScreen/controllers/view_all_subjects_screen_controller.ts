@@ -1,7 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { Controller } from '../../../framework/registry';
-
 /** A subject as another screen handed it over: the JSON object itself. */
 export type SubjectJson = Readonly<Record<string, unknown>>;
 
@@ -35,7 +33,7 @@ export function subjectsArgument(args: unknown): SubjectJson[] {
 }
 
 /** Holds the subjects the subject list shows. */
-export class ViewAllSubjectsScreenController implements Controller {
+export class ViewAllSubjectsScreenController {
   subjects: SubjectJson[] = [];
 
   constructor() {

@@ -1,0 +1,106 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import { useRouteArguments } from '../../framework/route_context';
+import { h, r, sp, w } from '../../framework/scaling';
+import { MissingPictureIcon } from '../../framework/widgets/missing_picture_icon';
+import { Announcement } from './announcement';
+import { AnnouncementTopBar } from './announcement_top_bar';
+import { ProgressRing } from './progress_ring';
+import { usePictureDownload } from './use_picture_download';
+
+function PictureFailed() {
+  return (
+    <div
+      className="vl-announcement-detail-picture-failed"
+      style={{
+        height: h(120),
+        background: '#E0E0E0',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: h(6),
+        color: '#757575',
+        fontSize: sp(13),
+      }}
+    >
+      <MissingPictureIcon size={w(36)} variant="broken" />
+      Image failed to load
+    </div>
+  );
+}
+
+/** The picture at its natural height, with the share of bytes received while it loads. */
+function DetailPicture({ url }: { url: string }) {
+  const picture = usePictureDownload(url);
+  const [undrawable, setUndrawable] = useState(false);
+  if (picture.kind === 'failed' || undrawable) return <PictureFailed />;
+  if (picture.kind === 'loading') {
+    const { received, total } = picture.progress;
+    return (
+      <div
+        className="vl-announcement-detail-picture-loading"
+        style={{
+          height: h(200),
+          background: '#E0E0E0',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ProgressRing value={total ? received / total : undefined} size={w(48)} />
+      </div>
+    );
+  }
+  return (
+    <img
+      src={picture.objectUrl}
+      alt=""
+      onError={() => setUndrawable(true)}
+      style={{ display: 'block', width: '100%', height: 'auto' }}
+    />
+  );
+}
+
+/** One announcement in full: picture, header and the whole text. */
+export const AnnouncementDetailScreen = observer(function AnnouncementDetailScreen() {
+  const argument = useRouteArguments<unknown>();
+  const announcement = argument instanceof Announcement ? argument : Announcement.fromJson({});
+  return (
+    <IonPage>
+      <AnnouncementTopBar />
+      <IonContent style={{ '--background': '#F5F5F5' }}>
+        <div style={{ padding: w(16) }}>
+          <article
+            style={{
+              background: '#FFFFFF',
+              borderRadius: r(12),
+              overflow: 'hidden',
+              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+            }}
+          >
+            {announcement.imageURL !== '' && <DetailPicture url={announcement.imageURL} />}
+            <div style={{ padding: `${h(14)}px ${w(16)}px` }}>
+              <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#212121' }}>
+                {announcement.header}
+              </h1>
+              <p
+                style={{
+                  margin: `${h(10)}px 0 0`,
+                  fontSize: sp(14),
+                  lineHeight: 1.5,
+                  color: '#424242',
+                  whiteSpace: 'pre-line',
+                }}
+              >
+                {announcement.description}
+              </p>
+            </div>
+          </article>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
