@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+
+import { currentRoute, expect, installPausedClock } from './fixtures';
+
+export const DEMO_EMAIL = 'demo@velmora.example';
+export const DEMO_PASSWORD = 'Demo@1234';
+
+/** Starts the app, lets the splash pass on Playwright's clock, then lets time run freely. */
+export async function openWelcome(page: Page): Promise<void> {
+  await installPausedClock(page);
+  await page.goto('/');
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/splash-screen');
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/welcomescreen');
+}
+
+/** Welcome screen, then "Skip →": the login screen as the only route. */
+export async function openLogin(page: Page): Promise<void> {
+  await openWelcome(page);
+  await page.getByRole('button', { name: 'Skip →' }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
+}
+
+export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  const screen = currentRoute(page);
+  await screen.getByLabel('Email', { exact: true }).fill(email);
+  await screen.getByLabel('Password', { exact: true }).fill(password);
+}
+
+/** The session keys in plain storage (the token lives in protected storage). */
+export async function storedSessionKeys(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (const key of ['login_true', 'user_id', 'user_email']) {
+      const value = localStorage.getItem(`velmora.${key}`);
+      if (value !== null) out[key] = value;
+    }
+    return out;
+  });
+}
+
+/** Every console line the page writes, for checks that secrets never reach a log. */
+export function captureConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(String(error)));
+  return lines;
+}
+
+/** The notice layer's current text (titles and messages). */
+export function notice(page: Page) {
+  return page.locator('.vl-notice');
+}
