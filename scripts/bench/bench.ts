@@ -1,0 +1,135 @@
+// `npm run bench`: start-up of the built app against an empty app of the
+// same toolkit, both under 4x CPU slowdown in Debian's Chromium, and the
+// size of the JavaScript the first screen loads.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { buildServer } from '../../service/src/server.ts';
+import { chromiumArgs, chromiumPath } from '../../tests/e2e/support/chromium.ts';
+import { buildBaselineApp } from './baseline_app.ts';
+import { measureBundle } from './bundle_size.ts';
+import { serveFolder } from './static_server.ts';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const SPLASH_DELAY_MS = 3000;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function firstContentfulPaint(page: Page): Promise<number> {
+  return page
+    .waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false,
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+/** Milliseconds since navigation until `selector` is on top and Ionic has drawn it. */
+async function readyAt(page: Page, selector: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      const content = el?.querySelector('ion-content');
+      return el && (!content || content.classList.contains('hydrated')) ? performance.now() : false;
+    },
+    selector,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function measure(url: string, readySelector: string) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const fcp: number[] = [];
+  const ready: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 690 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(url, { waitUntil: 'commit' });
+      fcp.push(await firstContentfulPaint(page));
+      ready.push(await readyAt(page, readySelector));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return { fcp: median(fcp), ready: median(ready) };
+}
+
+if (!process.argv.includes('--no-build')) {
+  const result = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(1);
+}
+
+const appDist = path.join(root, 'dist');
+const baselineDist = await buildBaselineApp(root, root);
+const service = await buildServer({
+  dbPath: ':memory:',
+  devMode: true,
+  staticDir: appDist,
+  rateLimit: false,
+});
+await service.listen({ port: 0, host: '127.0.0.1' });
+const address = service.server.address();
+if (!address || typeof address === 'string') throw new Error('service did not listen');
+const baseline = await serveFolder(baselineDist);
+
+try {
+  const app = await measure(
+    `http://127.0.0.1:${address.port}/`,
+    '.vl-route--top[data-route="/welcomescreen"]',
+  );
+  const empty = await measure(baseline.url, '#ready');
+  const bundle = measureBundle(appDist);
+  const baselineBundle = measureBundle(baselineDist);
+  const welcomeAfterDelay = app.ready - SPLASH_DELAY_MS;
+  const figures = {
+    runs: RUNS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    splashPaintedMs: Math.round(app.fcp),
+    baselinePaintedMs: Math.round(empty.fcp),
+    splashPaintedRatio: +(app.fcp / empty.fcp).toFixed(2),
+    welcomeUsableMs: Math.round(app.ready),
+    welcomeUsableLessSplashDelayMs: Math.round(welcomeAfterDelay),
+    baselineUsableMs: Math.round(empty.ready),
+    welcomeUsableRatio: +(welcomeAfterDelay / empty.ready).toFixed(2),
+    initialJsGzipKb: +(bundle.initialJsGzip / 1024).toFixed(1),
+    baselineInitialJsGzipKb: +(baselineBundle.initialJsGzip / 1024).toFixed(1),
+    lazyChunks: bundle.lazyChunks
+      .slice(0, 12)
+      .map((c) => `${c.file} ${(c.gzip / 1024).toFixed(1)} KB`),
+  };
+  mkdirSync(path.join(root, '.bench'), { recursive: true });
+  writeFileSync(path.join(root, '.bench', 'results.json'), JSON.stringify(figures, null, 2));
+  console.log(`\nStart-up (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower)`);
+  console.log(
+    `  splash painted        ${figures.splashPaintedMs} ms  (empty app ${figures.baselinePaintedMs} ms, ratio ${figures.splashPaintedRatio})`,
+  );
+  console.log(
+    `  welcome usable        ${figures.welcomeUsableMs} ms  (${figures.welcomeUsableLessSplashDelayMs} ms beyond the 3 s splash; empty app ${figures.baselineUsableMs} ms, ratio ${figures.welcomeUsableRatio})`,
+  );
+  console.log(
+    `Initial JavaScript      ${figures.initialJsGzipKb} KB gzip (empty app ${figures.baselineInitialJsGzipKb} KB)`,
+  );
+  console.log('Lazy chunks (gzip):');
+  for (const line of figures.lazyChunks) console.log(`  ${line}`);
+} finally {
+  baseline.server.close();
+  await service.close();
+}
