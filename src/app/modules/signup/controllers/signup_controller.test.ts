@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { getBox, SessionKeys } from '../../../data/config/app_cons';
+import { setLogSink } from '../../../data/function/debug_log';
+import { navigator } from '../../../framework/navigation';
+import { NoticeColors, notices } from '../../../framework/notices';
+import { registry } from '../../../framework/registry';
+import { placeholderPage } from '../../../framework/widgets/placeholder_page';
+import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
+import { PHONE_ERROR, SignupController } from './signup_controller';
+
+let service: InProcessService;
+let logLines: string[];
+
+function lastNotice() {
+  return notices.notices[notices.notices.length - 1];
+}
+
+/** Bodies of the profile saves sent, in order. */
+function profileSaves(spy: ReturnType<typeof vi.spyOn>): unknown[] {
+  return spy.mock.calls
+    .filter(([url]) => String(url).includes('/api/users/profile/'))
+    .map(([, init]) => JSON.parse(String((init as RequestInit).body)) as unknown);
+}
+
+/** A freshly verified account, its id stored as the code screen leaves it. */
+async function verifiedStudent(email = 'profile@example.com'): Promise<string> {
+  await service.dev('POST', 'users/signup', { email, password: 'Passw0rd!', deviceId: 'dev-1' });
+  const [mail] = await service.dev<{ code: string }[]>('GET', `dev/mailbox?to=${email}`);
+  const { userId } = await service.dev<{ userId: string }>('POST', 'users/verify-otp', {
+    email,
+    otp: mail.code,
+  });
+  await getBox().write(SessionKeys.userId, userId);
+  return userId;
+}
+
+function form(first: string, last: string, phone: string): SignupController {
+  const c = registry.put(new SignupController(), { owner: navigator.current!.key });
+  c.setFirstName(first);
+  c.setLastName(last);
+  c.setPhone(phone);
+  return c;
+}
+
+beforeAll(async () => {
+  service = await startInProcessService();
+  navigator.setRoutes([
+    { name: '/signup', page: placeholderPage('SignupView') },
+    { name: '/bottomnavigationbar', page: placeholderPage('BottomnavigationbarView') },
+  ]);
+});
+
+afterAll(async () => {
+  service.server.server.closeAllConnections();
+  await service.close();
+});
+
+beforeEach(async () => {
+  await service.dev('DELETE', 'dev/faults');
+  await service.dev('POST', 'dev/reset');
+  await getBox().erase();
+  for (const n of [...notices.notices]) notices.dismiss(n.id);
+  registry.reset();
+  navigator.offAllNamed('/signup');
+  logLines = [];
+  setLogSink((line) => logLines.push(line));
+});
+
+describe('SignupController.submit', () => {
+  it('saves the profile and opens the main shell on top, without logging in', async () => {
+    await verifiedStudent();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const c = form('  Asha ', 'Verma ', ' 9876543210 ');
+    await c.submit();
+
+    expect(profileSaves(fetchSpy)).toEqual([
+      { firstName: 'Asha', lastName: 'Verma', phone: '9876543210' },
+    ]);
+    const [, init] = fetchSpy.mock.calls.find(([url]) => String(url).includes('users/profile/'))!;
+    expect(new Headers((init as RequestInit).headers).has('Authorization')).toBe(false);
+    expect(lastNotice()).toMatchObject({
+      title: 'Success',
+      message: 'Profile updated successfully',
+      position: 'top',
+    });
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/signup', '/bottomnavigationbar']);
+    expect(c.isLoading).toBe(false);
+    expect(await getBox().read(SessionKeys.loginTrue)).toBeUndefined();
+    expect(await getBox().read(SessionKeys.token)).toBeUndefined();
+  });
+
+  it.each([
+    { phone: '987654321', sent: false },
+    { phone: '98765432101', sent: false },
+    { phone: '', sent: false },
+    { phone: ' 987654321 ', sent: false },
+    { phone: 'abcdefghij', sent: true },
+  ])('tests only the phone length locally: $phone', async ({ phone, sent }) => {
+    await verifiedStudent();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const c = form('', '', phone);
+    await c.submit();
+    expect(c.phoneError).toBe(sent ? '' : PHONE_ERROR);
+    expect(c.isLoading).toBe(false);
+    expect(profileSaves(fetchSpy)).toEqual(sent ? [{ firstName: '', lastName: '', phone }] : []);
+    // Ten letters pass here; the service refuses them.
+    if (sent) expect(lastNotice().message).toBe('Update failed: 400');
+  });
+
+  it('works again after a rejected phone', async () => {
+    await verifiedStudent();
+    const c = form('Asha', 'Verma', '12345');
+    await c.submit();
+    expect(c.phoneError).toBe(PHONE_ERROR);
+    c.setPhone('9876543210');
+    await c.submit();
+    expect(c.phoneError).toBe('');
+    expect(navigator.currentName).toBe('/bottomnavigationbar');
+  });
+
+  it('says "User ID not found" when no user id is stored, and sends nothing', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const c = form('Asha', 'Verma', '9876543210');
+    await c.submit();
+    expect(lastNotice()).toMatchObject({ title: 'Error', message: 'User ID not found' });
+    expect(profileSaves(fetchSpy)).toEqual([]);
+    expect([c.isLoading, navigator.currentName]).toEqual([false, '/signup']);
+  });
+
+  it.each([
+    { fault: { status: 500 }, shown: 'Update failed: 500' },
+    {
+      fault: { status: 401, body: { message: 'Authentication required' } },
+      shown: 'Update failed: 401',
+    },
+    { fault: { drop: true }, shown: 'Something went wrong' },
+  ])('reports a failed save: $shown', async ({ fault, shown }) => {
+    await verifiedStudent();
+    await service.fault({ path: 'users/profile/', ...fault });
+    const c = form('Asha', 'Verma', '9876543210');
+    await c.submit();
+    expect(lastNotice()).toMatchObject({
+      title: 'Error',
+      message: shown,
+      backgroundColor: NoticeColors.failure,
+    });
+    expect([c.isLoading, navigator.currentName]).toEqual([false, '/signup']);
+    if ('drop' in fault) expect(logLines.some((l) => l.startsWith('Error: '))).toBe(true);
+  });
+
+  it('sends one request however quickly the button is pressed', async () => {
+    await verifiedStudent();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const c = form('Asha', 'Verma', '9876543210');
+    await Promise.all([c.submit(), c.submit(), c.submit()]);
+    expect(profileSaves(fetchSpy)).toHaveLength(1);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/signup', '/bottomnavigationbar']);
+  });
+});
