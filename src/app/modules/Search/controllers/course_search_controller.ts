@@ -7,6 +7,9 @@ import { fetchCourseSearch } from './course_search_client';
 
 export type CourseSearch = (query: string) => Promise<Course[]>;
 
+/** What the area under the field shows, decided in this order. */
+export type SearchBodyState = 'loading' | 'noResults' | 'results' | 'hint';
+
 /**
  * The course search: every change of the field sends its own request. Only
  * the answer to the newest query is shown; an older answer that arrives late
@@ -27,6 +30,13 @@ export class CourseSearchController implements Controller {
       closed: false,
       search: false,
     });
+  }
+
+  get bodyState(): SearchBodyState {
+    if (this.loading) return 'loading';
+    if (this.query !== '' && this.results.length === 0) return 'noResults';
+    if (this.results.length > 0) return 'results';
+    return 'hint';
   }
 
   async searchCourses(text: string): Promise<void> {

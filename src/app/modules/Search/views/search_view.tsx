@@ -55,18 +55,20 @@ const SearchBody = observer(function SearchBody({
 }: {
   controller: CourseSearchController;
 }) {
-  if (controller.loading) {
-    return (
-      <div className="vl-center-column" style={{ height: '100%' }}>
-        <IonSpinner name="circular" aria-label="Searching" />
-      </div>
-    );
+  switch (controller.bodyState) {
+    case 'loading':
+      return (
+        <div className="vl-center-column" style={{ height: '100%' }}>
+          <IonSpinner name="circular" aria-label="Searching" />
+        </div>
+      );
+    case 'noResults':
+      return <CentredText text="No courses found" />;
+    case 'results':
+      return <ResultList results={controller.results} />;
+    case 'hint':
+      return <CentredText text="Search results will appear here" />;
   }
-  if (controller.query !== '' && controller.results.length === 0) {
-    return <CentredText text="No courses found" />;
-  }
-  if (controller.results.length > 0) return <ResultList results={controller.results} />;
-  return <CentredText text="Search results will appear here" />;
 });
 
 /** The course search: type to ask the service; each result opens its course. */

@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { setLogSink } from '../../../data/function/debug_log';
+import { plainHttp } from '../../../data/function/plain_http';
+import { registry } from '../../../framework/registry';
+import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
+import { CourseSearchController } from './course_search_controller';
+
+let service: InProcessService;
+const realFetch = globalThis.fetch;
+let sent: { url: URL; authorization: string | null }[] = [];
+let logLines: string[] = [];
+
+beforeAll(async () => {
+  service = await startInProcessService();
+});
+
+afterAll(async () => {
+  service.server.server.closeAllConnections();
+  await service.close();
+});
+
+beforeEach(async () => {
+  await service.dev('DELETE', 'dev/faults');
+  await service.dev('POST', 'dev/reset');
+  registry.reset();
+  sent = [];
+  logLines = [];
+  setLogSink((line) => logLines.push(line));
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = new URL(String(input));
+    if (url.pathname.includes('/courses/search')) {
+      sent.push({ url, authorization: new Headers(init?.headers).get('Authorization') });
+    }
+    return realFetch(input, init);
+  });
+});
+
+/** Resolves once the service has applied the pending fault rule to a request. */
+async function faultTaken(): Promise<void> {
+  await vi.waitFor(async () => {
+    expect(await service.dev('GET', 'dev/faults')).toEqual([]);
+  });
+}
+
+/** The course names the service itself answers for a query. */
+async function serviceNames(query: string): Promise<string[]> {
+  const answer = await realFetch(
+    `${service.url}/api/users/courses/search?search=${encodeURIComponent(query)}`,
+  );
+  const body = (await answer.json()) as { data: { name: string }[] };
+  return body.data.map((c) => c.name);
+}
+
+describe('CourseSearchController', () => {
+  it('starts empty, with the hint showing', () => {
+    const controller = new CourseSearchController();
+    expect(controller.query).toBe('');
+    expect(controller.results).toEqual([]);
+    expect(controller.loading).toBe(false);
+    expect(controller.bodyState).toBe('hint');
+  });
+
+  it('asks the service with the trimmed text and shows its courses in its order', async () => {
+    const expected = await serviceNames('ssc');
+    expect(expected.length).toBeGreaterThan(1);
+    const controller = new CourseSearchController();
+    await controller.searchCourses('  ssc ');
+    expect(controller.query).toBe('  ssc ');
+    expect(controller.results.map((c) => c.name)).toEqual(expected);
+    expect(controller.bodyState).toBe('results');
+    expect(controller.loading).toBe(false);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url.pathname).toBe('/api/users/courses/search');
+    expect(sent[0].url.searchParams.get('search')).toBe('ssc');
+    expect(sent[0].authorization).toBeNull();
+    expect(logLines).toContain('Searching courses for:   ssc ');
+  });
+
+  it('uses its own client: 10 s to connect and to answer, raising on any status outside 2xx', async () => {
+    const get = vi.spyOn(plainHttp, 'get');
+    await new CourseSearchController().searchCourses('neet');
+    expect(get).toHaveBeenCalledWith(
+      expect.stringMatching(/^users\/courses\/search\?search=neet$/),
+      {
+        statusRule: 'raise',
+        connectTimeoutMs: 10_000,
+        receiveTimeoutMs: 10_000,
+      },
+    );
+  });
+
+  it.each([
+    ['only spaces', '   ', 'noResults'],
+    ['an empty field', '', 'hint'],
+  ] as const)('%s sends nothing and shows %s', async (_, text, state) => {
+    const controller = new CourseSearchController();
+    await controller.searchCourses('ssc');
+    expect(controller.results.length).toBeGreaterThan(0);
+    sent = [];
+    await controller.searchCourses(text);
+    expect(sent).toEqual([]);
+    expect(controller.results).toEqual([]);
+    expect(controller.bodyState).toBe(state);
+  });
+
+  it.each([
+    ['an answer without "data"', { body: { success: true } }, false],
+    ['a null "data"', { body: { success: true, data: null } }, false],
+    ['a "data" that is not a list', { body: { success: true, data: { name: 'x' } } }, true],
+    ['an element that is not an object', { body: { success: true, data: ['SSC'] } }, true],
+    ['a wrongly typed course', { body: { success: true, data: [{ name: 42 }] } }, true],
+    ['a refused status', { status: 500 }, true],
+    ['an empty 204 answer', { status: 204, rawBody: '' }, false],
+    ['a dropped connection', { drop: true }, true],
+  ])('%s shows "No courses found"', async (_, fault, logged) => {
+    await service.fault({ path: 'users/courses/search', ...fault });
+    const controller = new CourseSearchController();
+    await controller.searchCourses('ssc');
+    expect(controller.results).toEqual([]);
+    expect(controller.loading).toBe(false);
+    expect(controller.bodyState).toBe('noResults');
+    expect(logLines.some((l) => l.startsWith('Search error: '))).toBe(logged);
+  });
+
+  it('never lets a slow answer for an older text replace the newer results', async () => {
+    await service.fault({ path: 'users/courses/search', delayMs: 400 });
+    const controller = new CourseSearchController();
+    const older = controller.searchCourses('ssc');
+    await faultTaken();
+    await controller.searchCourses('neet');
+    const neet = controller.results.map((c) => c.name);
+    expect(neet).toEqual(await serviceNames('neet'));
+    expect(controller.loading).toBe(false);
+    await older;
+    expect(controller.results.map((c) => c.name)).toEqual(neet);
+    expect(controller.query).toBe('neet');
+    expect(controller.loading).toBe(false);
+  });
+
+  it('drops a late answer once the field was cleared', async () => {
+    await service.fault({ path: 'users/courses/search', delayMs: 200 });
+    const controller = new CourseSearchController();
+    const pending = controller.searchCourses('ssc');
+    expect(controller.bodyState).toBe('loading');
+    await controller.searchCourses('');
+    expect(controller.bodyState).toBe('hint');
+    await pending;
+    expect(controller.results).toEqual([]);
+    expect(controller.bodyState).toBe('hint');
+  });
+
+  it('is discarded with its route: results emptied, late answers ignored', async () => {
+    await service.fault({ path: 'users/courses/search', delayMs: 200 });
+    const controller = registry.withOwner('route-search', () =>
+      registry.put(new CourseSearchController()),
+    );
+    const pending = controller.searchCourses('ssc');
+    registry.releaseOwner('route-search');
+    expect(registry.isRegistered(CourseSearchController)).toBe(false);
+    await pending;
+    expect(controller.results).toEqual([]);
+  });
+});
