@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath, chromiumArgs } from './tests/e2e/support/chromium';
+import { chromiumArgs,chromiumPath } from './tests/e2e/support/chromium';
 
 /**
  * Browser tests run the production build in Debian's Chromium on a phone
@@ -24,6 +24,8 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'en-US',
+    // page.route must see every request; the service worker is not under test here.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },

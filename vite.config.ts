@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const DEV_SERVICE = 'http://localhost:8787';
 
@@ -45,7 +46,23 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy(env)],
+    plugins: [
+      react(),
+      contentSecurityPolicy(env),
+      // The installed web app starts from its precached shell; service data
+      // always comes from the network (the app is a thin client).
+      VitePWA({
+        injectRegister: false,
+        manifest: false,
+        registerType: 'autoUpdate',
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+          navigateFallback: '/index.html',
+          navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/dev\//, /^\/reset-password/],
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -6,12 +6,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { App } from './app/app';
+import { registerServiceWorker } from './app/platform/service_worker';
 import { startApp } from './app/start';
 
 // The app handles the back key itself (exit questions, blocked backs), so
 // Ionic's own hardware-back handling is off.
 setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 
+registerServiceWorker();
 await startApp();
 
 createRoot(document.getElementById('root')!).render(

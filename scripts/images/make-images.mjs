@@ -336,6 +336,20 @@ pictures.splash_logo = {
     ),
 };
 
+/** Installed web app icons: the logo, and a full-bleed version for masking. */
+const appIcon = (size) => ({
+  size: [size, size],
+  out: 'public/icons',
+  svg: pictures.splash_logo.svg,
+});
+pictures['icon-192'] = appIcon(192);
+pictures['icon-512'] = appIcon(512);
+pictures['icon-maskable-512'] = {
+  size: [512, 512],
+  out: 'public/icons',
+  svg: () => svgDoc(120, 120, rect(0, 0, 120, 120, 0, C.navy) + brandMark(60, 62, 0.62)),
+};
+
 /** Forward arrow, a single colour on transparent (tinted by the app). */
 pictures.arrow = {
   size: [72, 72],
@@ -1144,8 +1158,10 @@ function exportPicture(name) {
   })
     .render()
     .asPng();
-  writeFileSync(join(svgDir, `${name}.svg`), svg);
-  writeFileSync(join(pngDir, `${name}.png`), png);
+  const outDir = pic.out ? join(root, pic.out) : pngDir;
+  mkdirSync(outDir, { recursive: true });
+  if (!pic.out) writeFileSync(join(svgDir, `${name}.svg`), svg);
+  writeFileSync(join(outDir, `${name}.png`), png);
   return { name, w, h, bytes: png.length };
 }
 
