@@ -1,4 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
 import { settings } from '../../../data/config/settings';
@@ -16,7 +26,7 @@ function lastNotice() {
   return notices.notices[notices.notices.length - 1];
 }
 
-function requestsTo(spy: ReturnType<typeof vi.spyOn>, path: string): number {
+function requestsTo(spy: MockInstance<typeof fetch>, path: string): number {
   return spy.mock.calls.filter(([url]) => String(url).endsWith(`/api/${path}`)).length;
 }
 

@@ -1,4 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 
 import { isDebugMode } from '../../../data/config/app_cons';
 import { setLogSink } from '../../../data/function/debug_log';
@@ -16,7 +25,7 @@ const PASSWORD = 'S3cret-pass!';
 let service: InProcessService;
 let logLines: string[];
 
-function signupRequests(spy: ReturnType<typeof vi.spyOn>): number {
+function signupRequests(spy: MockInstance<typeof fetch>): number {
   return spy.mock.calls.filter(([url]) => String(url).endsWith('/api/users/signup')).length;
 }
 

@@ -1,4 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
 import { setLogSink } from '../../../data/function/debug_log';
@@ -17,7 +26,7 @@ function lastNotice() {
 }
 
 /** Bodies of the profile saves sent, in order. */
-function profileSaves(spy: ReturnType<typeof vi.spyOn>): unknown[] {
+function profileSaves(spy: MockInstance<typeof fetch>): unknown[] {
   return spy.mock.calls
     .filter(([url]) => String(url).includes('/api/users/profile/'))
     .map(([, init]) => JSON.parse(String((init as RequestInit).body)) as unknown);
