@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { downloadPicture,type DownloadProgress } from './picture_download';
+import { downloadPicture, type DownloadProgress } from './picture_download';
 
 export type PictureState =
   | { kind: 'loading'; progress: DownloadProgress }
