@@ -193,6 +193,14 @@ describe('media and reachability', () => {
     expect(named.body).toContain(course.name.replace(/&/g, '&amp;').split(' ')[0]);
   });
 
+  it('serves the placeholder banner the app shows while there are no banners', async () => {
+    const s = await startService();
+    const res = await s.app.inject({ method: 'GET', url: '/media/banners/placeholder.svg' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(res.body).toMatch(/<svg[^>]+xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+  });
+
   it.each([
     '/media/courses/ffffffffffffffffffffffff.svg',
     '/media/courses/..%2Fsecret.svg',

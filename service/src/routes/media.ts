@@ -50,6 +50,19 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
   });
 
+  // The app's default placeholder banner address (shown while there are no banners).
+  app.get('/media/banners/placeholder.svg', async (_request, reply) =>
+    sendSvg(
+      reply,
+      bannerPicture({
+        title: 'Learn with Velmora Education',
+        subtitle: 'Courses and mock tests for your exam',
+        cta: 'Explore',
+        theme: 0,
+      }),
+    ),
+  );
+
   app.get<P>('/media/banners/:file', { schema: { params } }, async (request, reply) => {
     const b = ctx.db
       .prepare('SELECT title, subtitle, cta, theme FROM banners WHERE id = ?')
