@@ -3,7 +3,7 @@ import './login_view.css';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useId } from 'react';
 
 import arrow from '../../../../assets/images/arrow.png';
 import loginImage from '../../../../assets/images/login_image.png';
@@ -19,6 +19,8 @@ import { LoginController } from '../controllers/login_controller';
 
 export const LoginView = observer(function LoginView() {
   const controller = useController(() => new LoginController());
+  const emailId = useId();
+  const passwordId = useId();
   const onBack = useCallback(() => {
     void controller.confirmExit();
     return true;
@@ -57,14 +59,16 @@ export const LoginView = observer(function LoginView() {
               void controller.login();
             }}
           >
-            <label className="vl-login-field">
-              <span
+            <div className="vl-login-field">
+              <label
+                htmlFor={emailId}
                 className="vl-login-field__label"
                 style={{ fontSize: sp(14), marginBottom: h(6) }}
               >
                 Email
-              </span>
+              </label>
               <input
+                id={emailId}
                 className="vl-login-field__input"
                 style={fieldStyle}
                 type="email"
@@ -81,17 +85,19 @@ export const LoginView = observer(function LoginView() {
                   {controller.emailError}
                 </span>
               ) : null}
-            </label>
+            </div>
 
-            <label className="vl-login-field" style={{ marginTop: h(16) }}>
-              <span
+            <div className="vl-login-field" style={{ marginTop: h(16) }}>
+              <label
+                htmlFor={passwordId}
                 className="vl-login-field__label"
                 style={{ fontSize: sp(14), marginBottom: h(6) }}
               >
                 Password
-              </span>
+              </label>
               <span className="vl-login-field__wrap">
                 <input
+                  id={passwordId}
                   className="vl-login-field__input vl-login-field__input--trailing"
                   style={{ ...fieldStyle, paddingRight: w(48) }}
                   type={controller.passwordVisible ? 'text' : 'password'}
@@ -118,7 +124,7 @@ export const LoginView = observer(function LoginView() {
                   {controller.passwordError}
                 </span>
               ) : null}
-            </label>
+            </div>
 
             <div className="vl-login__forgot" style={{ marginTop: h(10) }}>
               <button
