@@ -1,7 +1,13 @@
 import type { AppPage } from '../framework/navigation';
 import { placeholderPage } from '../framework/widgets/placeholder_page';
+import { BannerBinding } from '../modules/banner/bindings/banner_binding';
+import { BannerScreen } from '../modules/banner/views/banner_screen';
+import { BottomnavigationbarBinding } from '../modules/bottomnavigationbar/bindings/bottomnavigationbar_binding';
+import { BottomnavigationbarView } from '../modules/bottomnavigationbar/views/bottomnavigationbar_view';
 import { ForgetpasswordBinding } from '../modules/forgetpassword/bindings/forgetpassword_binding';
 import { ForgetPasswordView } from '../modules/forgetpassword/views/forget_password_view';
+import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { HomeView } from '../modules/home/views/home_view';
 import { LoginBinding } from '../modules/login/bindings/login_binding';
 import { LoginView } from '../modules/login/views/login_view';
 import { OtpverifyBinding } from '../modules/otpverify/bindings/otpverify_binding';
@@ -23,19 +29,23 @@ import { AnnouncementScreen } from '../pages/announcement/announcement_screen';
 
 /** The named routes of the app, each with the binding that registers its controller. */
 export const AppPages: readonly AppPage[] = [
-  { name: '/home', page: placeholderPage('HomeView') },
+  { name: '/home', page: HomeView, binding: new HomeBinding() },
   { name: '/splash-screen', page: SplashScreenView, binding: new SplashScreenBinding() },
   { name: '/welcomescreen', page: WelcomeVelmoranScreen, binding: new WelcomescreenBinding() },
   { name: '/login', page: LoginView, binding: new LoginBinding() },
   { name: '/signup', page: SignupView, binding: new SignupBinding() },
   { name: '/otpverify', page: OtpverifyView, binding: new OtpverifyBinding() },
-  { name: '/bottomnavigationbar', page: placeholderPage('BottomnavigationbarView') },
+  {
+    name: '/bottomnavigationbar',
+    page: BottomnavigationbarView,
+    binding: new BottomnavigationbarBinding(),
+  },
   { name: '/search', page: SearchView, binding: new SearchBinding() },
   { name: '/course', page: placeholderPage('CourseView') },
   { name: '/profile', page: placeholderPage('ProfileView') },
   { name: '/registration', page: RegistrationView, binding: new RegistrationBinding() },
   { name: '/forgetpassword', page: ForgetPasswordView, binding: new ForgetpasswordBinding() },
-  { name: '/banner', page: placeholderPage('BannerView') },
+  { name: '/banner', page: BannerScreen, binding: new BannerBinding() },
   {
     name: '/view-all-subjects-screen',
     page: ViewAllSubjectsScreen,

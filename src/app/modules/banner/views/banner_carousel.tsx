@@ -1,0 +1,46 @@
+import 'swiper/css';
+
+import { observer } from 'mobx-react-lite';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+
+import { h } from '../../../framework/scaling';
+import { bannerImageUrl } from '../controllers/banner_controller';
+import { BANNER_HEIGHT, BannerPicture } from './banner_picture';
+
+/** How long a banner stays, and how long the slide to the next one takes. */
+export const BANNER_TURN_MS = 4000;
+export const BANNER_SLIDE_MS = 800;
+
+/**
+ * The auto-advancing carousel: one banner at a time across the whole width,
+ * wrapping after the last; the student can swipe as well. Loaded on demand
+ * (Swiper stays out of the start-up bundle).
+ */
+const BannerCarousel = observer(function BannerCarousel({
+  banners,
+}: {
+  banners: readonly unknown[];
+}) {
+  const several = banners.length > 1;
+  return (
+    <Swiper
+      className="vl-banner-carousel"
+      modules={[Autoplay]}
+      slidesPerView={1}
+      spaceBetween={0}
+      loop={several}
+      speed={BANNER_SLIDE_MS}
+      autoplay={several ? { delay: BANNER_TURN_MS, disableOnInteraction: false } : false}
+      style={{ height: h(BANNER_HEIGHT) }}
+    >
+      {banners.map((banner, index) => (
+        <SwiperSlide key={index}>
+          <BannerPicture url={bannerImageUrl(banner)} eager={index === 0} />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+});
+
+export default BannerCarousel;

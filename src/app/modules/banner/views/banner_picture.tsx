@@ -1,0 +1,49 @@
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import { h, r, w } from '../../../framework/scaling';
+import { MissingPictureIcon } from '../../../framework/widgets/missing_picture_icon';
+
+export const BANNER_HEIGHT = 180;
+
+/**
+ * One banner picture in a fixed 180-unit box with rounded corners: a spinner
+ * while it loads, the broken-picture icon when it cannot be loaded.
+ */
+export const BannerPicture = observer(function BannerPicture({
+  url,
+  eager = false,
+}: {
+  url: string;
+  /** The first slide loads at once; the others when the browser gets to them. */
+  eager?: boolean;
+}) {
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    status: 'loading',
+  });
+  // A new address starts over; derived during render instead of in an effect.
+  const status = state.url === url ? state.status : 'loading';
+  return (
+    <div
+      className="vl-banner-picture"
+      data-status={status}
+      style={{ height: h(BANNER_HEIGHT), borderRadius: r(12) }}
+    >
+      {status !== 'failed' ? (
+        <img
+          src={url}
+          alt=""
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState({ url, status: 'loaded' })}
+          onError={() => setState({ url, status: 'failed' })}
+        />
+      ) : null}
+      {status === 'loading' ? <IonSpinner className="vl-banner-picture__spinner" /> : null}
+      {status === 'failed' ? <MissingPictureIcon size={w(72)} variant="broken" /> : null}
+    </div>
+  );
+});

@@ -1,0 +1,41 @@
+import './banner_view.css';
+
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
+
+import { settings } from '../../../data/config/settings';
+import { h, w } from '../../../framework/scaling';
+import { useController } from '../../../framework/use_controller';
+import { BannerController } from '../controllers/banner_controller';
+import { BANNER_HEIGHT, BannerPicture } from './banner_picture';
+
+const BannerCarousel = lazy(() => import('./banner_carousel'));
+
+function BannerSpinner() {
+  return (
+    <div className="vl-banner-box" style={{ height: h(BANNER_HEIGHT) }}>
+      <IonSpinner aria-label="Loading banners" />
+    </div>
+  );
+}
+
+/** The home screen's banner carousel, or the placeholder picture when there are none. */
+export const BannerView = observer(function BannerView() {
+  const controller = useController(() => new BannerController());
+  const { banners, isLoading } = controller;
+  let body;
+  if (isLoading) body = <BannerSpinner />;
+  else if (banners.length)
+    body = (
+      <Suspense fallback={<BannerSpinner />}>
+        <BannerCarousel banners={banners} />
+      </Suspense>
+    );
+  else body = <BannerPicture url={settings.placeholderBannerUrl} eager />;
+  return (
+    <section className="vl-banner" aria-label="Banners" style={{ padding: `0 ${w(12)}px` }}>
+      {body}
+    </section>
+  );
+});

@@ -1,0 +1,231 @@
+import './home_view.css';
+
+import {
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { menuOutline, searchOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import arrowIcon from '../../../../assets/images/arrow.png';
+import splashLogo from '../../../../assets/images/splash_logo.png';
+import { leaveApp, useBackHandler } from '../../../framework/back_handler';
+import { askQuestion } from '../../../framework/dialogs';
+import { navigator } from '../../../framework/navigation';
+import { NoticeColors, showNotice } from '../../../framework/notices';
+import { h, r, sp, w } from '../../../framework/scaling';
+import { useController } from '../../../framework/use_controller';
+import { openCourseOverview } from '../../../pages/courseOverview/course_overview_page';
+import { BannerView } from '../../banner/views/banner_view';
+import { pendingScreen } from '../../bottomnavigationbar/views/pending_screen';
+import { ExamCoursesView } from '../../ViewAllSubjectsScreen/views/exam_courses_view';
+import { HomeController } from '../controllers/home_controller';
+import type { Course } from '../models/course';
+import { HomeDrawer, type HomeDrawerActions } from './home_drawer';
+import { _launchSocialLink, _rateApp } from './home_links';
+
+const ORANGE = '#FA8334';
+
+// Screens that are not built yet; they say so plainly when opened.
+const MockTestScreen = pendingScreen('Mock Tests', 'MockTestScreen', true);
+const HelpSupportPage = pendingScreen('Help & Support', 'HelpSupportPage', true);
+
+function _examCard(course: Course) {
+  const circle = w(70);
+  return (
+    <button
+      key={course.id}
+      type="button"
+      className="vl-exam-card"
+      onClick={() => openCourseOverview(course)}
+      style={{ borderRadius: r(14), padding: `${h(8)}px ${w(12)}px` }}
+    >
+      <span
+        className="vl-exam-card__circle"
+        aria-hidden="true"
+        style={{ width: circle, height: circle, top: -circle / 2.6, left: -circle / 2.6 }}
+      />
+      <span
+        className="vl-exam-card__circle"
+        aria-hidden="true"
+        style={{ width: circle, height: circle, bottom: -circle / 2.6, right: -circle / 2.6 }}
+      />
+      <span className="vl-exam-card__name" style={{ fontSize: sp(15) }}>
+        {course.name}
+      </span>
+    </button>
+  );
+}
+
+function _showExitConfirmationDialog(): void {
+  void askQuestion({
+    title: 'Exit App',
+    message: 'Are you sure you want to exit the app?',
+    cancelText: 'Cancel',
+    confirmText: 'Exit',
+  }).then((exit) => {
+    if (exit) leaveApp();
+  });
+}
+
+const CourseBlock = observer(function CourseBlock({ controller }: { controller: HomeController }) {
+  if (controller.isLoading)
+    return (
+      <div className="vl-home__state" style={{ minHeight: h(140) }}>
+        <IonSpinner aria-label="Loading courses" />
+      </div>
+    );
+  if (!controller.courses.length)
+    return (
+      <div
+        className="vl-home__state vl-home__empty"
+        style={{ minHeight: h(140), fontSize: sp(15) }}
+      >
+        No courses found
+      </div>
+    );
+  return (
+    <div className="vl-home__grid" style={{ gap: w(10) }}>
+      {controller.courses.map((course) => _examCard(course))}
+    </div>
+  );
+});
+
+export const HomeView = observer(function HomeView() {
+  const controller = useController(() => new HomeController());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isShowing = useCallback(() => mounted.current, []);
+
+  useBackHandler(
+    useCallback(() => {
+      if (drawerOpen) setDrawerOpen(false);
+      else _showExitConfirmationDialog();
+      return true;
+    }, [drawerOpen]),
+  );
+
+  const drawerActions = useMemo<HomeDrawerActions>(
+    () => ({
+      close: () => setDrawerOpen(false),
+      openMockTests: () => void navigator.push(MockTestScreen),
+      openAnnouncements: () => void navigator.toNamed('/announcements'),
+      openHelp: () => void navigator.push(HelpSupportPage),
+      rateApp: () => void _rateApp(isShowing),
+      askLogout: () => {
+        void askQuestion({
+          title: 'Logout',
+          message: 'Are you sure you want to log out?',
+          cancelText: 'Cancel',
+          confirmText: 'Logout',
+        }).then((confirmed) => {
+          if (confirmed) void controller.logout();
+        });
+      },
+      launchSocialLink: (url) => void _launchSocialLink(url, isShowing),
+    }),
+    [controller, isShowing],
+  );
+
+  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await controller.refreshCourses();
+    if (mounted.current) event.detail.complete();
+  };
+
+  const seeAll = () => {
+    if (controller.courses.length) void navigator.push(ExamCoursesView, [...controller.courses]);
+    else
+      showNotice('Info', 'No courses available', {
+        backgroundColor: NoticeColors.info,
+        textColor: NoticeColors.white,
+      });
+  };
+
+  return (
+    <IonPage className="vl-home">
+      <header className="vl-home__bar" style={{ height: h(60), padding: `0 ${w(6)}px` }}>
+        <button
+          type="button"
+          className="vl-home__bar-button"
+          aria-label="Open menu"
+          onClick={() => setDrawerOpen(true)}
+          style={{ width: w(44), height: w(44) }}
+        >
+          <IonIcon icon={menuOutline} style={{ fontSize: w(26) }} />
+        </button>
+        <div className="vl-home__brand">
+          <img
+            src={splashLogo}
+            alt=""
+            width={w(32)}
+            height={w(32)}
+            style={{ width: w(32), height: w(32) }}
+          />
+          <span className="vl-home__title" style={{ fontSize: sp(18), marginLeft: w(8) }}>
+            Velmora Education
+          </span>
+        </div>
+        <button
+          type="button"
+          className="vl-home__bar-button"
+          aria-label="Search courses"
+          onClick={() => void navigator.toNamed('/search')}
+          style={{ width: w(44), height: w(44) }}
+        >
+          <IonIcon icon={searchOutline} style={{ fontSize: w(24) }} />
+        </button>
+      </header>
+      <IonContent className="vl-home__content">
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="vl-home__scroll" style={{ paddingTop: h(14), paddingBottom: h(20) }}>
+          <BannerView />
+          <div
+            className="vl-home__section-head"
+            style={{ padding: `${h(18)}px ${w(16)}px ${h(12)}px` }}
+          >
+            <span className="vl-home__section-title" style={{ fontSize: sp(17) }}>
+              Exam Specific Courses
+            </span>
+            <button
+              type="button"
+              className="vl-home__see-all"
+              onClick={seeAll}
+              style={{ fontSize: sp(14), gap: w(4), color: ORANGE }}
+            >
+              See All
+              <span
+                className="vl-home__see-all-arrow"
+                aria-hidden="true"
+                style={{
+                  width: w(16),
+                  height: w(16),
+                  backgroundColor: ORANGE,
+                  maskImage: `url(${arrowIcon})`,
+                  WebkitMaskImage: `url(${arrowIcon})`,
+                }}
+              />
+            </button>
+          </div>
+          <div style={{ padding: `0 ${w(16)}px` }}>
+            <CourseBlock controller={controller} />
+          </div>
+        </div>
+      </IonContent>
+      <HomeDrawer open={drawerOpen} actions={drawerActions} />
+    </IonPage>
+  );
+});

@@ -1,0 +1,134 @@
+import { notice, storedSessionKeys } from './support/accounts';
+import { currentRoute, expect, pressBack, settle, test } from './support/fixtures';
+import { openShellLoggedIn, tab } from './support/session';
+
+const TABS = ['Home', 'Owned', 'Mock Test', 'Account'];
+
+test.describe('main shell', () => {
+  test('opens on the Home tab; each tab shows its page and only that page', async ({ app }) => {
+    await openShellLoggedIn(app);
+    const shell = currentRoute(app);
+    await expect(tab(app, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(shell.getByText('Exam Specific Courses')).toBeVisible();
+    await expect(shell.locator('.vl-exam-card').first()).toBeVisible();
+    await settle(app, 300);
+    await app.screenshot({ path: test.info().outputPath('shell-home.png') });
+
+    for (const label of TABS.slice(1)) {
+      await tab(app, label).click();
+      await settle(app, 300);
+      for (const other of TABS)
+        await expect(tab(app, other)).toHaveAttribute('aria-selected', String(other === label));
+      await expect(shell.locator('[data-pending-screen]')).toHaveCount(1);
+      await expect(shell.getByText('Exam Specific Courses')).toHaveCount(0);
+      await app.screenshot({ path: test.info().outputPath(`shell-${label}.png`) });
+    }
+  });
+
+  test('a tab left is made afresh on return; the home controller keeps its list', async ({
+    app,
+  }) => {
+    let catalogueLoads = 0;
+    app.on('request', (r) => {
+      if (r.url().endsWith('/api/admin/get/courses')) catalogueLoads++;
+    });
+    await openShellLoggedIn(app);
+    const shell = currentRoute(app);
+    await expect(shell.locator('.vl-exam-card').first()).toBeVisible();
+    const tiles = await shell.locator('.vl-exam-card').count();
+
+    await tab(app, 'Owned').click();
+    const owned = shell.locator('[data-pending-screen="CourseView"]');
+    await owned.evaluate((el) => el.setAttribute('data-visit', 'first'));
+    await tab(app, 'Home').click();
+    await expect(shell.locator('.vl-exam-card')).toHaveCount(tiles);
+    await tab(app, 'Owned').click();
+    await expect(owned).toBeVisible();
+    await expect(owned).not.toHaveAttribute('data-visit', 'first');
+
+    await tab(app, 'Home').click();
+    await expect(shell.locator('.vl-exam-card')).toHaveCount(tiles);
+    expect(catalogueLoads).toBe(1);
+  });
+
+  test('tapping the selected tab again changes nothing', async ({ app }) => {
+    await openShellLoggedIn(app);
+    const shell = currentRoute(app);
+    await expect(shell.locator('.vl-exam-card').first()).toBeVisible();
+    await shell.locator('.vl-home').evaluate((el) => el.setAttribute('data-mark', 'kept'));
+    await tab(app, 'Home').click();
+    await expect(shell.locator('.vl-home')).toHaveAttribute('data-mark', 'kept');
+  });
+
+  test('back on the Account tab leaves the app without a question', async ({ app }) => {
+    await openShellLoggedIn(app);
+    await tab(app, 'Account').click();
+    await pressBack(app);
+    await app.clock.runFor(100);
+    await expect(app).toHaveURL('about:blank');
+  });
+
+  test('back on the Home tab asks; Cancel and a tap outside stay, Exit leaves', async ({ app }) => {
+    await openShellLoggedIn(app);
+    const dialog = app.getByRole('alertdialog', { name: 'Exit App' });
+
+    await pressBack(app);
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Are you sure you want to exit the app?');
+    await app.screenshot({ path: test.info().outputPath('exit-question.png') });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await pressBack(app);
+    await expect(dialog).toBeVisible();
+    await app.locator('.vl-overlay').click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toHaveCount(0);
+
+    // A second back press closes the question like Cancel.
+    await pressBack(app);
+    await expect(dialog).toBeVisible();
+    await pressBack(app);
+    await expect(dialog).toHaveCount(0);
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+
+    await pressBack(app);
+    await dialog.getByRole('button', { name: 'Exit' }).click();
+    await app.clock.runFor(100);
+    await expect(app).toHaveURL('about:blank');
+  });
+
+  test('a deactivated account is logged out by the ping within 20 s', async ({ app, service }) => {
+    let pings = 0;
+    app.on('request', (r) => {
+      if (r.url().endsWith('/api/users/ping')) pings++;
+    });
+    await openShellLoggedIn(app);
+    await service.dev('POST', 'dev/admin/deactivate', { email: 'demo@velmora.example' });
+    expect(pings).toBe(0);
+
+    await app.clock.runFor(20_000);
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await expect(notice(app).filter({ hasText: 'Account Deactivated' })).toContainText(
+      'Your account has been deactivated. Please contact support.',
+    );
+    expect(pings).toBe(1);
+    expect(await storedSessionKeys(app)).toEqual({
+      login_true: 'false',
+      user_email: JSON.stringify('demo@velmora.example'),
+    });
+    await expect(app.locator('[data-route="/bottomnavigationbar"]')).toHaveCount(0);
+  });
+
+  test('with the service unreachable the shell keeps working and pings fail quietly', async ({
+    app,
+    service,
+  }) => {
+    await openShellLoggedIn(app);
+    await service.fault({ path: 'users/ping', drop: true, times: -1 });
+    await app.clock.runFor(40_000);
+    await tab(app, 'Mock Test').click();
+    await expect(tab(app, 'Mock Test')).toHaveAttribute('aria-selected', 'true');
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await expect(notice(app)).toHaveCount(0);
+  });
+});

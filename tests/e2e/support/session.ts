@@ -1,0 +1,23 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, fillLogin, openLogin } from './accounts';
+import { currentRoute, expect } from './fixtures';
+
+/**
+ * Logs the demo student in through the real login screen and lands in the
+ * main shell, the way a student gets there. The clock is paused again once
+ * the shell is showing, so the shell's timers move only with `runFor`.
+ */
+export async function openShellLoggedIn(page: Page): Promise<void> {
+  await openLogin(page);
+  await fillLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await currentRoute(page).getByRole('button', { name: 'Login' }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/bottomnavigationbar');
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(new Date(now + 2000));
+}
+
+/** The shell's bar item of a tab. */
+export function tab(page: Page, label: string) {
+  return currentRoute(page).getByRole('tab', { name: label });
+}
