@@ -76,7 +76,9 @@ export const ChangeDeviceRequestScreen = observer(function ChangeDeviceRequestSc
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle className="vl-dcr__title">Change Device Request</IonTitle>
+          <IonTitle className="vl-dcr__title" style={{ fontSize: sp(18) }}>
+            Change Device Request
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': '#F8FAFD' }}>
@@ -166,3 +168,6 @@ export const ChangeDeviceRequestScreen = observer(function ChangeDeviceRequestSc
     </IonPage>
   );
 });
+
+// Named for the navigator: production builds minify function names.
+ChangeDeviceRequestScreen.displayName = 'ChangeDeviceRequestScreen';
