@@ -76,8 +76,18 @@ export const SearchView = observer(function SearchView() {
   const controller = useController(() => new CourseSearchController());
   const field = useRef<HTMLIonSearchbarElement>(null);
 
+  // The field takes the keyboard focus once Ionic has drawn its input.
   useEffect(() => {
-    void field.current?.setFocus();
+    let shown = true;
+    const element = field.current;
+    void element?.getInputElement().then((input) => {
+      requestAnimationFrame(() => {
+        if (shown) input.focus();
+      });
+    });
+    return () => {
+      shown = false;
+    };
   }, []);
 
   return (
