@@ -218,13 +218,24 @@ test.describe('login', () => {
     await expect(app).toHaveURL('about:blank');
   });
 
-  test('links open the forgot password and device change screens, and back returns to login', async ({
+  test('links open the forgot password, signup and device change screens, and back returns to login', async ({
     app,
   }) => {
     await openLogin(app);
     await currentRoute(app).getByRole('button', { name: 'Forgot Password?' }).click();
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/forgetpassword');
     await pressBack(app);
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+
+    await currentRoute(app).getByRole('button', { name: 'Sign Up' }).click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/registration');
+    await expect(currentRoute(app).getByRole('button', { name: /Register Now/ })).toBeVisible();
+    await pressBack(app);
+    // The signup screen asks its own exit question; "Yes" lets the back press go on.
+    await app
+      .getByRole('alertdialog', { name: 'Exit App' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
 
     await currentRoute(app).getByRole('button', { name: 'Device change' }).click();

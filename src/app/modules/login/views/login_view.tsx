@@ -15,6 +15,7 @@ import { h, r, sp, w } from '../../../framework/scaling';
 import { useController } from '../../../framework/use_controller';
 import { ChangeDeviceRequestScreen } from '../../../pages/deviceChange/change_device_request_screen';
 import { ForgetPasswordView } from '../../forgetpassword/views/forget_password_view';
+import { RegistrationView } from '../../registration/views/registration_view';
 import { LoginController } from '../controllers/login_controller';
 
 export const LoginView = observer(function LoginView() {
@@ -164,7 +165,7 @@ export const LoginView = observer(function LoginView() {
               <button
                 type="button"
                 className="vl-login-link"
-                onClick={() => void navigator.toNamed('/registration')}
+                onClick={() => void navigator.push(RegistrationView, undefined, '/registration')}
               >
                 Sign Up
               </button>
