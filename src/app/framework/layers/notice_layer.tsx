@@ -22,7 +22,9 @@ export const NoticeLayer = observer(function NoticeLayer() {
                 className="vl-notice"
                 onClick={() => notices.dismiss(n.id)}
                 style={{
-                  background: n.backgroundColor,
+                  // A translucent colour sits on frosted white so the text stays
+                  // readable over any screen; opaque colours look the same.
+                  background: `linear-gradient(${n.backgroundColor}, ${n.backgroundColor}), rgba(255, 255, 255, 0.82)`,
                   color: n.textColor,
                   margin: insets(n.margin),
                   padding: insets(n.padding),
