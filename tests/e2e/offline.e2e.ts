@@ -1,6 +1,14 @@
 import type { Route } from '@playwright/test';
 
-import { currentRoute, expect, installPausedClock, settle, test } from './support/fixtures';
+import { openLogin } from './support/accounts';
+import {
+  currentRoute,
+  expect,
+  installPausedClock,
+  pressBack,
+  settle,
+  test,
+} from './support/fixtures';
 
 const offlineCard = (page: import('@playwright/test').Page) =>
   page.getByRole('dialog', { name: 'No Internet Connection' });
@@ -63,5 +71,49 @@ test.describe('offline screen', () => {
     release?.();
     await settle(app);
     await expect(offlineCard(app)).toHaveCount(0);
+  });
+
+  test('covers an open dialog while the network is cut and leaves it in place when it returns', async ({
+    app,
+    context,
+  }) => {
+    await openLogin(app);
+    await pressBack(app);
+    const question = app.getByRole('alertdialog', { name: 'Exit App' });
+    await expect(question).toBeVisible();
+
+    await context.setOffline(true);
+    await expect(offlineCard(app)).toBeVisible({ timeout: 5000 });
+    await app.screenshot({ path: test.info().outputPath('offline-over-dialog.png') });
+    // The card is above the question: a tap on "No" lands on the offline layer.
+    const topmost = await app.evaluate(() => {
+      const no = [...document.querySelectorAll('button')].find((b) => b.textContent === 'No');
+      const box = no!.getBoundingClientRect();
+      return (
+        document
+          .elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+          ?.closest('.vl-offline') !== null
+      );
+    });
+    expect(topmost).toBe(true);
+
+    await context.setOffline(false);
+    await expect(offlineCard(app)).toHaveCount(0);
+    await expect(question).toBeVisible();
+  });
+
+  test('the session token is never in plain storage', async ({ app }) => {
+    await openLogin(app);
+    const screen = currentRoute(app);
+    await screen.getByLabel('Email', { exact: true }).fill('demo@velmora.example');
+    await screen.getByLabel('Password', { exact: true }).fill('Demo@1234');
+    const answer = app.waitForResponse((r) => r.url().endsWith('/api/users/login'));
+    await screen.getByRole('button', { name: /Login/ }).click();
+    const { accessToken } = (await (await answer).json()) as { accessToken: string };
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    const plain = await app.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(plain).toContain('velmora.login_true');
+    expect(accessToken.length).toBeGreaterThan(20);
+    expect(plain).not.toContain(accessToken);
   });
 });
