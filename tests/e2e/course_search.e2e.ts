@@ -4,8 +4,8 @@ import { currentRoute, expect, pressBack, test } from './support/fixtures';
 const SEARCH = 'users/courses/search';
 
 test.describe('course search', () => {
-  test.beforeEach(async ({ app }) => {
-    await openHome(app);
+  test.beforeEach(async ({ app, service }) => {
+    await openHome(app, service.url);
     await currentRoute(app).getByRole('button', { name: 'Search courses' }).click();
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/search');
   });

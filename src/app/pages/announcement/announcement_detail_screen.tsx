@@ -104,3 +104,4 @@ export const AnnouncementDetailScreen = observer(function AnnouncementDetailScre
     </IonPage>
   );
 });
+AnnouncementDetailScreen.displayName = 'AnnouncementDetailScreen';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type InProcessService, startInProcessService } from '../../testing/in_process_service';
-import { downloadPicture,type DownloadProgress } from './picture_download';
+import { downloadPicture, type DownloadProgress } from './picture_download';
 
 let service: InProcessService;
 let pictureUrl: string;

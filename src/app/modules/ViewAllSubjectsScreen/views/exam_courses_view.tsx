@@ -95,7 +95,7 @@ export const ExamCoursesView = observer(function ExamCoursesView() {
           <div slot="start">
             <LeftArrowBackButton />
           </div>
-          <IonTitle style={{ textAlign: 'center', fontWeight: 700, fontSize: sp(18) }}>
+          <IonTitle style={{ padding: 0, textAlign: 'center', fontWeight: 700, fontSize: sp(17) }}>
             Exam Specific Courses
           </IonTitle>
           <div slot="end" style={{ width: w(44) }} />

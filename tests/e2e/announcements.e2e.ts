@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+
+import { openHome } from './support/catalogue';
+import { currentRoute, expect, pressBack, test } from './support/fixtures';
+
+const PATH = 'users/getall/announcement';
+const GREEN = 'rgb(46, 125, 50)';
+
+async function openAnnouncements(page: Page, serviceUrl: string): Promise<void> {
+  await openHome(page, serviceUrl);
+  await currentRoute(page).getByRole('button', { name: 'Open menu' }).click();
+  await currentRoute(page).getByText('Announcements', { exact: true }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/announcements');
+}
+
+function cards(page: Page) {
+  return currentRoute(page).locator('.vl-announcement-card');
+}
+
+test.describe('announcements', () => {
+  test('lists the published notices; every spelling of "new" is a green NEW', async ({
+    app,
+    service,
+  }) => {
+    await openAnnouncements(app, service.url);
+    const screen = currentRoute(app);
+    await expect(cards(app).first()).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+    await app.screenshot({ path: test.info().outputPath('announcements.png') });
+
+    // The seed publishes "NEW", "New" and "new".
+    const newTags = screen.locator('.vl-announcement-tag', { hasText: /^NEW$/ });
+    await expect(newTags).toHaveCount(3);
+    for (const tag of await newTags.all()) await expect(tag).toHaveCSS('color', GREEN);
+    await expect(screen.getByText('New NEET UG weekend batch starts Monday')).toBeVisible();
+  });
+
+  test('a card without a usable link opens the detail with its picture', async ({
+    app,
+    service,
+  }) => {
+    await openAnnouncements(app, service.url);
+    // Enabled, but with an empty address: no link line, and a tap opens the detail.
+    const emptyLink = cards(app).filter({ hasText: 'Notes now open inside the app' });
+    await expect(emptyLink.locator('.vl-announcement-link')).toHaveCount(0);
+
+    const withPicture = cards(app).filter({ hasText: 'New NEET UG weekend batch' });
+    await withPicture.click();
+    const detail = currentRoute(app);
+    await expect(detail).toHaveAttribute('data-route', 'AnnouncementDetailScreen');
+    await expect(
+      detail.getByRole('heading', { name: 'New NEET UG weekend batch starts Monday' }),
+    ).toBeVisible();
+    const picture = detail.locator('article img');
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await app.screenshot({ path: test.info().outputPath('announcement-detail.png') });
+
+    await pressBack(app);
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/announcements');
+    await emptyLink.click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', 'AnnouncementDetailScreen');
+  });
+
+  test('the detail picture shows its progress, then the picture; a failed one says so', async ({
+    app,
+    service,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.route('**/media/announcements/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openAnnouncements(app, service.url);
+    await cards(app).filter({ hasText: 'New NEET UG weekend batch' }).click();
+    const detail = currentRoute(app);
+    await expect(detail.locator('.vl-announcement-detail-picture-loading')).toBeVisible();
+    await app.screenshot({ path: test.info().outputPath('announcement-detail-loading.png') });
+    release();
+    await expect(detail.locator('article img')).toHaveAttribute('src', /^blob:/);
+
+    await pressBack(app);
+    await app.unroute('**/media/announcements/**');
+    await app.route('**/media/announcements/**', (route) => route.abort());
+    await cards(app).filter({ hasText: 'Festive offer' }).click();
+    await expect(currentRoute(app).getByText('Image failed to load')).toBeVisible();
+    await app.screenshot({ path: test.info().outputPath('announcement-detail-failed.png') });
+  });
+
+  test('only web links are opened; a javascript: link does nothing and stays on the list', async ({
+    app,
+    service,
+  }) => {
+    const safe = `${service.url}/api/reachability`;
+    await service.fault({
+      path: PATH,
+      body: [
+        {
+          _id: 'x1',
+          tag: 'Info',
+          header: 'Unsafe link',
+          description: 'A link that must never run.',
+          imageURL: '',
+          hyperlinkEnabled: true,
+          hyperlinkURL: 'javascript:document.title="pwned"',
+        },
+        {
+          _id: 'x2',
+          tag: 'Important',
+          header: 'Safe link',
+          description: 'A web page.',
+          imageURL: '',
+          hyperlinkEnabled: true,
+          hyperlinkURL: safe,
+        },
+      ],
+    });
+    // What the app hands to the browser to open, recorded instead of opening it.
+    await app.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const opened = () => app.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    await openAnnouncements(app, service.url);
+    const unsafe = cards(app).filter({ hasText: 'Unsafe link' });
+    await expect(unsafe.getByText('Tap to open link')).toBeVisible();
+    await app.screenshot({ path: test.info().outputPath('announcements-links.png') });
+
+    await unsafe.click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/announcements');
+
+    await cards(app)
+      .filter({ has: app.getByText('Safe link', { exact: true }) })
+      .click();
+    await expect.poll(opened).toEqual([safe]);
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/announcements');
+    expect(await app.title()).not.toBe('pwned');
+  });
+
+  for (const [name, fault, text] of [
+    [
+      'one element whose header is a number',
+      {
+        body: [
+          { _id: 'a', header: 'Fine' },
+          { _id: 'b', header: 7 },
+        ],
+      },
+      /^Exception: Error fetching announcements: .*header/,
+    ],
+    [
+      'a failing service',
+      { status: 500 },
+      /^Exception: Error fetching announcements: Exception: Failed to load announcements: 500$/,
+    ],
+  ] as const) {
+    test(`${name} shows the error text in red`, async ({ app, service }) => {
+      await service.fault({ path: PATH, ...fault });
+      await openAnnouncements(app, service.url);
+      const error = currentRoute(app).getByText(text);
+      await expect(error).toBeVisible();
+      await expect(error).toHaveCSS('color', 'rgb(211, 47, 47)');
+      await expect(cards(app)).toHaveCount(0);
+      await app.screenshot({ path: test.info().outputPath('announcements-error.png') });
+    });
+  }
+
+  test('an empty list says so', async ({ app, service }) => {
+    await service.fault({ path: PATH, body: [] });
+    await openAnnouncements(app, service.url);
+    await expect(currentRoute(app).getByText('No announcements found')).toBeVisible();
+  });
+});

@@ -1,0 +1,41 @@
+import { courseJson, openHome } from './support/catalogue';
+import { currentRoute, expect, pressBack, test } from './support/fixtures';
+
+test.describe('exam course list', () => {
+  test('"See All" with five courses shows five tiles in three columns, in order', async ({
+    app,
+    service,
+  }) => {
+    const names = ['SSC CGL', 'IBPS PO', 'NEET UG Complete Biology and Chemistry', 'UPSC', 'CTET'];
+    await service.fault({
+      path: 'admin/get/courses',
+      times: -1,
+      body: { success: true, data: names.map((name, i) => courseJson({ _id: `c${i}`, name })) },
+    });
+    await openHome(app, service.url);
+    await currentRoute(app).getByText('See All').click();
+    const screen = currentRoute(app);
+    await expect(screen).toHaveAttribute('data-route', 'ExamCoursesView');
+    await expect(screen.getByText('Exam Specific Courses')).toBeVisible();
+    const tiles = screen.locator('.vl-exam-course-tile');
+    await expect(tiles).toHaveText(names);
+    await app.screenshot({ path: test.info().outputPath('exam-courses.png') });
+
+    const boxes = await Promise.all((await tiles.all()).map((t) => t.boundingBox()));
+    const [a, b, c, d, e] = boxes.map((box) => box!);
+    expect(new Set([a.y, b.y, c.y]).size).toBe(1);
+    expect(a.x < b.x && b.x < c.x).toBe(true);
+    expect(d.y).toBeGreaterThan(a.y);
+    expect(d.y).toBe(e.y);
+    expect(d.x).toBe(a.x);
+    for (const box of boxes) expect(Math.abs(box!.width - box!.height)).toBeLessThan(1);
+
+    await tiles.nth(2).click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+    await expect(currentRoute(app).getByRole('heading', { name: names[2] })).toBeVisible();
+    await pressBack(app);
+    await expect(currentRoute(app)).toHaveAttribute('data-route', 'ExamCoursesView');
+    await currentRoute(app).getByRole('button', { name: 'Back' }).click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+  });
+});
