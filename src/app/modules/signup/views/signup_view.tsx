@@ -73,11 +73,10 @@ export const SignupView = observer(function SignupView() {
               />
             </div>
 
-            <label style={labelStyle} htmlFor="profile-first-name">
+            <div style={labelStyle} aria-hidden="true">
               First Name
-            </label>
+            </div>
             <IonInput
-              id="profile-first-name"
               aria-label="First Name"
               fill="outline"
               autocomplete="given-name"
@@ -87,11 +86,10 @@ export const SignupView = observer(function SignupView() {
               style={fieldStyle}
             />
 
-            <label style={labelStyle} htmlFor="profile-last-name">
+            <div style={labelStyle} aria-hidden="true">
               Last Name
-            </label>
+            </div>
             <IonInput
-              id="profile-last-name"
               aria-label="Last Name"
               fill="outline"
               autocomplete="family-name"
@@ -101,11 +99,10 @@ export const SignupView = observer(function SignupView() {
               style={fieldStyle}
             />
 
-            <label style={labelStyle} htmlFor="profile-phone">
+            <div style={labelStyle} aria-hidden="true">
               Phone Number
-            </label>
+            </div>
             <IonInput
-              id="profile-phone"
               aria-label="Phone Number"
               fill="outline"
               type="tel"
