@@ -6,7 +6,8 @@ import { currentRoute, expect } from './fixtures';
 /**
  * Logs the demo student in through the real login screen and lands in the
  * main shell, the way a student gets there. The clock is paused again once
- * the shell is showing, so the shell's timers move only with `runFor`.
+ * the shell is showing (after the login notice has gone), so the shell's
+ * timers move only with `runFor`.
  */
 export async function openShellLoggedIn(page: Page): Promise<void> {
   await openLogin(page);
@@ -15,6 +16,9 @@ export async function openShellLoggedIn(page: Page): Promise<void> {
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/bottomnavigationbar');
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(new Date(now + 2000));
+  // Let the login's notice go, so that it covers nothing of the top bar.
+  await page.clock.runFor(3100);
+  await expect(page.locator('.vl-notice')).toHaveCount(0);
 }
 
 /** The shell's bar item of a tab. */

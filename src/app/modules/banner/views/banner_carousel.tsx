@@ -31,7 +31,12 @@ const BannerCarousel = observer(function BannerCarousel({
       spaceBetween={0}
       loop={several}
       speed={BANNER_SLIDE_MS}
-      autoplay={several ? { delay: BANNER_TURN_MS, disableOnInteraction: false } : false}
+      autoplay={
+        several
+          ? // The next turn is timed from the start of a slide, not its end: one every 4 s.
+            { delay: BANNER_TURN_MS, disableOnInteraction: false, waitForTransition: false }
+          : false
+      }
       style={{ height: h(BANNER_HEIGHT) }}
     >
       {banners.map((banner, index) => (

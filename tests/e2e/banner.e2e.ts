@@ -1,0 +1,97 @@
+import type { Locator } from '@playwright/test';
+
+import { currentRoute, expect, settle, test } from './support/fixtures';
+import { openShellLoggedIn } from './support/session';
+
+const BANNER_TURN_MS = 4000;
+
+/** Whether the carousel is between two banners. */
+function sliding(carousel: Locator): Promise<boolean> {
+  return carousel.evaluate(
+    (el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating,
+  );
+}
+const MISSING = '/media/banners/ffffffffffffffffffffffff.svg';
+const PLACEHOLDER = '/media/banners/placeholder.svg';
+
+test.describe('banner carousel', () => {
+  test('turns every 4 s and wraps after the last banner', async ({ app, service }) => {
+    let elapsedAtStart = 0;
+    const banners = await service.dev<{ imageUrl: string }[]>('GET', 'users/get/banners');
+    expect(banners.length).toBeGreaterThan(1);
+    await openShellLoggedIn(app);
+    const home = currentRoute(app);
+    await expect(home.locator('.vl-banner-carousel')).toBeVisible();
+    // A fresh carousel (the home page is made afresh on its tab's return) starts its turns now.
+    await home.getByRole('tab', { name: 'Owned' }).click();
+    await home.getByRole('tab', { name: 'Home' }).click();
+    // Swiper lays itself out on the next frames; the paused clock holds those too.
+    await settle(app, 50);
+    elapsedAtStart = 50;
+    const active = home.locator('.vl-banner-carousel .swiper-slide-active');
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '0');
+    await expect(active.locator('img')).toHaveAttribute('src', banners[0].imageUrl);
+    await expect(active.locator('.vl-banner-picture')).toHaveAttribute('data-status', 'loaded');
+    await app.screenshot({ path: test.info().outputPath('banner.png') });
+    const carousel = home.locator('.vl-banner-carousel');
+    const turns = [...banners.keys()].slice(1).concat(0);
+    // Turns fall due every 4000 ms after the carousel started (give or take a frame):
+    // just before each one the banner is unchanged, just after it the next one shows.
+    let elapsed = elapsedAtStart;
+    const runTo = async (at: number) => {
+      await app.clock.runFor(at - elapsed);
+      elapsed = at;
+    };
+    let shown = 0;
+    for (const [k, next] of turns.entries()) {
+      const due = BANNER_TURN_MS * (k + 1);
+      await runTo(due - 200);
+      await expect(active).toHaveAttribute('data-swiper-slide-index', String(shown));
+      await runTo(due + 100);
+      await expect(active).toHaveAttribute('data-swiper-slide-index', String(next));
+      shown = next;
+      // The 800 ms slide is a CSS transition, which runs on the page's real time.
+      await expect.poll(() => sliding(carousel)).toBe(false);
+    }
+  });
+
+  test('a spinner in a fixed box while the banners load', async ({ app, service }) => {
+    // Held back by the service for longer than the test needs to look.
+    await service.fault({ path: 'users/get/banners', delayMs: 30_000 });
+    await openShellLoggedIn(app);
+    const spinnerBox = currentRoute(app).locator('.vl-banner-box');
+    await expect(spinnerBox.getByLabel('Loading banners')).toBeVisible();
+    expect(Math.round((await spinnerBox.boundingBox())!.height)).toBe(180);
+    await expect(currentRoute(app).locator('.vl-exam-card').first()).toBeVisible();
+    await app.screenshot({ path: test.info().outputPath('banner-loading.png') });
+  });
+
+  for (const [label, body, src, status] of [
+    ['an empty list shows the placeholder picture', [], PLACEHOLDER, 'loaded'],
+    ['an element without a picture shows the placeholder', [{ title: 'x' }], PLACEHOLDER, 'loaded'],
+    [
+      'a picture that cannot load shows the broken-picture icon',
+      [{ imageUrl: MISSING }],
+      MISSING,
+      'failed',
+    ],
+  ] as const) {
+    test(label, async ({ app, service }) => {
+      const url = (path: string) => (path.startsWith('/') ? service.url + path : path);
+      await service.fault({
+        path: 'users/get/banners',
+        body: body.map((b) => ('imageUrl' in b ? { imageUrl: url(b.imageUrl) } : b)),
+      });
+      await openShellLoggedIn(app);
+      const picture = currentRoute(app).locator('.vl-banner-picture').first();
+      await expect(picture).toHaveAttribute('data-status', status);
+      const box = await picture.boundingBox();
+      expect(Math.round(box!.height)).toBe(180);
+      if (status === 'loaded')
+        await expect(picture.locator('img')).toHaveAttribute('src', url(src));
+      else await expect(picture.getByRole('img', { name: 'Broken picture' })).toBeVisible();
+      await settle(app, 200);
+      await app.screenshot({ path: test.info().outputPath('banner-fallback.png') });
+    });
+  }
+});
