@@ -1,4 +1,4 @@
-import { DEMO_EMAIL, notice, storedSessionKeys } from './support/accounts';
+import { notice, storedSessionKeys } from './support/accounts';
 import { currentRoute, expect, pressBack, settle, test } from './support/fixtures';
 import { openShellLoggedIn } from './support/session';
 
@@ -142,7 +142,6 @@ test.describe('home screen', () => {
     await pressBack(app);
     await app.clock.runFor(100);
     await expect(app.locator('[data-route="/bottomnavigationbar"]')).toHaveCount(0);
-    expect(DEMO_EMAIL).toBeTruthy();
   });
 
   test('social buttons open their channel; a rating opens the store', async ({ app }) => {
