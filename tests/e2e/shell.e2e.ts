@@ -106,7 +106,12 @@ test.describe('main shell', () => {
     await service.dev('POST', 'dev/admin/deactivate', { email: 'demo@velmora.example' });
     expect(pings).toBe(0);
 
-    await app.clock.runFor(20_000);
+    // The shell has been open a few seconds already (login notice); step the
+    // clock so the notice of the logout is still up when it is checked.
+    for (let waited = 0; waited < 20_000; waited += 1000) {
+      await app.clock.runFor(1000);
+      if ((await currentRoute(app).getAttribute('data-route')) === '/login') break;
+    }
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
     await expect(notice(app).filter({ hasText: 'Account Deactivated' })).toContainText(
       'Your account has been deactivated. Please contact support.',

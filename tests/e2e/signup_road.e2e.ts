@@ -158,7 +158,7 @@ test.describe('registration screen', () => {
       .filter({ hasText: 'User already exists' })
       .filter({ hasText: 'Error' });
     await expect(error).toBeVisible();
-    await expect(error).toHaveCSS('background-image', /rgb\(244, 67, 54\)/);
+    await expect(error).toHaveCSS('background-color', 'rgb(244, 67, 54)');
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/registration');
   });
 

@@ -16,28 +16,32 @@ export const NoticeLayer = observer(function NoticeLayer() {
         list.length ? (
           <div key={i} className={`vl-notices vl-notices--${i === 0 ? 'top' : 'bottom'}`}>
             {list.map((n) => (
+              // A translucent colour sits on a frosted white frame, so the text
+              // stays readable over any screen; opaque colours look the same.
               <div
                 key={n.id}
-                role="status"
-                className="vl-notice"
-                onClick={() => notices.dismiss(n.id)}
-                style={{
-                  // A translucent colour sits on frosted white so the text stays
-                  // readable over any screen; opaque colours look the same.
-                  background: `linear-gradient(${n.backgroundColor}, ${n.backgroundColor}), rgba(255, 255, 255, 0.82)`,
-                  color: n.textColor,
-                  margin: insets(n.margin),
-                  padding: insets(n.padding),
-                  borderRadius: r(n.borderRadius),
-                }}
+                className="vl-notice-frame"
+                style={{ margin: insets(n.margin), borderRadius: r(n.borderRadius) }}
               >
-                {n.icon ? <span className="vl-notice__icon">{n.icon}</span> : null}
-                <div>
-                  <div className="vl-notice__title" style={{ fontSize: sp(16) }}>
-                    {n.title}
-                  </div>
-                  <div className="vl-notice__message" style={{ fontSize: sp(14) }}>
-                    {n.message}
+                <div
+                  role="status"
+                  className="vl-notice"
+                  onClick={() => notices.dismiss(n.id)}
+                  style={{
+                    backgroundColor: n.backgroundColor,
+                    color: n.textColor,
+                    padding: insets(n.padding),
+                    borderRadius: r(n.borderRadius),
+                  }}
+                >
+                  {n.icon ? <span className="vl-notice__icon">{n.icon}</span> : null}
+                  <div>
+                    <div className="vl-notice__title" style={{ fontSize: sp(16) }}>
+                      {n.title}
+                    </div>
+                    <div className="vl-notice__message" style={{ fontSize: sp(14) }}>
+                      {n.message}
+                    </div>
                   </div>
                 </div>
               </div>
