@@ -1,5 +1,6 @@
 import { initStore } from './data/config/app_cons';
 import { handleBack, setExitHandler } from './framework/back_handler';
+import { preloadPages } from './framework/lazy_page';
 import { navigator } from './framework/navigation';
 import { registry } from './framework/registry';
 import { watchScreenSize } from './framework/scaling';
@@ -25,4 +26,6 @@ export async function startApp(): Promise<void> {
   lifecycle.onBack(() => handleBack());
   navigator.setRoutes(AppPages);
   navigator.offAllNamed(INITIAL_ROUTE);
+  // The splash shows for 3 s: time enough to fetch the screens that follow.
+  preloadPages();
 }

@@ -2,31 +2,60 @@ import { type ComponentType, lazy, Suspense } from 'react';
 
 type Loader = () => Promise<ComponentType>;
 
-const loaders: Loader[] = [];
+/** A screen whose code is loaded on first use. */
+export type LazyPage = ComponentType & {
+  /** Loads the screen's code; resolves once it can be drawn without waiting. */
+  preload(): Promise<void>;
+  isLoaded(): boolean;
+};
+
+const pages: LazyPage[] = [];
 
 /**
- * A screen whose code loads when first needed, so that the first screen
- * stays light. `preloadPages` fetches them all once the app is idle.
+ * A screen whose code loads when first needed, so that the first screen stays
+ * light. The navigator waits for `preload` before it shows the screen, so a
+ * screen never appears half-drawn; `preloadPages` fetches them all early.
  */
-export function lazyPage(name: string, load: Loader): ComponentType {
+export function lazyPage(name: string, load: Loader): LazyPage {
   let loading: Promise<ComponentType> | undefined;
-  const loadOnce = () => (loading ??= load());
-  loaders.push(loadOnce);
-  const Lazy = lazy(async () => ({ default: await loadOnce() }));
-  function LazyPage() {
+  let loaded: ComponentType | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
+  // Only reached when something draws the screen before its code is in.
+  const Fallback = lazy(async () => ({ default: await loadOnce() }));
+
+  function Page() {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded />;
     return (
       <Suspense fallback={<div className="ion-page" aria-busy="true" />}>
-        <Lazy />
+        <Fallback />
       </Suspense>
     );
   }
-  LazyPage.displayName = name;
-  return LazyPage;
+  Page.displayName = name;
+  const page = Object.assign(Page, {
+    preload: () => loadOnce().then(() => undefined),
+    isLoaded: () => loaded !== undefined,
+  });
+  pages.push(page);
+  return page;
 }
 
-/** Loads every lazy screen in the background, after the first paint. */
+export function isLazyPage(page: ComponentType): page is LazyPage {
+  return typeof (page as Partial<LazyPage>).preload === 'function';
+}
+
+/**
+ * Loads every lazy screen once the page has loaded (the splash is up by
+ * then), so that later screens open at once. A failed load is tried again
+ * when the screen is opened.
+ */
 export function preloadPages(): void {
-  const run = () => loaders.forEach((load) => void load().catch(() => undefined));
-  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 500);
+  const run = () => pages.forEach((page) => void page.preload().catch(() => undefined));
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
 }

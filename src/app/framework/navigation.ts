@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
 
+import { isLazyPage } from './lazy_page';
 import { registry } from './registry';
 
 /** A binding registers the controllers of a named route when it is entered. */
@@ -95,7 +96,28 @@ export class Navigator {
     return page;
   }
 
+  /** Navigations waiting for a screen's code; later ones queue behind them. */
+  private pending: Promise<void> | undefined;
+
   private enter(page: AppPage, args: unknown, clear: boolean): Promise<unknown> {
+    const needsLoad = isLazyPage(page.page) && !page.page.isLoaded();
+    if (!needsLoad && !this.pending) return this.enterNow(page, args, clear);
+    return new Promise((resolve) => {
+      const previous = this.pending ?? Promise.resolve();
+      const load = isLazyPage(page.page) ? page.page.preload().catch(() => undefined) : undefined;
+      const turn = previous
+        .then(() => load)
+        .then(() => {
+          void this.enterNow(page, args, clear).then(resolve);
+        });
+      this.pending = turn;
+      void turn.then(() => {
+        if (this.pending === turn) this.pending = undefined;
+      });
+    });
+  }
+
+  private enterNow(page: AppPage, args: unknown, clear: boolean): Promise<unknown> {
     return new Promise((resolve) => {
       const key = `route-${++nextKey}`;
       const entry: RouteEntry = { key, name: page.name, page: page.page, args, complete: resolve };

@@ -1,31 +1,65 @@
+import { lazyPage } from '../framework/lazy_page';
 import type { AppPage } from '../framework/navigation';
 import { placeholderPage } from '../framework/widgets/placeholder_page';
 import { BannerBinding } from '../modules/banner/bindings/banner_binding';
-import { BannerScreen } from '../modules/banner/views/banner_screen';
 import { BottomnavigationbarBinding } from '../modules/bottomnavigationbar/bindings/bottomnavigationbar_binding';
-import { BottomnavigationbarView } from '../modules/bottomnavigationbar/views/bottomnavigationbar_view';
 import { ForgetpasswordBinding } from '../modules/forgetpassword/bindings/forgetpassword_binding';
-import { ForgetPasswordView } from '../modules/forgetpassword/views/forget_password_view';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
-import { HomeView } from '../modules/home/views/home_view';
 import { LoginBinding } from '../modules/login/bindings/login_binding';
-import { LoginView } from '../modules/login/views/login_view';
 import { OtpverifyBinding } from '../modules/otpverify/bindings/otpverify_binding';
-import { OtpverifyView } from '../modules/otpverify/views/otpverify_view';
 import { RegistrationBinding } from '../modules/registration/bindings/registration_binding';
-import { RegistrationView } from '../modules/registration/views/registration_view';
 import { SearchBinding } from '../modules/Search/bindings/search_binding';
-import { SearchView } from '../modules/Search/views/search_view';
 import { SignupBinding } from '../modules/signup/bindings/signup_binding';
-import { SignupView } from '../modules/signup/views/signup_view';
 import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
 import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
 import { ViewAllSubjectsScreenBinding } from '../modules/ViewAllSubjectsScreen/bindings/view_all_subjects_screen_binding';
-import { ViewAllSubjectsScreen } from '../modules/ViewAllSubjectsScreen/views/view_all_subjects_screen';
 import { WelcomescreenBinding } from '../modules/welcomescreen/bindings/welcomescreen_binding';
-import { WelcomeVelmoranScreen } from '../modules/welcomescreen/views/welcome_velmoran_screen';
 import { AnnouncementBinding } from '../pages/announcement/announcement_binding';
-import { AnnouncementScreen } from '../pages/announcement/announcement_screen';
+
+// Every screen but the splash loads on first use (and in the background
+// once the app is idle), so that the first screen stays light.
+const BannerScreen = lazyPage('BannerScreen', () =>
+  import('../modules/banner/views/banner_screen').then((m) => m.BannerScreen),
+);
+const BottomnavigationbarView = lazyPage('BottomnavigationbarView', () =>
+  import('../modules/bottomnavigationbar/views/bottomnavigationbar_view').then(
+    (m) => m.BottomnavigationbarView,
+  ),
+);
+const ForgetPasswordView = lazyPage('ForgetPasswordView', () =>
+  import('../modules/forgetpassword/views/forget_password_view').then((m) => m.ForgetPasswordView),
+);
+const HomeView = lazyPage('HomeView', () =>
+  import('../modules/home/views/home_view').then((m) => m.HomeView),
+);
+const LoginView = lazyPage('LoginView', () =>
+  import('../modules/login/views/login_view').then((m) => m.LoginView),
+);
+const OtpverifyView = lazyPage('OtpverifyView', () =>
+  import('../modules/otpverify/views/otpverify_view').then((m) => m.OtpverifyView),
+);
+const RegistrationView = lazyPage('RegistrationView', () =>
+  import('../modules/registration/views/registration_view').then((m) => m.RegistrationView),
+);
+const SearchView = lazyPage('SearchView', () =>
+  import('../modules/Search/views/search_view').then((m) => m.SearchView),
+);
+const SignupView = lazyPage('SignupView', () =>
+  import('../modules/signup/views/signup_view').then((m) => m.SignupView),
+);
+const ViewAllSubjectsScreen = lazyPage('ViewAllSubjectsScreen', () =>
+  import('../modules/ViewAllSubjectsScreen/views/view_all_subjects_screen').then(
+    (m) => m.ViewAllSubjectsScreen,
+  ),
+);
+const WelcomeVelmoranScreen = lazyPage('WelcomeVelmoranScreen', () =>
+  import('../modules/welcomescreen/views/welcome_velmoran_screen').then(
+    (m) => m.WelcomeVelmoranScreen,
+  ),
+);
+const AnnouncementScreen = lazyPage('AnnouncementScreen', () =>
+  import('../pages/announcement/announcement_screen').then((m) => m.AnnouncementScreen),
+);
 
 /** The named routes of the app, each with the binding that registers its controller. */
 export const AppPages: readonly AppPage[] = [

@@ -5,10 +5,8 @@ import { apiPost } from '../../../data/function/api_post';
 import { debugLog, redactedJson } from '../../../data/function/debug_log';
 import { navigator } from '../../../framework/navigation';
 import { NoticeColors, showNotice } from '../../../framework/notices';
-import { type Controller, registry } from '../../../framework/registry';
+import type { Controller } from '../../../framework/registry';
 import { getDeviceId } from '../../../platform/device';
-import { OtpverifyController } from '../../otpverify/controllers/otpverify_controller';
-import { OtpverifyView } from '../../otpverify/views/otpverify_view';
 
 /** The only refusal that means "this e-mail already has an account". */
 export const USER_EXISTS_MESSAGE = 'user already exists';
@@ -100,15 +98,11 @@ export class RegistrationController implements Controller {
   }
 
   /**
-   * Pushes the code screen with the address. Its controller is registered
-   * for the pushed route, so it closes, countdown and all, when that route
-   * leaves the stack (a second signup then starts with a fresh one).
+   * Opens the code screen with the address. Its binding registers the code
+   * controller for that route, so it closes, countdown and all, when the
+   * route leaves the stack (a second signup then starts with a fresh one).
    */
   private openCodeScreen(email: string): void {
-    const args = { email };
-    void navigator.push(OtpverifyView, args, '/otpverify');
-    registry.lazyPut(OtpverifyController, () => new OtpverifyController(args), {
-      owner: navigator.current?.key,
-    });
+    void navigator.toNamed('/otpverify', { email });
   }
 }

@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { navigator } from '../../../framework/navigation';
 import type { Controller } from '../../../framework/registry';
-import { LoginView } from '../../login/views/login_view';
 
 /** What the page view offers the controller: an animated change of page. */
 export interface PageController {
@@ -47,7 +46,7 @@ export class WelcomeScreenController implements Controller {
 
   /** Ends the introduction: the login screen becomes the only route. */
   getStarted(): void {
-    navigator.offAll(LoginView, undefined, '/login');
+    navigator.offAllNamed('/login');
   }
 
   skip(): void {
