@@ -16,6 +16,7 @@ import { NoticeColors, notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
 import { placeholderPage } from '../../../framework/widgets/placeholder_page';
 import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
+import { OtpverifyBinding } from '../../otpverify/bindings/otpverify_binding';
 import { OtpverifyController } from '../../otpverify/controllers/otpverify_controller';
 import { RegistrationController } from './registration_controller';
 
@@ -35,7 +36,10 @@ function lastNotice() {
 
 beforeAll(async () => {
   service = await startInProcessService();
-  navigator.setRoutes([{ name: '/registration', page: placeholderPage('RegistrationView') }]);
+  navigator.setRoutes([
+    { name: '/registration', page: placeholderPage('RegistrationView') },
+    { name: '/otpverify', page: placeholderPage('OtpverifyView'), binding: new OtpverifyBinding() },
+  ]);
 });
 
 afterAll(async () => {

@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { navigator } from '../../../framework/navigation';
-import { LoginView } from '../../login/views/login_view';
 import { type PageController, WelcomeScreenController } from './welcome_screen_controller';
-
-vi.mock('../../login/views/login_view', () => ({ LoginView: () => null }));
 
 const Page = () => null;
 
@@ -17,7 +14,10 @@ function withPager() {
 
 describe('WelcomeScreenController', () => {
   beforeEach(() => {
-    navigator.setRoutes([{ name: '/welcomescreen', page: Page }]);
+    navigator.setRoutes([
+      { name: '/welcomescreen', page: Page },
+      { name: '/login', page: Page },
+    ]);
     navigator.offAllNamed('/welcomescreen');
   });
 
@@ -54,7 +54,6 @@ describe('WelcomeScreenController', () => {
       const c = new WelcomeScreenController();
       c[action]();
       expect(navigator.stack).toHaveLength(1);
-      expect(navigator.current?.page).toBe(LoginView);
       expect(navigator.currentName).toBe('/login');
     },
   );
