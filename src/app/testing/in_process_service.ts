@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { type DevCall, devClient } from '../../../service/src/dev_client.ts';
 import { listeningPort } from '../../../service/src/listening_port.ts';
 import { buildServer } from '../../../service/src/server.ts';
 import { setSessionBackends } from '../data/config/app_cons';
@@ -11,7 +12,7 @@ export interface InProcessService {
   url: string;
   server: FastifyInstance;
   /** Calls a development endpoint (JSON in, JSON out). */
-  dev<T = unknown>(method: 'GET' | 'POST' | 'DELETE', apiPath: string, body?: unknown): Promise<T>;
+  dev: DevCall;
   fault(rule: Record<string, unknown> | Record<string, unknown>[]): Promise<void>;
   close(): Promise<void>;
 }
@@ -26,16 +27,7 @@ export async function startInProcessService(): Promise<InProcessService> {
   const url = `http://127.0.0.1:${listeningPort(server)}`;
   setApiBaseUrl(`${url}/api/`);
   setSessionBackends(createMemoryStore(), createMemorySecureStore());
-  const dev = async <T>(method: string, apiPath: string, body?: unknown): Promise<T> => {
-    const response = await fetch(`${url}/api/${apiPath}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    if (!response.ok) throw new Error(`${method} ${apiPath}: ${response.status} ${text}`);
-    return (text ? JSON.parse(text) : undefined) as T;
-  };
+  const dev = devClient(url);
   return {
     url,
     server,

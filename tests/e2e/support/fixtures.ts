@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, type Page, test as base } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
+import { type DevCall, devClient } from '../../../service/src/dev_client.ts';
 import { listeningPort } from '../../../service/src/listening_port.ts';
 import { buildServer } from '../../../service/src/server.ts';
 
@@ -10,7 +11,7 @@ export interface DevService {
   /** Origin that serves both the app and the API, e.g. http://127.0.0.1:41234 */
   url: string;
   /** Calls a development endpoint of the service (JSON in, JSON out). */
-  dev<T = unknown>(method: 'GET' | 'POST' | 'DELETE', apiPath: string, body?: unknown): Promise<T>;
+  dev: DevCall;
   /** Wipes the database and seeds it again. */
   reset(): Promise<void>;
   /** Adds a fault rule (see service/README.md). */
@@ -37,16 +38,7 @@ export const test = base.extend<Fixtures, { service: DevService }>({
       });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const url = `http://127.0.0.1:${listeningPort(server)}`;
-      const dev = async <T>(method: string, apiPath: string, body?: unknown): Promise<T> => {
-        const response = await fetch(`${url}/api/${apiPath}`, {
-          method,
-          headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        });
-        const text = await response.text();
-        if (!response.ok) throw new Error(`${method} ${apiPath}: ${response.status} ${text}`);
-        return (text ? JSON.parse(text) : undefined) as T;
-      };
+      const dev = devClient(url);
       await use({
         url,
         dev,
