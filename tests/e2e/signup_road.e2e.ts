@@ -343,3 +343,40 @@ test.describe('profile form', () => {
     await expect(app).toHaveURL('about:blank');
   });
 });
+
+test.describe('a new student, end to end', () => {
+  test('signs up, confirms, completes the profile, logs out and logs in again', async ({
+    app,
+    service,
+  }) => {
+    const email = 'first.timer@example.com';
+    await reachProfileForm(app, service, email);
+    const form = currentRoute(app);
+    await form.getByRole('textbox', { name: 'First Name' }).fill('Ravi');
+    await form.getByRole('textbox', { name: 'Last Name' }).fill('Kumar');
+    await form.getByRole('textbox', { name: 'Phone Number' }).fill('9123456780');
+    await form.getByRole('button', { name: /Start Learning/ }).click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+
+    const shell = currentRoute(app);
+    await shell.getByRole('button', { name: 'Open menu' }).click();
+    await shell.getByRole('button', { name: 'Logout' }).click();
+    await app
+      .getByRole('alertdialog', { name: 'Logout' })
+      .getByRole('button', { name: 'Logout' })
+      .click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    expect(await storedSessionKeys(app)).toEqual({});
+
+    const login = currentRoute(app);
+    await login.getByLabel('Email', { exact: true }).fill(email);
+    await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await login.getByRole('button', { name: /Login/ }).click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    expect(await storedSessionKeys(app)).toMatchObject({
+      login_true: 'true',
+      user_email: JSON.stringify(email),
+    });
+    await app.screenshot({ path: test.info().outputPath('new-student-home.png') });
+  });
+});
