@@ -68,6 +68,18 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 800,
       rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // Controllers, records and the app's plumbing are reached from
+              // the route table at start anyway: one request, not thirty.
+              {
+                name: 'app-core',
+                test: /src[\\/]app[\\/](framework|data|platform|service|routes|modules[\\/][^\\/]+[\\/](controllers|bindings|models)|pages[\\/]announcement[\\/][^\\/]+(controller|service|binding|model))/,
+              },
+            ],
+          },
+        },
         treeshake: {
           // Ionic's component modules only define elements when their React
           // proxy is used; without this every component of the toolkit ships.
