@@ -63,6 +63,10 @@ describe('_submitRequest', () => {
       state.setReason(reason);
       await state._submitRequest();
       expect(shown()).toEqual([['Validation Error', message]]);
+      expect(notices.notices[0]).toMatchObject({
+        backgroundColor: NoticeColors.warning,
+        textColor: NoticeColors.white,
+      });
       expect(spy).not.toHaveBeenCalled();
     },
   );

@@ -11,6 +11,7 @@ export const UNABLE_TO_FETCH = 'unable-to-fetch';
 export const DEVICE_CHANGE_PATH = 'users/request-device-change';
 
 const failure = { backgroundColor: NoticeColors.failure, textColor: NoticeColors.white };
+const warning = { backgroundColor: NoticeColors.warning, textColor: NoticeColors.white };
 const success = { backgroundColor: NoticeColors.success, textColor: NoticeColors.white };
 
 /** The service's "message" when the refusal's body is a JSON object holding one as text. */
@@ -72,12 +73,12 @@ export class _ChangeDeviceRequestScreenState {
     if (this.submitting) return;
     const email = this.email.trim();
     if (!email || !email.includes('@')) {
-      showNotice('Validation Error', 'Enter a valid email');
+      showNotice('Validation Error', 'Enter a valid email', warning);
       return;
     }
     const reason = this.reason.trim();
     if (!reason) {
-      showNotice('Validation Error', 'Please provide a reason');
+      showNotice('Validation Error', 'Please provide a reason', warning);
       return;
     }
     runInAction(() => (this.submitting = true));

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { notices } from '../../../framework/notices';
+import { NoticeColors, notices } from '../../../framework/notices';
 import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
 import { EMAIL_EMPTY_TEXT, ForgetpasswordController } from './forgetpassword_controller';
 
@@ -71,6 +71,21 @@ describe('ForgetpasswordController', () => {
     await c.sendResetLink();
     expect(shown()).toEqual([[title, message]]);
     expect(c.loading).toBe(false);
+  });
+
+  it.each([
+    ['a sent link', NoticeColors.success, undefined],
+    ['an unknown address', NoticeColors.failure, { status: 404, body: {} }],
+    ['a dropped connection', NoticeColors.failure, { drop: true }],
+  ])('%s: the notice shows at the top, white on %s', async (_case, colour, fault) => {
+    if (fault) await service.fault({ path: 'users/forgot-password', ...fault });
+    await withEmail(DEMO_EMAIL).sendResetLink();
+    expect(notices.notices).toHaveLength(1);
+    expect(notices.notices[0]).toMatchObject({
+      position: 'top',
+      backgroundColor: colour,
+      textColor: NoticeColors.white,
+    });
   });
 
   it('a second press while the request runs sends nothing', async () => {

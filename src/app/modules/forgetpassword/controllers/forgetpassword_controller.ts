@@ -2,10 +2,22 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
-import { showNotice } from '../../../framework/notices';
+import { NoticeColors, type NoticeOptions, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
 
 export const EMAIL_EMPTY_TEXT = 'Email field can’t be empty';
+
+/** Notices are coloured by outcome: green for a sent link, red otherwise. */
+const successStyle: NoticeOptions = {
+  position: 'top',
+  backgroundColor: NoticeColors.success,
+  textColor: NoticeColors.white,
+};
+const failureStyle: NoticeOptions = {
+  position: 'top',
+  backgroundColor: NoticeColors.failure,
+  textColor: NoticeColors.white,
+};
 
 /** Asks the service to e-mail a password reset link. */
 export class ForgetpasswordController implements Controller {
@@ -49,13 +61,13 @@ export class ForgetpasswordController implements Controller {
           typeof body === 'object' && body !== null && typeof body.message === 'string'
             ? body.message
             : 'Reset link sent';
-        showNotice('Success', message, { position: 'top' });
+        showNotice('Success', message, successStyle);
       } else {
-        showNotice('Error', `Failed: ${response.statusCode}`, { position: 'top' });
+        showNotice('Error', `Failed: ${response.statusCode}`, failureStyle);
       }
     } catch (error) {
       debugLog(`❌ Error: ${error instanceof Error ? error.message : String(error)}`);
-      if (!this.closed) showNotice('Error', 'Something went wrong', { position: 'top' });
+      if (!this.closed) showNotice('Error', 'Something went wrong', failureStyle);
     } finally {
       this.finish();
     }

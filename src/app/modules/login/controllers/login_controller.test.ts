@@ -4,7 +4,7 @@ import { getBox, SessionKeys } from '../../../data/config/app_cons';
 import { setLogSink } from '../../../data/function/debug_log';
 import { setExitHandler } from '../../../framework/back_handler';
 import { navigator } from '../../../framework/navigation';
-import { notices } from '../../../framework/notices';
+import { NoticeColors, notices } from '../../../framework/notices';
 import { overlays } from '../../../framework/overlays';
 import { registry } from '../../../framework/registry';
 import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
@@ -228,6 +228,24 @@ describe('LoginController against the service', () => {
     await filled(DEMO_EMAIL, secret).login();
     expect(logLines.length).toBeGreaterThan(0);
     expect(logLines.join('\n')).not.toContain(secret);
+  });
+});
+
+describe('LoginController notice colours', () => {
+  it.each([
+    ['a login', NoticeColors.success, DEMO_PASSWORD, undefined],
+    ['a refused password', NoticeColors.failure, 'nope-nope', undefined],
+    ['a refusal without "message"', NoticeColors.failure, DEMO_PASSWORD, { status: 401, body: {} }],
+    ['a dropped connection', NoticeColors.failure, DEMO_PASSWORD, { drop: true }],
+  ])('%s: the notice shows at the top, white on %s', async (_case, colour, password, fault) => {
+    if (fault) await service.fault({ path: 'users/login', ...fault });
+    await filled(DEMO_EMAIL, password).login();
+    expect(notices.notices).toHaveLength(1);
+    expect(notices.notices[0]).toMatchObject({
+      position: 'top',
+      backgroundColor: colour,
+      textColor: NoticeColors.white,
+    });
   });
 });
 

@@ -7,12 +7,24 @@ import { decodeBody } from '../../../data/function/http_client';
 import { leaveApp } from '../../../framework/back_handler';
 import { askQuestion } from '../../../framework/dialogs';
 import { navigator } from '../../../framework/navigation';
-import { showNotice } from '../../../framework/notices';
+import { NoticeColors, type NoticeOptions, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
 import { getDeviceId } from '../../../platform/device';
 
 export const EMAIL_EMPTY_TEXT = "Email Field can't be empty";
 export const PASSWORD_EMPTY_TEXT = "Password Field can't be empty";
+
+/** Notices are coloured by outcome: green for a login, red for a refusal or a failure. */
+const successStyle: NoticeOptions = {
+  position: 'top',
+  backgroundColor: NoticeColors.success,
+  textColor: NoticeColors.white,
+};
+const failureStyle: NoticeOptions = {
+  position: 'top',
+  backgroundColor: NoticeColors.failure,
+  textColor: NoticeColors.white,
+};
 
 /** The session a successful login answer must carry before anything is stored. */
 interface LoginSession {
@@ -115,7 +127,7 @@ export class LoginController implements Controller {
       if (response.statusCode === 200) {
         // Nothing is stored unless the answer holds both the token and the user id.
         const session = readLoginSession(response.data);
-        showNotice('', session.message, { position: 'top' });
+        showNotice('', session.message, successStyle);
         const box = getBox();
         await box.write(SessionKeys.loginTrue, true);
         await box.write(SessionKeys.token, session.accessToken);
@@ -125,11 +137,11 @@ export class LoginController implements Controller {
         if (this.closed) return;
         navigator.offAllNamed('/bottomnavigationbar');
       } else {
-        showNotice('', refusalMessage(response.data), { position: 'top' });
+        showNotice('', refusalMessage(response.data), failureStyle);
       }
     } catch (error) {
       debugLog(`❌ Login error: ${error instanceof Error ? error.message : String(error)}`);
-      if (!this.closed) showNotice('Error', 'Something went wrong', { position: 'top' });
+      if (!this.closed) showNotice('Error', 'Something went wrong', failureStyle);
     } finally {
       this.finish();
     }

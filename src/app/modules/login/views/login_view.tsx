@@ -40,7 +40,7 @@ export const LoginView = observer(function LoginView() {
       <IonContent style={{ '--background': '#E0E0E0' }}>
         <div className="vl-login" style={{ padding: `${h(20)}px ${w(20)}px ${h(24)}px` }}>
           <div className="vl-login__brand" style={{ gap: w(10) }}>
-            <img src={splashLogo} alt="" style={{ width: w(42), height: w(42) }} />
+            <img src={splashLogo} alt="" style={{ width: w(42), height: h(42) }} />
             <h1 className="vl-login__name" style={{ fontSize: sp(22) }}>
               Velmora Education
             </h1>

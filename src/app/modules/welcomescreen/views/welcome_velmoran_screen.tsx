@@ -150,9 +150,10 @@ export const WelcomeVelmoranScreen = observer(function WelcomeVelmoranScreen() {
                   data-current={i === page}
                   style={{
                     width: w(i === page ? 24 : 8),
-                    height: w(8),
+                    height: h(8),
                     margin: `0 ${w(4)}px`,
-                    borderRadius: r(4),
+                    // Rounded ends: half the height.
+                    borderRadius: h(4),
                   }}
                 />
               ))}
