@@ -177,4 +177,27 @@ test.describe('announcements', () => {
     await openAnnouncements(app, service.url);
     await expect(currentRoute(app).getByText('No announcements found')).toBeVisible();
   });
+
+  test('a second visit from the drawer shows the list already loaded, without asking again', async ({
+    app,
+    service,
+  }) => {
+    const asked: string[] = [];
+    app.on('request', (request) => {
+      if (request.url().includes(PATH)) asked.push(request.url());
+    });
+    await openAnnouncements(app, service.url);
+    await expect(cards(app).first()).toBeVisible();
+    const shown = await cards(app).count();
+    await pressBack(app);
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+
+    // Were the list asked for again, this answer would empty it.
+    await service.fault({ path: PATH, body: [] });
+    await currentRoute(app).getByText('Announcements', { exact: true }).click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/announcements');
+    await expect(cards(app)).toHaveCount(shown);
+    await expect(currentRoute(app).getByText('No announcements found')).toHaveCount(0);
+    expect(asked).toHaveLength(1);
+  });
 });

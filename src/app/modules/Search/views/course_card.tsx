@@ -59,7 +59,14 @@ export const _CourseCard = observer(function CourseCard({ course }: { course: Co
             width={side}
             height={side}
             onError={() => setFailed(true)}
-            style={{ width: side, height: side, objectFit: 'cover', display: 'block' }}
+            style={{
+              width: side,
+              height: side,
+              objectFit: 'cover',
+              // Wide pictures lose their right edge, never the start of their text.
+              objectPosition: 'left center',
+              display: 'block',
+            }}
           />
         ) : (
           <MissingPictureIcon size={w(32)} />

@@ -18,7 +18,7 @@ const SubjectCard = observer(function SubjectCard({ subject }: { subject: Subjec
   const row = subjectRow(subject);
   const [failed, setFailed] = useState(false);
   const boxWidth = w(120);
-  const boxHeight = w(80);
+  const boxHeight = h(80);
   return (
     <div
       className="vl-subject-card"

@@ -17,10 +17,14 @@ import arrowIcon from '../../../../assets/images/arrow.png';
 import splashLogo from '../../../../assets/images/splash_logo.png';
 import { leaveApp, useBackHandler } from '../../../framework/back_handler';
 import { askQuestion } from '../../../framework/dialogs';
+import { lazyPage } from '../../../framework/lazy_page';
 import { navigator } from '../../../framework/navigation';
 import { NoticeColors, showNotice } from '../../../framework/notices';
+import { registry } from '../../../framework/registry';
+import { useRoute } from '../../../framework/route_context';
 import { h, r, sp, w } from '../../../framework/scaling';
 import { useController } from '../../../framework/use_controller';
+import { AnnouncementController } from '../../../pages/announcement/announcement_controller';
 import { openCourseOverview } from '../../../pages/courseOverview/course_overview_page';
 import { BannerView } from '../../banner/views/banner_view';
 import { pendingScreen } from '../../bottomnavigationbar/views/pending_screen';
@@ -35,6 +39,10 @@ const ORANGE = '#FA8334';
 // Screens that are not built yet; they say so plainly when opened.
 const MockTestScreen = pendingScreen('Mock Tests', 'MockTestScreen', true);
 const HelpSupportPage = pendingScreen('Help & Support', 'HelpSupportPage', true);
+
+const AnnouncementScreen = lazyPage('AnnouncementScreen', () =>
+  import('../../../pages/announcement/announcement_screen').then((m) => m.AnnouncementScreen),
+);
 
 function _examCard(course: Course) {
   const circle = w(70);
@@ -99,6 +107,8 @@ const CourseBlock = observer(function CourseBlock({ controller }: { controller: 
 
 export const HomeView = observer(function HomeView() {
   const controller = useController(() => new HomeController());
+  // The route the home tab is drawn in (the shell's): what the drawer registers lives as long.
+  const ownerKey = useRoute()?.key;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -121,7 +131,11 @@ export const HomeView = observer(function HomeView() {
     () => ({
       close: () => setDrawerOpen(false),
       openMockTests: () => void navigator.push(MockTestScreen),
-      openAnnouncements: () => void navigator.toNamed('/announcements'),
+      openAnnouncements: () => {
+        // Registered for the shell, so later visits from the drawer show the list already loaded.
+        registry.put(new AnnouncementController(), { owner: ownerKey });
+        void navigator.push(AnnouncementScreen, undefined, '/announcements');
+      },
       openHelp: () => void navigator.push(HelpSupportPage),
       rateApp: () => void _rateApp(isShowing),
       askLogout: () => {
@@ -136,7 +150,7 @@ export const HomeView = observer(function HomeView() {
       },
       launchSocialLink: (url) => void _launchSocialLink(url, isShowing),
     }),
-    [controller, isShowing],
+    [controller, isShowing, ownerKey],
   );
 
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
