@@ -44,11 +44,12 @@ const AnnouncementScreen = lazyPage('AnnouncementScreen', () =>
   import('../../../pages/announcement/announcement_screen').then((m) => m.AnnouncementScreen),
 );
 
-function _examCard(course: Course) {
+function _examCard(course: Course, index: number) {
   const circle = w(70);
   return (
     <button
-      key={course.id}
+      // Ids are the service's; a missing one is "", so the position keeps keys apart.
+      key={`${course.id}-${index}`}
       type="button"
       className="vl-exam-card"
       onClick={() => openCourseOverview(course)}
@@ -100,7 +101,7 @@ const CourseBlock = observer(function CourseBlock({ controller }: { controller: 
     );
   return (
     <div className="vl-home__grid" style={{ gap: w(10) }}>
-      {controller.courses.map((course) => _examCard(course))}
+      {controller.courses.map((course, index) => _examCard(course, index))}
     </div>
   );
 });
