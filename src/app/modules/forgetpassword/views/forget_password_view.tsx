@@ -9,6 +9,7 @@ import { settings } from '../../../data/config/settings';
 import { navigator } from '../../../framework/navigation';
 import { h, r, sp, w } from '../../../framework/scaling';
 import { useController } from '../../../framework/use_controller';
+import { LabelledField } from '../../login/widgets/labelled_field';
 import { ForgetpasswordController } from '../controllers/forgetpassword_controller';
 
 export const ForgetPasswordView = observer(function ForgetPasswordView() {
@@ -33,33 +34,18 @@ export const ForgetPasswordView = observer(function ForgetPasswordView() {
               void controller.sendResetLink();
             }}
           >
-            <label className="vl-forgot__field">
-              <span className="vl-forgot__label" style={{ fontSize: sp(14), marginBottom: h(6) }}>
-                Email
-              </span>
-              <input
-                className="vl-forgot__input"
-                style={{
-                  height: h(48),
-                  borderRadius: r(10),
-                  fontSize: sp(15),
-                  padding: `0 ${w(14)}px`,
-                }}
-                type="email"
-                name="email"
-                inputMode="email"
-                autoComplete="email"
-                autoCapitalize="none"
-                placeholder={settings.sampleEmailHint}
-                value={controller.email}
-                onChange={(e) => controller.setEmail(e.target.value)}
-              />
-              {controller.error ? (
-                <span className="vl-forgot__error" style={{ fontSize: sp(12) }}>
-                  {controller.error}
-                </span>
-              ) : null}
-            </label>
+            <LabelledField
+              label="Email"
+              type="email"
+              name="email"
+              inputMode="email"
+              autoComplete="email"
+              autoCapitalize="none"
+              placeholder={settings.sampleEmailHint}
+              value={controller.email}
+              onValueChange={(value) => controller.setEmail(value)}
+              error={controller.error}
+            />
             <button
               type="submit"
               className="vl-forgot__button"

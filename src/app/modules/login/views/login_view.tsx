@@ -1,9 +1,9 @@
 import './login_view.css';
 
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useId } from 'react';
+import { useCallback } from 'react';
 
 import arrow from '../../../../assets/images/arrow.png';
 import loginImage from '../../../../assets/images/login_image.png';
@@ -17,23 +17,15 @@ import { ChangeDeviceRequestScreen } from '../../../pages/deviceChange/change_de
 import { ForgetPasswordView } from '../../forgetpassword/views/forget_password_view';
 import { RegistrationView } from '../../registration/views/registration_view';
 import { LoginController } from '../controllers/login_controller';
+import { LabelledField } from '../widgets/labelled_field';
 
 export const LoginView = observer(function LoginView() {
   const controller = useController(() => new LoginController());
-  const emailId = useId();
-  const passwordId = useId();
   const onBack = useCallback(() => {
     void controller.confirmExit();
     return true;
   }, [controller]);
   useBackHandler(onBack);
-
-  const fieldStyle = {
-    height: h(48),
-    borderRadius: r(10),
-    fontSize: sp(15),
-    padding: `0 ${w(14)}px`,
-  };
 
   return (
     <IonPage>
@@ -60,72 +52,35 @@ export const LoginView = observer(function LoginView() {
               void controller.login();
             }}
           >
-            <div className="vl-login-field">
-              <label
-                htmlFor={emailId}
-                className="vl-login-field__label"
-                style={{ fontSize: sp(14), marginBottom: h(6) }}
-              >
-                Email
-              </label>
-              <input
-                id={emailId}
-                className="vl-login-field__input"
-                style={fieldStyle}
-                type="email"
-                name="email"
-                inputMode="email"
-                autoComplete="username"
-                autoCapitalize="none"
-                placeholder={settings.sampleEmailHint}
-                value={controller.email}
-                onChange={(e) => controller.setEmail(e.target.value)}
-              />
-              {controller.emailError ? (
-                <span className="vl-login-field__error" style={{ fontSize: sp(12) }}>
-                  {controller.emailError}
-                </span>
-              ) : null}
-            </div>
+            <LabelledField
+              label="Email"
+              type="email"
+              name="email"
+              inputMode="email"
+              autoComplete="username"
+              autoCapitalize="none"
+              placeholder={settings.sampleEmailHint}
+              value={controller.email}
+              onValueChange={(value) => controller.setEmail(value)}
+              error={controller.emailError}
+            />
 
-            <div className="vl-login-field" style={{ marginTop: h(16) }}>
-              <label
-                htmlFor={passwordId}
-                className="vl-login-field__label"
-                style={{ fontSize: sp(14), marginBottom: h(6) }}
-              >
-                Password
-              </label>
-              <span className="vl-login-field__wrap">
-                <input
-                  id={passwordId}
-                  className="vl-login-field__input vl-login-field__input--trailing"
-                  style={{ ...fieldStyle, paddingRight: w(48) }}
-                  type={controller.passwordVisible ? 'text' : 'password'}
-                  name="password"
-                  autoComplete="current-password"
-                  placeholder="Enter your password"
-                  value={controller.password}
-                  onChange={(e) => controller.setPassword(e.target.value)}
-                />
-                <button
-                  type="button"
-                  className="vl-login-field__trailing"
-                  aria-label={controller.passwordVisible ? 'Hide password' : 'Show password'}
-                  onClick={() => controller.togglePasswordVisibility()}
-                >
-                  <IonIcon
-                    icon={controller.passwordVisible ? eyeOutline : eyeOffOutline}
-                    style={{ fontSize: sp(20) }}
-                  />
-                </button>
-              </span>
-              {controller.passwordError ? (
-                <span className="vl-login-field__error" style={{ fontSize: sp(12) }}>
-                  {controller.passwordError}
-                </span>
-              ) : null}
-            </div>
+            <LabelledField
+              style={{ marginTop: h(16) }}
+              label="Password"
+              type={controller.passwordVisible ? 'text' : 'password'}
+              name="password"
+              autoComplete="current-password"
+              placeholder="Enter your password"
+              value={controller.password}
+              onValueChange={(value) => controller.setPassword(value)}
+              error={controller.passwordError}
+              trailing={{
+                icon: controller.passwordVisible ? eyeOutline : eyeOffOutline,
+                label: controller.passwordVisible ? 'Hide password' : 'Show password',
+                onPress: () => controller.togglePasswordVisibility(),
+              }}
+            />
 
             <div className="vl-login__forgot" style={{ marginTop: h(10) }}>
               <button
