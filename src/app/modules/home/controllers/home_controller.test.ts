@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
 import { setLogSink } from '../../../data/function/debug_log';
@@ -171,6 +171,20 @@ describe('HomeController.fetchCourseById', () => {
     const controller = new HomeController();
     expect(await controller.fetchCourseById('0123456789abcdef01234567')).toBeUndefined();
     expect(shown()).toEqual(expected);
+  });
+});
+
+describe('HomeController.fetchCourseById with an id from service data', () => {
+  it('keeps the id inside its own path segment', async () => {
+    const requested: string[] = [];
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      requested.push(new URL(String(input)).pathname);
+      return realFetch(input, init);
+    });
+    const controller = new HomeController();
+    expect(await controller.fetchCourseById('../../users/ping?x=1')).toBeUndefined();
+    expect(requested).toEqual(['/api/admin/get/courseById/..%2F..%2Fusers%2Fping%3Fx%3D1']);
   });
 });
 

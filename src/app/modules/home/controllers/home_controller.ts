@@ -107,7 +107,8 @@ export class HomeController implements Controller {
   /** One course by its id, or `undefined` (with a notice where the student should know). */
   async fetchCourseById(courseId: string): Promise<Course | undefined> {
     try {
-      const response = await apiGet(`admin/get/courseById/${courseId}`);
+      // The id comes from service data: it names one path segment, nothing more.
+      const response = await apiGet(`admin/get/courseById/${encodeURIComponent(courseId)}`);
       if (this.closed) return undefined;
       if (response.statusCode !== 200) {
         showError('Failed to fetch course details');
