@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { handleBack, setExitHandler } from './back_handler';
 import { askQuestion } from './dialogs';
+import { lazyPage } from './lazy_page';
 import { navigator } from './navigation';
 import { NOTICE_DEFAULTS, notices, showNotice } from './notices';
 import { overlays } from './overlays';
@@ -141,5 +142,36 @@ describe('notices', () => {
     vi.advanceTimersByTime(2000);
     expect(notices.notices).toEqual([]);
     vi.useRealTimers();
+  });
+});
+
+describe('lazily loaded screens', () => {
+  it('open once their code is in, in the order they were asked for', async () => {
+    let release: (() => void) | undefined;
+    const Slow = lazyPage(
+      'Slow',
+      () => new Promise((resolve) => (release = () => resolve(() => null))),
+    );
+    const Ready = placeholderPage('Ready');
+    navigator.setRoutes([
+      { name: '/start', page: Ready },
+      { name: '/slow', page: Slow },
+      { name: '/ready', page: Ready },
+    ]);
+    navigator.offAllNamed('/start');
+
+    void navigator.toNamed('/slow');
+    void navigator.toNamed('/ready');
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/start']);
+
+    release!();
+    await vi.waitFor(() =>
+      expect(navigator.stack.map((r) => r.name)).toEqual(['/start', '/slow', '/ready']),
+    );
+    expect(Slow.isLoaded()).toBe(true);
+
+    // Loaded now: the next visit opens at once.
+    navigator.offAllNamed('/slow');
+    expect(navigator.currentName).toBe('/slow');
   });
 });
