@@ -40,7 +40,11 @@ test.describe('offline screen', () => {
     await expect(offlineCard(app)).toBeVisible();
 
     await app.unroute('**/api/reachability');
+    // Going offline starts a check of its own; let it end before the network
+    // returns, since the check that ends last decides.
     await context.setOffline(true);
+    await settle(app);
+    await expect(app.locator('.vl-offline__retry')).toBeEnabled();
     await context.setOffline(false);
     await settle(app);
     await expect(offlineCard(app)).toHaveCount(0);
