@@ -46,6 +46,14 @@ export const NoticeColors = {
   white: '#FFFFFF',
 } as const;
 
+/** Notice styles by outcome: the outcome's colour with white text, at the top. */
+export const OutcomeNotice = {
+  failure: { backgroundColor: NoticeColors.failure, textColor: NoticeColors.white },
+  success: { backgroundColor: NoticeColors.success, textColor: NoticeColors.white },
+  warning: { backgroundColor: NoticeColors.warning, textColor: NoticeColors.white },
+  info: { backgroundColor: NoticeColors.info, textColor: NoticeColors.white },
+} as const satisfies Record<string, NoticeOptions>;
+
 let nextId = 0;
 
 class NoticeStore {

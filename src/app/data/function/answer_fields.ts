@@ -3,11 +3,14 @@
  * text or a number (the request layer hands every body over as decoded).
  */
 
+/** True for a JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The body as a JSON object, or `undefined` for a list, a text or a number. */
 export function answerObject(body: unknown): Record<string, unknown> | undefined {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : undefined;
+  return isJsonObject(body) ? body : undefined;
 }
 
 /** A text member of an object body; missing, empty or non-text members give `undefined`. */

@@ -1,12 +1,12 @@
 import { navigator } from '../../framework/navigation';
-import { NoticeColors, showNotice } from '../../framework/notices';
+import { OutcomeNotice, showNotice } from '../../framework/notices';
 import { overlays } from '../../framework/overlays';
 import { getBox, SessionKeys } from '../config/app_cons';
+import { isJsonObject } from './answer_fields';
 
 /** The service's signal that the student's account has been deactivated. */
 export function isUserDeactivatedResponse(body: unknown): boolean {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
-  return (body as Record<string, unknown>).code === 'USER_DEACTIVATED';
+  return isJsonObject(body) && body.code === 'USER_DEACTIVATED';
 }
 
 /**
@@ -30,9 +30,9 @@ async function run(): Promise<void> {
   await box.save();
   overlays.closeAll();
   navigator.offAllNamed('/login');
-  showNotice('Account Deactivated', 'Your account has been deactivated. Please contact support.', {
-    position: 'top',
-    backgroundColor: NoticeColors.failure,
-    textColor: NoticeColors.white,
-  });
+  showNotice(
+    'Account Deactivated',
+    'Your account has been deactivated. Please contact support.',
+    OutcomeNotice.failure,
+  );
 }

@@ -4,15 +4,11 @@ import { settings } from '../../data/config/settings';
 import { debugLog, redactedJson } from '../../data/function/debug_log';
 import { HttpStatusError, RequestFailure } from '../../data/function/http_errors';
 import { plainHttp } from '../../data/function/plain_http';
-import { NoticeColors, showNotice } from '../../framework/notices';
+import { OutcomeNotice, showNotice } from '../../framework/notices';
 import { getDeviceId } from '../../platform/device';
 
 export const UNABLE_TO_FETCH = 'unable-to-fetch';
 export const DEVICE_CHANGE_PATH = 'users/request-device-change';
-
-const failure = { backgroundColor: NoticeColors.failure, textColor: NoticeColors.white };
-const warning = { backgroundColor: NoticeColors.warning, textColor: NoticeColors.white };
-const success = { backgroundColor: NoticeColors.success, textColor: NoticeColors.white };
 
 /** The service's "message" when the refusal's body is a JSON object holding one as text. */
 function refusalMessage(body: unknown): string | undefined {
@@ -73,12 +69,12 @@ export class _ChangeDeviceRequestScreenState {
     if (this.submitting) return;
     const email = this.email.trim();
     if (!email || !email.includes('@')) {
-      showNotice('Validation Error', 'Enter a valid email', warning);
+      showNotice('Validation Error', 'Enter a valid email', OutcomeNotice.warning);
       return;
     }
     const reason = this.reason.trim();
     if (!reason) {
-      showNotice('Validation Error', 'Please provide a reason', warning);
+      showNotice('Validation Error', 'Please provide a reason', OutcomeNotice.warning);
       return;
     }
     runInAction(() => (this.submitting = true));
@@ -90,7 +86,7 @@ export class _ChangeDeviceRequestScreenState {
     try {
       await plainHttp.post(DEVICE_CHANGE_PATH, body);
       if (this.disposed) return;
-      showNotice('Success', 'Device change request submitted', success);
+      showNotice('Success', 'Device change request submitted', OutcomeNotice.success);
       runInAction(() => {
         this.email = '';
         this.reason = '';
@@ -101,11 +97,16 @@ export class _ChangeDeviceRequestScreenState {
         const answer = error instanceof HttpStatusError ? error.body : undefined;
         debugLog(`❌ Device change failed: ${status} ${redactedJson(answer)} ${error.url}`);
         if (!this.disposed) {
-          showNotice('Error', refusalMessage(answer) ?? 'Submission failed. Try again.', failure);
+          showNotice(
+            'Error',
+            refusalMessage(answer) ?? 'Submission failed. Try again.',
+            OutcomeNotice.failure,
+          );
         }
       } else {
         debugLog(`❌ Device change error: ${String(error)}`);
-        if (!this.disposed) showNotice('Error', 'Something went wrong. Please try again.', failure);
+        if (!this.disposed)
+          showNotice('Error', 'Something went wrong. Please try again.', OutcomeNotice.failure);
       }
     } finally {
       if (!this.disposed) runInAction(() => (this.submitting = false));

@@ -2,22 +2,10 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
-import { NoticeColors, type NoticeOptions, showNotice } from '../../../framework/notices';
+import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
 
 export const EMAIL_EMPTY_TEXT = 'Email field can’t be empty';
-
-/** Notices are coloured by outcome: green for a sent link, red otherwise. */
-const successStyle: NoticeOptions = {
-  position: 'top',
-  backgroundColor: NoticeColors.success,
-  textColor: NoticeColors.white,
-};
-const failureStyle: NoticeOptions = {
-  position: 'top',
-  backgroundColor: NoticeColors.failure,
-  textColor: NoticeColors.white,
-};
 
 /** Asks the service to e-mail a password reset link. */
 export class ForgetpasswordController implements Controller {
@@ -61,13 +49,13 @@ export class ForgetpasswordController implements Controller {
           typeof body === 'object' && body !== null && typeof body.message === 'string'
             ? body.message
             : 'Reset link sent';
-        showNotice('Success', message, successStyle);
+        showNotice('Success', message, OutcomeNotice.success);
       } else {
-        showNotice('Error', `Failed: ${response.statusCode}`, failureStyle);
+        showNotice('Error', `Failed: ${response.statusCode}`, OutcomeNotice.failure);
       }
     } catch (error) {
       debugLog(`❌ Error: ${error instanceof Error ? error.message : String(error)}`);
-      if (!this.closed) showNotice('Error', 'Something went wrong', failureStyle);
+      if (!this.closed) showNotice('Error', 'Something went wrong', OutcomeNotice.failure);
     } finally {
       this.finish();
     }

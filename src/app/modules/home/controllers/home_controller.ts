@@ -1,10 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { getBox, type SessionBox, SessionKeys } from '../../../data/config/app_cons';
+import { isJsonObject } from '../../../data/function/answer_fields';
 import { apiGet } from '../../../data/function/api_get';
 import { debugLog } from '../../../data/function/debug_log';
 import { navigator } from '../../../framework/navigation';
-import { NoticeColors, showNotice } from '../../../framework/notices';
+import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
 import { registry } from '../../../framework/registry';
 import { BannerController } from '../../banner/controllers/banner_controller';
@@ -12,14 +13,7 @@ import { Course } from '../models/course';
 import { _friendlyErrorMessage } from './friendly_error_message';
 
 function showError(message: string): void {
-  showNotice('Error', message, {
-    backgroundColor: NoticeColors.failure,
-    textColor: NoticeColors.white,
-  });
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  showNotice('Error', message, OutcomeNotice.failure);
 }
 
 /**
@@ -129,11 +123,7 @@ export class HomeController implements Controller {
     // Already gone (a forced logout came first): that one has moved on to the login screen.
     if (this.closed) return;
     navigator.offAllNamed('/login');
-    showNotice('Logged Out', 'You have been successfully logged out.', {
-      position: 'top',
-      backgroundColor: NoticeColors.warning,
-      textColor: NoticeColors.white,
-    });
+    showNotice('Logged Out', 'You have been successfully logged out.', OutcomeNotice.warning);
   }
 
   private setLoading(value: boolean): void {

@@ -19,7 +19,7 @@ import { leaveApp, useBackHandler } from '../../../framework/back_handler';
 import { askQuestion } from '../../../framework/dialogs';
 import { lazyPage } from '../../../framework/lazy_page';
 import { navigator } from '../../../framework/navigation';
-import { NoticeColors, showNotice } from '../../../framework/notices';
+import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
 import { useRoute } from '../../../framework/route_context';
 import { h, r, sp, w } from '../../../framework/scaling';
@@ -161,11 +161,7 @@ export const HomeView = observer(function HomeView() {
 
   const seeAll = () => {
     if (controller.courses.length) void navigator.push(ExamCoursesView, [...controller.courses]);
-    else
-      showNotice('Info', 'No courses available', {
-        backgroundColor: NoticeColors.info,
-        textColor: NoticeColors.white,
-      });
+    else showNotice('Info', 'No courses available', OutcomeNotice.info);
   };
 
   return (

@@ -1,40 +1,25 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
+import { isJsonObject } from '../../../data/function/answer_fields';
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
 import { decodeBody } from '../../../data/function/http_client';
 import { leaveApp } from '../../../framework/back_handler';
 import { askQuestion } from '../../../framework/dialogs';
 import { navigator } from '../../../framework/navigation';
-import { NoticeColors, type NoticeOptions, showNotice } from '../../../framework/notices';
+import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
 import { getDeviceId } from '../../../platform/device';
 
 export const EMAIL_EMPTY_TEXT = "Email Field can't be empty";
 export const PASSWORD_EMPTY_TEXT = "Password Field can't be empty";
 
-/** Notices are coloured by outcome: green for a login, red for a refusal or a failure. */
-const successStyle: NoticeOptions = {
-  position: 'top',
-  backgroundColor: NoticeColors.success,
-  textColor: NoticeColors.white,
-};
-const failureStyle: NoticeOptions = {
-  position: 'top',
-  backgroundColor: NoticeColors.failure,
-  textColor: NoticeColors.white,
-};
-
 /** The session a successful login answer must carry before anything is stored. */
 interface LoginSession {
   message: string;
   accessToken: string;
   userId: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function nonEmptyText(value: unknown): value is string {
@@ -44,9 +29,9 @@ function nonEmptyText(value: unknown): value is string {
 /** Reads a status-200 login answer; throws when the token or the user id is missing. */
 export function readLoginSession(body: unknown): LoginSession {
   const data = typeof body === 'string' ? decodeBody(body) : body;
-  if (!isRecord(data)) throw new Error('Login answer is not an object');
+  if (!isJsonObject(data)) throw new Error('Login answer is not an object');
   const user = data.user;
-  const userId = isRecord(user) ? user._id : undefined;
+  const userId = isJsonObject(user) ? user._id : undefined;
   if (!nonEmptyText(data.accessToken) || !nonEmptyText(userId)) {
     throw new Error('Login answer lacks the access token or the user id');
   }
@@ -58,7 +43,7 @@ export function readLoginSession(body: unknown): LoginSession {
 }
 
 function refusalMessage(body: unknown): string {
-  return isRecord(body) && typeof body.message === 'string' ? body.message : 'Login failed';
+  return isJsonObject(body) && typeof body.message === 'string' ? body.message : 'Login failed';
 }
 
 /** E-mail and password sign-in from this device; a success stores the session. */
@@ -127,7 +112,7 @@ export class LoginController implements Controller {
       if (response.statusCode === 200) {
         // Nothing is stored unless the answer holds both the token and the user id.
         const session = readLoginSession(response.data);
-        showNotice('', session.message, successStyle);
+        showNotice('', session.message, OutcomeNotice.success);
         const box = getBox();
         await box.write(SessionKeys.loginTrue, true);
         await box.write(SessionKeys.token, session.accessToken);
@@ -137,11 +122,11 @@ export class LoginController implements Controller {
         if (this.closed) return;
         navigator.offAllNamed('/bottomnavigationbar');
       } else {
-        showNotice('', refusalMessage(response.data), failureStyle);
+        showNotice('', refusalMessage(response.data), OutcomeNotice.failure);
       }
     } catch (error) {
       debugLog(`❌ Login error: ${error instanceof Error ? error.message : String(error)}`);
-      if (!this.closed) showNotice('Error', 'Something went wrong', failureStyle);
+      if (!this.closed) showNotice('Error', 'Something went wrong', OutcomeNotice.failure);
     } finally {
       this.finish();
     }

@@ -6,7 +6,7 @@ import { answerObject, answerText, failureText } from '../../../data/function/an
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
 import { navigator } from '../../../framework/navigation';
-import { NoticeColors, type NoticeOptions, showNotice } from '../../../framework/notices';
+import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
 
 /** Seconds before a new code may be asked for. */
@@ -19,12 +19,6 @@ export const OTP_LENGTH = 4;
 export interface OtpverifyArguments {
   email?: unknown;
 }
-
-const failureStyle: NoticeOptions = {
-  position: 'top',
-  backgroundColor: NoticeColors.failure,
-  textColor: NoticeColors.white,
-};
 
 /** The text a refused resend shows: the object's message, a text body, or the status. */
 export function resendFailureMessage(statusCode: number, body: unknown): string {
@@ -117,21 +111,17 @@ export class OtpverifyController implements Controller {
       if (this.closed) return;
       const body = response.data;
       if (response.statusCode === 200 || response.statusCode === 201) {
-        showNotice('Success', answerText(body, 'message') ?? 'OTP verified', {
-          position: 'top',
-          backgroundColor: NoticeColors.success,
-          textColor: NoticeColors.white,
-        });
+        showNotice('Success', answerText(body, 'message') ?? 'OTP verified', OutcomeNotice.success);
         this.keepUserId(answerObject(body)?.userId);
         this.profileFormTimer = setTimeout(() => this.openProfileForm(), PROFILE_FORM_DELAY_MS);
       } else {
         const message =
           answerText(body, 'message') ?? answerText(body, 'error') ?? 'Something went wrong';
-        showNotice('Error', message, failureStyle);
+        showNotice('Error', message, OutcomeNotice.failure);
       }
     } catch (error) {
       if (this.closed) return;
-      showNotice('Error', failureText(error), failureStyle);
+      showNotice('Error', failureText(error), OutcomeNotice.failure);
     } finally {
       if (!this.closed) runInAction(() => (this.isLoading = false));
     }
@@ -146,9 +136,7 @@ export class OtpverifyController implements Controller {
       if (response.statusCode === 200) {
         runInAction(() => this.onOtpChanged(''));
         showNotice('OTP Resent', 'A new OTP has been sent to your email.', {
-          position: 'top',
-          backgroundColor: NoticeColors.success,
-          textColor: NoticeColors.white,
+          ...OutcomeNotice.success,
           borderRadius: 8,
           margin: { horizontal: 16, vertical: 8 },
           padding: { horizontal: 20, vertical: 14 },
@@ -156,11 +144,15 @@ export class OtpverifyController implements Controller {
         });
         this.startTimer();
       } else {
-        showNotice('Error', resendFailureMessage(response.statusCode, response.data), failureStyle);
+        showNotice(
+          'Error',
+          resendFailureMessage(response.statusCode, response.data),
+          OutcomeNotice.failure,
+        );
       }
     } catch (error) {
       if (this.closed) return;
-      showNotice('Error', failureText(error), failureStyle);
+      showNotice('Error', failureText(error), OutcomeNotice.failure);
     } finally {
       if (!this.closed) runInAction(() => (this.isLoading = false));
     }

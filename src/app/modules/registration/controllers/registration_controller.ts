@@ -4,14 +4,12 @@ import { answerObject, answerText, failureText } from '../../../data/function/an
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog, redactedJson } from '../../../data/function/debug_log';
 import { navigator } from '../../../framework/navigation';
-import { NoticeColors, showNotice } from '../../../framework/notices';
+import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
 import { getDeviceId } from '../../../platform/device';
 
 /** The only refusal that means "this e-mail already has an account". */
 export const USER_EXISTS_MESSAGE = 'user already exists';
-
-const failureStyle = { backgroundColor: NoticeColors.failure, textColor: NoticeColors.white };
 
 /**
  * Creates an account from an e-mail address, a password and this device's
@@ -76,22 +74,20 @@ export class RegistrationController implements Controller {
       }
       const message = answerText(body, 'message');
       if (response.statusCode === 200) {
-        showNotice('✅ Success', message ?? 'OTP sent', {
-          backgroundColor: NoticeColors.success,
-          textColor: NoticeColors.white,
-        });
+        showNotice('✅ Success', message ?? 'OTP sent', OutcomeNotice.success);
         this.openCodeScreen(email);
       } else if (response.statusCode === 404 && message === USER_EXISTS_MESSAGE) {
-        showNotice('⚠️ Already Registered', 'User already exists. Please login.', {
-          backgroundColor: NoticeColors.warning,
-          textColor: NoticeColors.white,
-        });
+        showNotice(
+          '⚠️ Already Registered',
+          'User already exists. Please login.',
+          OutcomeNotice.warning,
+        );
       } else {
-        showNotice('Error', message ?? 'Unknown error occurred', failureStyle);
+        showNotice('Error', message ?? 'Unknown error occurred', OutcomeNotice.failure);
       }
     } catch (error) {
       debugLog(`❌ Exception: ${failureText(error)}`);
-      if (!this.closed) showNotice('Error', failureText(error), failureStyle);
+      if (!this.closed) showNotice('Error', failureText(error), OutcomeNotice.failure);
     } finally {
       if (!this.closed) runInAction(() => (this.isLoading = false));
     }

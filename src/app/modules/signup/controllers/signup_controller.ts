@@ -5,17 +5,11 @@ import { answerText, failureText } from '../../../data/function/answer_fields';
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
 import { navigator } from '../../../framework/navigation';
-import { NoticeColors, type NoticeOptions, showNotice } from '../../../framework/notices';
+import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
 
 export const PHONE_LENGTH = 10;
 export const PHONE_ERROR = '• Phone number must be 10 digits long';
-
-const failureStyle: NoticeOptions = {
-  position: 'top',
-  backgroundColor: NoticeColors.failure,
-  textColor: NoticeColors.white,
-};
 
 /**
  * The one-time profile form after the code was verified: first name, last
@@ -72,7 +66,7 @@ export class SignupController implements Controller {
       const userId = await getBox().readText(SessionKeys.userId);
       if (this.closed) return;
       if (!userId) {
-        showNotice('Error', 'User ID not found', failureStyle);
+        showNotice('Error', 'User ID not found', OutcomeNotice.failure);
         return;
       }
       const response = await apiPost(
@@ -84,16 +78,16 @@ export class SignupController implements Controller {
         showNotice(
           'Success',
           answerText(response.data, 'message') ?? 'Profile updated successfully',
-          { position: 'top', backgroundColor: NoticeColors.success, textColor: NoticeColors.white },
+          OutcomeNotice.success,
         );
         runInAction(() => (this.isLoading = false));
         void navigator.toNamed('/bottomnavigationbar');
       } else {
-        showNotice('Error', `Update failed: ${response.statusCode}`, failureStyle);
+        showNotice('Error', `Update failed: ${response.statusCode}`, OutcomeNotice.failure);
       }
     } catch (error) {
       debugLog(`Error: ${failureText(error)}`);
-      if (!this.closed) showNotice('Error', 'Something went wrong', failureStyle);
+      if (!this.closed) showNotice('Error', 'Something went wrong', OutcomeNotice.failure);
     } finally {
       if (!this.closed) runInAction(() => (this.isLoading = false));
     }
