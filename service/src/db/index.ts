@@ -40,6 +40,8 @@ export function migrate(db: Db): void {
 
 /** Tables holding data (everything but the migration record), children first. */
 const DATA_TABLES = [
+  'purchases',
+  'orders',
   'sessions',
   'otp_codes',
   'password_resets',

@@ -165,4 +165,41 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 3,
+    name: 'commerce',
+    sql: `
+      -- One row per gateway order. Amounts are in paise, as the gateway counts them.
+      CREATE TABLE orders (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        item_type TEXT NOT NULL CHECK (item_type IN ('course', 'test', 'category')),
+        item_id TEXT NOT NULL,
+        amount INTEGER NOT NULL,
+        currency TEXT NOT NULL DEFAULT 'INR',
+        status TEXT NOT NULL DEFAULT 'created' CHECK (status IN ('created', 'paid')),
+        payment_id TEXT UNIQUE,
+        created_at INTEGER NOT NULL,
+        paid_at INTEGER
+      );
+      CREATE INDEX orders_user ON orders(user_id, created_at);
+
+      -- What a student owns. A test may be bought again once an attempt has
+      -- used up the earlier purchase, so one item can have several rows;
+      -- is_completed marks a test purchase that an attempt has used.
+      CREATE TABLE purchases (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        item_type TEXT NOT NULL CHECK (item_type IN ('course', 'test', 'category')),
+        item_id TEXT NOT NULL,
+        order_id TEXT REFERENCES orders(id),
+        amount INTEGER NOT NULL,
+        purchased_at INTEGER NOT NULL,
+        expires_at INTEGER,
+        is_completed INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX purchases_user_item ON purchases(user_id, item_type, item_id);
+      CREATE UNIQUE INDEX purchases_order ON purchases(order_id) WHERE order_id IS NOT NULL;
+    `,
+  },
 ];
