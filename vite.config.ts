@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const DEV_SERVICE = 'http://localhost:8787';
@@ -43,12 +46,26 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The page draws the splash itself before any script runs; its logo is
+ * inlined so that the first frame needs no other request.
+ */
+function inlineSplashLogo(): Plugin {
+  const logo = readFileSync(new URL('./src/assets/images/splash_logo.png', import.meta.url));
+  const dataUrl = `data:image/png;base64,${logo.toString('base64')}`;
+  return {
+    name: 'velmora-splash-logo',
+    transformIndexHtml: (html) => html.replace('__SPLASH_LOGO__', dataUrl),
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [
       react(),
       contentSecurityPolicy(env),
+      inlineSplashLogo(),
       // The installed web app starts from its precached shell; service data
       // always comes from the network (the app is a thin client).
       VitePWA({
@@ -61,6 +78,12 @@ export default defineConfig(({ mode }) => {
           navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/dev\//, /^\/reset-password/],
           cleanupOutdatedCaches: true,
         },
+      }),
+      // Served precompressed by the service (and any static server that can).
+      compression({
+        algorithms: ['brotliCompress', 'gzip'],
+        include: /\.(js|mjs|css|html|svg|json|webmanifest|wasm|txt)$/,
+        threshold: 1024,
       }),
     ],
     build: {

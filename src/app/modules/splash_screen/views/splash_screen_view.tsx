@@ -1,26 +1,34 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
+import { IonPage } from '@ionic/react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
-import splashLogo from '../../../../assets/images/splash_logo.png';
-import { h, sp, w } from '../../../framework/scaling';
+import splashLogo from '../../../../assets/images/splash_logo.png?inline';
+import { hideNativeSplash } from '../../../platform/native_splash';
+import { adoptStaticSplash, hasStaticSplash } from './static_splash';
 
-export const SplashScreenView = observer(function SplashScreenView() {
+/**
+ * The splash route. It takes over the drawing that the page painted before
+ * the script ran (same classes, same place); only a page without one draws it
+ * here. No Ionic web component is involved, so nothing waits for hydration.
+ */
+export function SplashScreenView() {
+  const host = useRef<HTMLDivElement>(null);
+  const [adopting] = useState(hasStaticSplash);
+
+  useLayoutEffect(() => {
+    if (adopting && host.current) adoptStaticSplash(host.current);
+    hideNativeSplash();
+  }, [adopting]);
+
   return (
     <IonPage>
-      <IonContent style={{ '--background': '#EEEEEE' }} scrollY={false}>
-        <div className="vl-center-column">
-          <img
-            src={splashLogo}
-            alt=""
-            width={w(100)}
-            height={w(100)}
-            style={{ width: w(100), height: h(100), objectFit: 'contain' }}
-          />
-          <div style={{ marginTop: h(20), fontSize: sp(24), fontWeight: 700 }}>
-            Velmora Education
+      <div ref={host} className="vl-static-splash__host">
+        {adopting ? null : (
+          <div className="vl-static-splash__frame">
+            <img className="vl-static-splash__logo" src={splashLogo} alt="" />
+            <div className="vl-static-splash__name">Velmora Education</div>
           </div>
-        </div>
-      </IonContent>
+        )}
+      </div>
     </IonPage>
   );
-});
+}
