@@ -59,6 +59,28 @@ function inlineSplashLogo(): Plugin {
   };
 }
 
+/**
+ * Moves the app's stylesheets from the head to the end of the body: a
+ * stylesheet in the head holds back the first paint until it has loaded,
+ * while one after the splash markup lets the splash paint at once (the
+ * script, which draws everything else, runs after it either way).
+ */
+function stylesAfterSplash(): Plugin {
+  return {
+    name: 'velmora-styles-after-splash',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links = html.match(/<link rel="stylesheet"[^>]*>\s*/g) ?? [];
+        let out = html;
+        for (const link of links) out = out.replace(link, '');
+        return out.replace('</body>', `${links.map((l) => l.trim()).join('\n')}\n</body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
@@ -66,6 +88,7 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicy(env),
       inlineSplashLogo(),
+      stylesAfterSplash(),
       // The installed web app starts from its precached shell; service data
       // always comes from the network (the app is a thin client).
       VitePWA({
