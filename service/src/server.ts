@@ -6,6 +6,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { seedDatabase } from '../seed/index.ts';
+import { noStoreForApiAnswers } from './answer_caching.ts';
 import { serveBuiltApp } from './app_delivery.ts';
 import { authHook } from './auth.ts';
 import { defaultConfig, type ServiceConfig } from './config.ts';
@@ -116,6 +117,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   app.addHook('onRequest', faults.hook());
+  noStoreForApiAnswers(app);
 
   app.get('/api/reachability', async (_request, reply) => reply.code(204).send());
 

@@ -85,3 +85,20 @@ describe('serving the built app', () => {
     expect(res.headers['permissions-policy']).toContain('camera=()');
   });
 });
+
+describe('caching of service answers', () => {
+  it.each([
+    ['GET', '/api/admin/get/courses'],
+    ['GET', '/api/users/profile/someone'],
+    ['POST', '/api/users/login'],
+    ['GET', '/api/users/unknown'],
+  ])('%s %s may not be stored by any cache', async (method, url) => {
+    const s = await startService({ staticDir: dir });
+    const res = await s.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      payload: method === 'POST' ? {} : undefined,
+    });
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+});
