@@ -1,34 +1,25 @@
 import { IonPage } from '@ionic/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
-import splashLogo from '../../../../assets/images/splash_logo.png?inline';
 import { hideNativeSplash } from '../../../platform/native_splash';
-import { adoptStaticSplash, hasStaticSplash } from './static_splash';
+import { adoptStaticSplash } from './static_splash';
 
 /**
- * The splash route. It takes over the drawing that the page painted before
- * the script ran (same classes, same place); only a page without one draws it
- * here. No Ionic web component is involved, so nothing waits for hydration.
+ * The splash route. It takes over the drawing that index.html painted before
+ * the script ran (same classes, same place), so the logo is never loaded
+ * twice. No Ionic web component is involved: nothing waits for hydration.
  */
 export function SplashScreenView() {
   const host = useRef<HTMLDivElement>(null);
-  const [adopting] = useState(hasStaticSplash);
 
   useLayoutEffect(() => {
-    if (adopting && host.current) adoptStaticSplash(host.current);
+    if (host.current) adoptStaticSplash(host.current);
     hideNativeSplash();
-  }, [adopting]);
+  }, []);
 
   return (
     <IonPage>
-      <div ref={host} className="vl-static-splash__host">
-        {adopting ? null : (
-          <div className="vl-static-splash__frame">
-            <img className="vl-static-splash__logo" src={splashLogo} alt="" />
-            <div className="vl-static-splash__name">Velmora Education</div>
-          </div>
-        )}
-      </div>
+      <div ref={host} className="vl-static-splash__host" />
     </IonPage>
   );
 }

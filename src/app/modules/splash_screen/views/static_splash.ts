@@ -4,7 +4,7 @@ const STATIC_SPLASH_ID = 'vl-static-splash';
 /**
  * Moves the page's own splash drawing into `host`, so the app's splash route
  * shows the very nodes already painted (no reload of the logo, no flash, no
- * shift). Returns false when the page has no such drawing.
+ * shift). Returns false when it has been taken over already.
  */
 export function adoptStaticSplash(host: HTMLElement): boolean {
   const overlay = document.getElementById(STATIC_SPLASH_ID);
@@ -13,8 +13,4 @@ export function adoptStaticSplash(host: HTMLElement): boolean {
   host.replaceChildren(drawing);
   overlay.remove();
   return true;
-}
-
-export function hasStaticSplash(): boolean {
-  return document.getElementById(STATIC_SPLASH_ID) !== null;
 }
