@@ -44,7 +44,7 @@ async function pay(s: TestService, orderId: string): Promise<Json> {
 /** A service over a database the test can read, to see what a payment granted. */
 async function serviceWithDb(options: BuildOptions = {}): Promise<{ s: TestService; db: Db }> {
   const db = openDatabase(':memory:');
-  onTestFinished(() => db.close());
+  onTestFinished(() => void db.close());
   return { s: await startService({ ...options, db }), db };
 }
 
