@@ -79,9 +79,10 @@ export default defineConfig(({ mode }) => {
             groups: [
               // Controllers, records and the app's plumbing are reached from
               // the route table at start anyway: one request, not thirty.
+              // The checkout drivers load on the first payment only.
               {
                 name: 'app-core',
-                test: /src[\\/]app[\\/](framework|data|platform|service|routes|modules[\\/][^\\/]+[\\/](controllers|bindings|models)|pages[\\/]announcement[\\/][^\\/]+(controller|service|binding|model))/,
+                test: /src[\\/]app[\\/](framework|data|platform[\\/](?!checkout\.(native|web|simulated)|simulated_)|service|routes|modules[\\/][^\\/]+[\\/](controllers|bindings|models)|pages[\\/]announcement[\\/][^\\/]+(controller|service|binding|model))/,
               },
             ],
           },
