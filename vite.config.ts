@@ -6,6 +6,7 @@ import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const DEV_SERVICE = 'http://localhost:8787';
+const DEFAULT_CHECKOUT_SCRIPT = 'https://checkout.razorpay.com/v1/checkout.js';
 
 function origin(url: string | undefined, fallback: string): string {
   try {
@@ -22,7 +23,12 @@ function origin(url: string | undefined, fallback: string): string {
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const api = origin(env.VITE_API_BASE_URL, `${DEV_SERVICE}/api/`);
   const reach = origin(env.VITE_REACHABILITY_URL, `${DEV_SERVICE}/api/reachability`);
-  const checkout = 'https://checkout.razorpay.com https://api.razorpay.com';
+  // The checkout script's own host plus the gateway's API host, which its
+  // frames and requests use.
+  const checkoutScript = origin(env.VITE_CHECKOUT_SCRIPT_URL, DEFAULT_CHECKOUT_SCRIPT);
+  const checkout = [
+    ...new Set([checkoutScript, 'https://checkout.razorpay.com', 'https://api.razorpay.com']),
+  ].join(' ');
   const media = (env.VITE_MEDIA_HOSTS ?? '')
     .split(/[\s,]+/)
     .filter(Boolean)
@@ -119,9 +125,10 @@ export default defineConfig(({ mode }) => {
             groups: [
               // Controllers, records and the app's plumbing are reached from
               // the route table at start anyway: one request, not thirty.
+              // The checkout drivers load on the first payment only.
               {
                 name: 'app-core',
-                test: /src[\\/]app[\\/](framework|data|platform|service|routes|modules[\\/][^\\/]+[\\/](controllers|bindings|models)|pages[\\/]announcement[\\/][^\\/]+(controller|service|binding|model))/,
+                test: /src[\\/]app[\\/](framework|data|platform[\\/](?!checkout\.(native|web|simulated)|simulated_)|service|routes|modules[\\/][^\\/]+[\\/](controllers|bindings|models)|pages[\\/]announcement[\\/][^\\/]+(controller|service|binding|model))/,
               },
             ],
           },
