@@ -14,8 +14,7 @@ export function foldEmail(raw: string): string {
  * use and unassigned code points: none belongs in an address, and most would
  * let two addresses look the same while comparing different.
  */
-const HIDDEN_OR_CONTROL =
-  /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Cn}\p{Z}\p{Default_Ignorable_Code_Point}]/u;
+const HIDDEN_OR_CONTROL = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Cn}\p{Z}\p{Default_Ignorable_Code_Point}]/u;
 
 /** The address in its one compared form, or null when it holds a hidden or control character. */
 export function normaliseEmail(raw: string): string | null {

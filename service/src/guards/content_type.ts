@@ -13,8 +13,7 @@ const FORM_TYPE = 'application/x-www-form-urlencoded';
 function hasBody(request: FastifyRequest): boolean {
   const length = request.headers['content-length'];
   return (
-    request.headers['transfer-encoding'] !== undefined ||
-    (length !== undefined && length !== '0')
+    request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0')
   );
 }
 

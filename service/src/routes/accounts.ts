@@ -117,7 +117,9 @@ export function issueOtp(ctx: AppContext, user: UserRow, replacedSignup = false)
  */
 function signupHeldUntil(ctx: AppContext, userId: string): number | null {
   const row = ctx.db
-    .prepare('SELECT MAX(expires_at) AS until FROM otp_codes WHERE user_id = ? AND consumed_at IS NULL')
+    .prepare(
+      'SELECT MAX(expires_at) AS until FROM otp_codes WHERE user_id = ? AND consumed_at IS NULL',
+    )
     .get(userId) as { until: number | null };
   return row.until !== null && row.until > ctx.config.now() ? row.until : null;
 }
@@ -173,7 +175,9 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
         }
         const { waitMinutes } = codeIssueLimit(db, existing.id, now);
         if (waitMinutes !== null)
-          return reply.code(429).send({ success: false, message: tooManyCodesMessage(waitMinutes) });
+          return reply
+            .code(429)
+            .send({ success: false, message: tooManyCodesMessage(waitMinutes) });
       }
       const { hash, salt } = await hashPassword(password);
       let user: UserRow;
@@ -225,9 +229,9 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
         return refuse(400, 'Too many wrong attempts. Please request a new OTP.');
       if (!sameDigest(row.code_hash, sha256(`${user.id}:${otp}`))) {
         db.transaction(() => {
-          db.prepare(
-            'UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?',
-          ).run(row.id);
+          db.prepare('UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(
+            row.id,
+          );
           recordWrongCode(db, user.id, now);
         })();
         return refuse(400, 'Invalid OTP');
@@ -284,12 +288,10 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
       if (user.is_active !== 1)
         return reply.code(403).send({ success: false, ...DEACTIVATED_BODY });
       if (user.is_verified !== 1) {
-        return reply
-          .code(403)
-          .send({
-            success: false,
-            message: 'Please verify your email first. Sign up again to receive a new code.',
-          });
+        return reply.code(403).send({
+          success: false,
+          message: 'Please verify your email first. Sign up again to receive a new code.',
+        });
       }
       if (!deviceId)
         return reply.code(400).send({ success: false, message: 'Device ID is required' });
@@ -456,12 +458,10 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
       if (!reason)
         return reply.code(400).send({ success: false, message: 'Please provide a reason' });
       if (!newDeviceId || newDeviceId === UNREADABLE_DEVICE_ID) {
-        return reply
-          .code(400)
-          .send({
-            success: false,
-            message: 'The device ID could not be read. Tap refresh and try again.',
-          });
+        return reply.code(400).send({
+          success: false,
+          message: 'The device ID could not be read. Tap refresh and try again.',
+        });
       }
       const user = findUserByEmail(db, email);
       if (!user)
@@ -469,12 +469,10 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
           .code(404)
           .send({ success: false, message: 'No account found with this email' });
       if (user.device_id === newDeviceId) {
-        return reply
-          .code(400)
-          .send({
-            success: false,
-            message: 'This device is already registered to your account. You can log in from it.',
-          });
+        return reply.code(400).send({
+          success: false,
+          message: 'This device is already registered to your account. You can log in from it.',
+        });
       }
       const now = ctx.config.now();
       const id = newId();
