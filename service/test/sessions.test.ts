@@ -46,10 +46,10 @@ describe('sessions', () => {
   });
 
   it.each([
-    ['a minute before 30 days', 30 * DAY - MINUTE, 200],
-    ['at 30 days', 30 * DAY, 401],
-    ['after 31 days', 31 * DAY, 401],
-  ])('a session %s is answered %i', async (_name, age, status) => {
+    ['a minute before 30 days', 200, 30 * DAY - MINUTE],
+    ['at 30 days', 401, 30 * DAY],
+    ['after 31 days', 401, 31 * DAY],
+  ])('a session %s old is answered %i', async (_name, status, age) => {
     const s = await startService();
     const { accessToken } = await demoLogin(s);
     s.clock.advance(age);
@@ -59,10 +59,10 @@ describe('sessions', () => {
 
 describe('the reset page', () => {
   it.each([
-    ['5 characters', '12345', 400],
-    ['5 characters inside blanks', ' 12345 ', 400],
-    ['6 characters', '123456', 200],
-  ])('a new password of %s is answered %i', async (_name, password, status) => {
+    ['5 characters', 400, '12345'],
+    ['5 characters inside blanks', 400, ' 12345 '],
+    ['6 characters', 200, '123456'],
+  ])('a new password of %s is answered %i', async (_name, status, password) => {
     const s = await startService();
     const res = await submitReset(s, await resetToken(s), password);
     expect(res.statusCode).toBe(status);
@@ -147,9 +147,9 @@ describe('the profile form before the first login', () => {
   });
 
   it.each([
-    ['59 minutes', 59 * MINUTE, 200],
-    ['61 minutes', 61 * MINUTE, 401],
-  ])('is open %s after the code is verified: %i', async (_name, wait, status) => {
+    ['59 minutes', 200, 59 * MINUTE],
+    ['61 minutes', 401, 61 * MINUTE],
+  ])('%s after the code is verified, a save is answered %i', async (_name, status, wait) => {
     const s = await startService();
     const id = await verifiedSignup(s, 'window@example.in');
     s.clock.advance(wait);

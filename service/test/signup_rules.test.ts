@@ -53,10 +53,10 @@ describe('a second sign-up of an unconfirmed e-mail', () => {
 
 describe('sign-up passwords', () => {
   it.each([
-    ['5 characters', '12345', 400],
-    ['5 characters inside blanks', '  12345  ', 400],
-    ['6 characters', '123456', 200],
-  ])('a password of %s is answered %i', async (_name, password, status) => {
+    ['5 characters', 400, '12345'],
+    ['5 characters inside blanks', 400, '  12345  '],
+    ['6 characters', 200, '123456'],
+  ])('a password of %s is answered %i', async (_name, status, password) => {
     const s = await startService();
     const res = await signup(s, 'pw@example.in', password);
     expect(res.status).toBe(status);
