@@ -53,14 +53,13 @@ describe('a second sign-up of an unconfirmed e-mail', () => {
 
 describe('sign-up passwords', () => {
   it.each([
-    ['5 characters', 400, '12345'],
-    ['5 characters inside blanks', 400, '  12345  '],
-    ['6 characters', 200, '123456'],
-  ])('a password of %s is answered %i', async (_name, status, password) => {
+    ['5 characters', 400, '12345', 'Password must be at least 6 characters'],
+    ['5 characters inside blanks', 400, '  12345  ', 'Password must be at least 6 characters'],
+    ['6 characters', 200, '123456', 'OTP sent to your email'],
+  ])('a password of %s is answered %i', async (_name, status, password, message) => {
     const s = await startService();
     const res = await signup(s, 'pw@example.in', password);
-    expect(res.status).toBe(status);
-    if (status === 400) expect(res.body.message).toBe('Password must be at least 6 characters');
+    expect(res).toMatchObject({ status, body: { message } });
   });
 });
 
