@@ -16,34 +16,33 @@ export interface CodeLimit {
   waitMinutes: number | null;
 }
 
-function limit(times: number[], max: number, now: number): CodeLimit {
+/** Past `max` events in the last hour, how long until the oldest of them leaves the hour. */
+function limit(db: Db, eventsSql: string, userId: string, max: number, now: number): CodeLimit {
+  const times = (db.prepare(eventsSql).all(userId, now - HOUR_MS) as Array<{ at: number }>).map(
+    (r) => r.at,
+  );
   if (times.length < max) return { waitMinutes: null };
-  // The oldest event in the window decides when the count drops below the cap.
   const oldest = Math.min(...times);
   return { waitMinutes: Math.max(1, Math.ceil((oldest + HOUR_MS - now) / 60000)) };
 }
 
-export function codeIssueLimit(db: Db, userId: string, now: number): CodeLimit {
-  const rows = db
-    .prepare('SELECT created_at AS at FROM otp_codes WHERE user_id = ? AND created_at > ?')
-    .all(userId, now - HOUR_MS) as Array<{ at: number }>;
-  return limit(
-    rows.map((r) => r.at),
+export const codeIssueLimit = (db: Db, userId: string, now: number) =>
+  limit(
+    db,
+    'SELECT created_at AS at FROM otp_codes WHERE user_id = ? AND created_at > ?',
+    userId,
     MAX_CODES_PER_HOUR,
     now,
   );
-}
 
-export function wrongCodeLimit(db: Db, userId: string, now: number): CodeLimit {
-  const rows = db
-    .prepare('SELECT at FROM otp_failures WHERE user_id = ? AND at > ?')
-    .all(userId, now - HOUR_MS) as Array<{ at: number }>;
-  return limit(
-    rows.map((r) => r.at),
+export const wrongCodeLimit = (db: Db, userId: string, now: number) =>
+  limit(
+    db,
+    'SELECT at FROM otp_failures WHERE user_id = ? AND at > ?',
+    userId,
     MAX_WRONG_CODES_PER_HOUR,
     now,
   );
-}
 
 export function recordWrongCode(db: Db, userId: string, now: number): void {
   db.prepare('INSERT INTO otp_failures (user_id, at) VALUES (?, ?)').run(userId, now);
