@@ -35,6 +35,16 @@ describe('a second sign-up of an unconfirmed e-mail', () => {
     expect((await signup(s, variant, 'stranger-pass')).status).toBe(409);
   });
 
+  it('answers two sign-ups of one new address at the same moment with one 200 and one 409', async () => {
+    const s = await startService();
+    const answers = await Promise.all([
+      signup(s, 'race@example.in', 'first-pass'),
+      signup(s, 'RACE@example.in', 'second-pass'),
+    ]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+    expect((await s.get('dev/mailbox?to=race@example.in')).body).toHaveLength(1);
+  });
+
   it('keeps holding while a resent code lives, and after wrong tries', async () => {
     const s = await startService();
     const email = 'holder@example.in';

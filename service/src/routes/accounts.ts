@@ -124,6 +124,17 @@ function signupHeldUntil(ctx: AppContext, userId: string): number | null {
   return row.until !== null && row.until > ctx.config.now() ? row.until : null;
 }
 
+function signupWaiting(remainingMs: number) {
+  const wait = Math.max(1, Math.ceil(remainingMs / 60000));
+  return {
+    success: false,
+    message: `A sign-up for this email is waiting for its code. Enter the code from the email, or sign up again in ${wait} minute${wait === 1 ? '' : 's'}.`,
+  };
+}
+
+const isUniqueViolation = (err: unknown) =>
+  err instanceof Error && (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+
 /** The normalised address of a request body, or a 400 already sent. */
 function requestEmail(raw: string, reply: FastifyReply): string | null {
   const email = normaliseEmail(raw);
@@ -166,13 +177,7 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
       const now = ctx.config.now();
       if (existing) {
         const heldUntil = signupHeldUntil(ctx, existing.id);
-        if (heldUntil !== null) {
-          const wait = Math.max(1, Math.ceil((heldUntil - now) / 60000));
-          return reply.code(409).send({
-            success: false,
-            message: `A sign-up for this email is waiting for its code. Enter the code from the email, or sign up again in ${wait} minute${wait === 1 ? '' : 's'}.`,
-          });
-        }
+        if (heldUntil !== null) return reply.code(409).send(signupWaiting(heldUntil - now));
         const { waitMinutes } = codeIssueLimit(db, existing.id, now);
         if (waitMinutes !== null)
           return reply
@@ -189,10 +194,16 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
         user = findUserById(db, existing.id)!;
       } else {
         const id = newId();
-        db.prepare(
-          `INSERT INTO users (id, email, password_hash, password_salt, device_id, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        ).run(id, email, hash, salt, deviceId, now, now);
+        try {
+          db.prepare(
+            `INSERT INTO users (id, email, password_hash, password_salt, device_id, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          ).run(id, email, hash, salt, deviceId, now, now);
+        } catch (err) {
+          // A sign-up of the same address that arrived during the hashing got there first.
+          if (isUniqueViolation(err)) return reply.code(409).send(signupWaiting(OTP_TTL_MS));
+          throw err;
+        }
         user = findUserById(db, id)!;
       }
       issueOtp(ctx, user, existing !== undefined);
