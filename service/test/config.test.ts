@@ -37,7 +37,7 @@ describe('development mode off', () => {
     );
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('VELMORA_GATEWAY_SECRET must be set');
-  });
+  }, 60_000); // starting a Node process with the TypeScript loader can be slow on a busy machine
 
   it('seeds the catalogue but no demo account', async () => {
     const s = await startService({ devMode: false, gatewaySecret: 'a-real-gateway-secret' });

@@ -74,14 +74,20 @@ describe('sign-up passwords', () => {
 });
 
 describe('sign-up codes', () => {
-  it('are drawn at random: a sample of sign-ups gets many different codes', async () => {
+  it('are drawn at random: a sample of codes has many different values', async () => {
     const s = await startService();
     const codes: string[] = [];
-    for (let i = 0; i < 20; i++) {
+    // Resends draw codes without the cost of hashing a password for each.
+    for (let i = 0; i < 4; i++) {
       const email = `sample${i}@example.in`;
       await signup(s, email, 'Secret#99');
       codes.push(await s.latestCode(email));
+      for (let r = 0; r < 4; r++) {
+        await s.post('users/resend-otp', { email });
+        codes.push(await s.latestCode(email));
+      }
     }
+    expect(codes).toHaveLength(20);
     for (const code of codes) expect(code).toMatch(/^\d{4}$/);
     // 20 draws from 10,000 values: fewer than 15 distinct is vanishingly unlikely.
     expect(new Set(codes).size).toBeGreaterThanOrEqual(15);
