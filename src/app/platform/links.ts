@@ -22,10 +22,13 @@ export interface LinkOpener {
   open(url: string): Promise<boolean>;
 }
 
+/** What a browser opens by itself; app schemes such as `market:` have nothing to open them there. */
+const BROWSER_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
+
 export const platformLinks: LinkOpener = {
   async canOpen(url) {
     if (!isOpenableLink(url)) return false;
-    if (!Capacitor.isNativePlatform()) return true;
+    if (!Capacitor.isNativePlatform()) return BROWSER_PROTOCOLS.includes(new URL(url).protocol);
     try {
       return (await AppLauncher.canOpenUrl({ url })).value;
     } catch {
