@@ -2,7 +2,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 
 /** Schemes the app opens on its own initiative (besides web addresses). */
-const APP_SCHEMES = ['vnd.youtube:', 'mailto:', 'tel:', 'market:'];
+export const APP_SCHEMES = ['vnd.youtube:', 'mailto:', 'tel:', 'market:'];
 
 /** Only web addresses and the app's fixed schemes may be opened. */
 export function isOpenableLink(url: string, allowAppSchemes = true): boolean {
