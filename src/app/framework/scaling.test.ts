@@ -6,8 +6,13 @@ import { h, screenSize, watchScreenSize } from './scaling';
 let stop: (() => void) | undefined;
 afterEach(() => stop?.());
 
+/** happy-dom's own handle on the window, which resizes it and sends "resize". */
+interface HappyDomWindow {
+  happyDOM: { setWindowSize(size: { width: number; height: number }): void };
+}
+
 function resizeWindow(width: number, height: number): void {
-  window.happyDOM.setWindowSize({ width, height });
+  (window as unknown as HappyDomWindow).happyDOM.setWindowSize({ width, height });
 }
 
 describe('heights in design units', () => {

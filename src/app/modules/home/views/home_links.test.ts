@@ -53,7 +53,7 @@ describe('_rateApp', () => {
     afterEach(() => vi.unstubAllGlobals());
 
     it('goes straight to the store web page', async () => {
-      const open = vi.fn(() => null);
+      const open = vi.fn<(url: string) => null>(() => null);
       vi.stubGlobal('window', { open });
       await _rateApp(() => true, platformLinks);
       expect(open.mock.calls.map(([url]) => url)).toEqual([WEB]);
