@@ -36,7 +36,8 @@ class ScreenSize {
    * space, and the screens must not shrink while the student types.
    */
   measure(width: number, height: number): void {
-    if (this.measuredWidth === undefined || width !== this.measuredWidth) this.update(width, height);
+    if (this.measuredWidth === undefined || width !== this.measuredWidth)
+      this.update(width, height);
   }
 }
 
