@@ -65,6 +65,16 @@ function lastNotice() {
     : undefined;
 }
 
+/** A login that failed as a whole: nothing stored, the one failure notice, still on the login screen. */
+async function expectFailedLogin(c: LoginController): Promise<void> {
+  expect(await storedSession()).toEqual(nothingStored);
+  expect(notices.notices.map((n) => [n.title, n.message])).toEqual([
+    ['Error', 'Something went wrong'],
+  ]);
+  expect(navigator.currentName).toBe('/login');
+  expect(c.loading).toBe(false);
+}
+
 function filled(email: string, password: string): LoginController {
   const c = registry.put(new LoginController());
   c.setEmail(email);
@@ -196,12 +206,7 @@ describe('LoginController against the service', () => {
     await service.fault({ path: 'users/login', status: 200, body });
     const c = filled(DEMO_EMAIL, DEMO_PASSWORD);
     await c.login();
-    expect(await storedSession()).toEqual(nothingStored);
-    expect(notices.notices.map((n) => [n.title, n.message])).toEqual([
-      ['Error', 'Something went wrong'],
-    ]);
-    expect(navigator.currentName).toBe('/login');
-    expect(c.loading).toBe(false);
+    await expectFailedLogin(c);
     expect(logLines.some((l) => l.startsWith('❌ Login error: '))).toBe(true);
   });
 
@@ -225,12 +230,7 @@ describe('LoginController against the service', () => {
         setSessionBackends(plain, secure);
         const c = filled(DEMO_EMAIL, DEMO_PASSWORD);
         await c.login();
-        expect(await storedSession()).toEqual(nothingStored);
-        expect(notices.notices.map((n) => [n.title, n.message])).toEqual([
-          ['Error', 'Something went wrong'],
-        ]);
-        expect(navigator.currentName).toBe('/login');
-        expect(c.loading).toBe(false);
+        await expectFailedLogin(c);
       },
     );
   });
