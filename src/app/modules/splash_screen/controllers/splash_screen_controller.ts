@@ -35,8 +35,14 @@ export class SplashScreenController implements Controller {
     if (this.timer) clearTimeout(this.timer);
   }
 
+  /** Cannot fail: a flag that cannot be read counts as not logged in. */
   async _navigate(): Promise<void> {
-    const loggedIn = await getBox().isLoggedIn();
+    let loggedIn = false;
+    try {
+      loggedIn = await getBox().isLoggedIn();
+    } catch (error) {
+      console.warn('The login flag could not be read', error);
+    }
     navigator.offAllNamed(loggedIn ? '/bottomnavigationbar' : '/welcomescreen');
   }
 }
