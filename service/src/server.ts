@@ -116,6 +116,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   app.addHook('onRequest', faults.hook());
+  // Answers held part-way by a fault rule would otherwise keep close() waiting.
+  app.addHook('preClose', async () => faults.releaseStalled());
 
   app.get('/api/reachability', async (_request, reply) => reply.code(204).send());
 
