@@ -97,21 +97,40 @@ test.describe('main shell', () => {
     await expect(app).toHaveURL('about:blank');
   });
 
-  test('a deactivated account is logged out by the ping within 20 s', async ({ app, service }) => {
+  test('a deactivated account is logged out by the ping 20 s after the shell opens', async ({
+    app,
+    service,
+  }) => {
     let pings = 0;
     app.on('request', (r) => {
       if (r.url().endsWith('/api/users/ping')) pings++;
     });
+    // The page's own clock (Playwright's) at the moment the shell first shows.
+    await app.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('[data-route="/bottomnavigationbar"]')) return;
+        (window as unknown as { shellOpenedAt: number }).shellOpenedAt = Date.now();
+        watch.disconnect();
+      });
+      watch.observe(document, { childList: true, subtree: true, attributes: true });
+    });
     await openShellLoggedIn(app);
     await service.dev('POST', 'dev/admin/deactivate', { email: 'demo@velmora.example' });
-    expect(pings).toBe(0);
+    const sinceOpening = await app.evaluate(
+      () => Date.now() - (window as unknown as { shellOpenedAt: number }).shellOpenedAt,
+    );
+    expect(sinceOpening).toBeLessThan(19_000);
 
-    // The shell has been open a few seconds already (login notice); step the
-    // clock so the notice of the logout is still up when it is checked.
-    for (let waited = 0; waited < 20_000; waited += 1000) {
-      await app.clock.runFor(1000);
-      if ((await currentRoute(app).getAttribute('data-route')) === '/login') break;
-    }
+    // Just before 20 s from the opening nothing has been sent; just after, the ping has.
+    await app.clock.runFor(20_000 - sinceOpening - 150);
+    // A request sent now is reported after any ping sent before it.
+    await Promise.all([
+      app.waitForRequest((r) => r.url().endsWith('/api/reachability?marker')),
+      app.evaluate(() => fetch('/api/reachability?marker')),
+    ]);
+    expect(pings).toBe(0);
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await app.clock.runFor(300);
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
     await expect(notice(app).filter({ hasText: 'Account Deactivated' })).toContainText(
       'Your account has been deactivated. Please contact support.',
