@@ -251,6 +251,7 @@ describe('deactivated accounts', () => {
     expect(shown[0]).toMatchObject({
       message: 'Your account has been deactivated. Please contact support.',
       position: 'top',
+      backgroundColor: '#F44336',
       textColor: '#FFFFFF',
     });
     expect(navigator.stack).toHaveLength(1);
