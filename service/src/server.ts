@@ -115,9 +115,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return reply.code(status).send({ success: false, message: error.message });
   });
 
-  app.addHook('onRequest', faults.hook());
   // Answers held part-way by a fault rule would otherwise keep close() waiting.
   app.addHook('preClose', async () => faults.releaseStalled());
+  app.addHook('onRequest', faults.hook());
 
   app.get('/api/reachability', async (_request, reply) => reply.code(204).send());
 
