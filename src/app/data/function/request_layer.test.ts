@@ -233,7 +233,8 @@ describe('deactivated accounts', () => {
       body: { code: 'USER_DEACTIVATED' },
       times: 3,
     });
-    const before = notices.notices.length;
+    // Counted as they are shown: notices of earlier tests may expire meanwhile.
+    const shownNotices = vi.spyOn(notices, 'show');
     const navigations = vi.spyOn(navigator, 'offAllNamed');
     answerTogether(3);
     await Promise.all([apiGet('users/ping'), apiGet('users/ping'), apiPost({}, 'users/ping')]);
@@ -246,9 +247,8 @@ describe('deactivated accounts', () => {
     expect(await box.read(SessionKeys.token)).toBeUndefined();
     expect(await box.read(SessionKeys.userId)).toBeUndefined();
     expect(await box.read(SessionKeys.userEmail)).toBe('demo@velmora.example');
-    const shown = notices.notices.slice(before).filter((n) => n.title === 'Account Deactivated');
-    expect(shown).toHaveLength(1);
-    expect(shown[0]).toMatchObject({
+    expect(shownNotices.mock.calls.map(([title]) => title)).toEqual(['Account Deactivated']);
+    expect(shownNotices.mock.results[0].value).toMatchObject({
       message: 'Your account has been deactivated. Please contact support.',
       position: 'top',
       backgroundColor: '#F44336',
