@@ -1,4 +1,11 @@
-import { notice, storedSessionKeys } from './support/accounts';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  fillLogin,
+  notice,
+  openLogin,
+  storedSessionKeys,
+} from './support/accounts';
 import { currentRoute, expect, pressBack, settle, test } from './support/fixtures';
 import { openShellLoggedIn, tab } from './support/session';
 
@@ -105,24 +112,18 @@ test.describe('main shell', () => {
     app.on('request', (r) => {
       if (r.url().endsWith('/api/users/ping')) pings++;
     });
-    // The page's own clock (Playwright's) at the moment the shell first shows.
-    await app.addInitScript(() => {
-      const watch = new MutationObserver(() => {
-        if (!document.querySelector('[data-route="/bottomnavigationbar"]')) return;
-        (window as unknown as { shellOpenedAt: number }).shellOpenedAt = Date.now();
-        watch.disconnect();
-      });
-      watch.observe(document, { childList: true, subtree: true, attributes: true });
-    });
-    await openShellLoggedIn(app);
-    await service.dev('POST', 'dev/admin/deactivate', { email: 'demo@velmora.example' });
-    const sinceOpening = await app.evaluate(
-      () => Date.now() - (window as unknown as { shellOpenedAt: number }).shellOpenedAt,
-    );
-    expect(sinceOpening).toBeLessThan(19_000);
+    await openLogin(app);
+    await fillLogin(app, DEMO_EMAIL, DEMO_PASSWORD);
+    // The page's clock stands still while the shell opens, so it opens at a known instant.
+    const openedAt = (await app.evaluate(() => Date.now())) + 1000;
+    await app.clock.pauseAt(new Date(openedAt));
+    await currentRoute(app).getByRole('button', { name: 'Login' }).click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await service.dev('POST', 'dev/admin/deactivate', { email: DEMO_EMAIL });
+    expect(await app.evaluate(() => Date.now())).toBe(openedAt);
 
     // Just before 20 s from the opening nothing has been sent; just after, the ping has.
-    await app.clock.runFor(20_000 - sinceOpening - 150);
+    await app.clock.runFor(19_850);
     // A request sent now is reported after any ping sent before it.
     await Promise.all([
       app.waitForRequest((r) => r.url().endsWith('/api/reachability?marker')),
