@@ -25,6 +25,8 @@ export interface QuestionOptions {
   confirmText: string;
   /** Colour of the confirming button's text. */
   confirmColor?: string;
+  /** False keeps the question open on a backdrop tap or the back key; default true. */
+  dismissible?: boolean;
 }
 
 /** A question whose answer is `true` only when the confirming button is pressed. */
@@ -47,7 +49,7 @@ export async function askQuestion(options: QuestionOptions): Promise<boolean> {
         </button>
       </div>
     </div>
-  ));
+  ), { dismissible: options.dismissible ?? true });
   return result === true;
 }
 
