@@ -20,6 +20,7 @@ import { devApiRoutes, devPageRoutes } from './routes/dev.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { mockTestMediaRoutes, mockTestRoutes } from './routes/mockTests.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
+import { devGatewayRoutes, paymentRoutes } from './routes/payments.ts';
 
 export interface BuildOptions extends Partial<ServiceConfig> {
   /** An already opened database; the server then leaves closing it to the caller. */
@@ -128,12 +129,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       bannerRoutes(api, ctx);
       announcementRoutes(api, ctx);
       mockTestRoutes(api, ctx);
+      paymentRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
 
   if (config.devMode) {
     await app.register(async (dev) => devApiRoutes(dev, ctx), { prefix: '/api' });
+    await app.register(async (dev) => devGatewayRoutes(dev, ctx), { prefix: '/api' });
     devPageRoutes(app, ctx);
   }
 
