@@ -22,7 +22,8 @@ export const webLifecycle: Lifecycle = {
   },
   onAppState(listener) {
     // A hidden page is the browser's background; a page being unloaded is the app's end.
-    const onVisibility = () => listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    const onVisibility = () =>
+      listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
     const onPageHide = () => listener('detached');
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', onPageHide);

@@ -6,9 +6,9 @@ import { useCallback } from 'react';
 
 import { useBackHandler } from '../../framework/back_handler';
 import { askQuestion } from '../../framework/dialogs';
+import { useRouteArguments } from '../../framework/route_context';
 import { h, r, sp, w } from '../../framework/scaling';
 import { useController } from '../../framework/use_controller';
-import { useRouteArguments } from '../../framework/route_context';
 import { BackButton } from '../../framework/widgets/back_button';
 import { _MockTestQuestionsScreenState } from './mock_test_questions_state';
 import type { MockTestQuestionsArgs } from './start_test';
@@ -44,7 +44,11 @@ async function _showSubmitConfirmation(state: _MockTestQuestionsScreenState): Pr
   if (submit) state._submitTest();
 }
 
-const RunningTest = observer(function RunningTest({ state }: { state: _MockTestQuestionsScreenState }) {
+const RunningTest = observer(function RunningTest({
+  state,
+}: {
+  state: _MockTestQuestionsScreenState;
+}) {
   const question = state.currentQuestion ?? {};
   const total = state.questions.length;
   const answer = state.answers[state.currentIndex];
@@ -75,7 +79,10 @@ const RunningTest = observer(function RunningTest({ state }: { state: _MockTestQ
       >
         <span style={{ width: `${((state.currentIndex + 1) / Math.max(total, 1)) * 100}%` }} />
       </div>
-      <div className="vl-mt-question-row" style={{ padding: `${h(10)}px ${w(16)}px`, fontSize: sp(14) }}>
+      <div
+        className="vl-mt-question-row"
+        style={{ padding: `${h(10)}px ${w(16)}px`, fontSize: sp(14) }}
+      >
         <span className="vl-mt-question-row__count">
           Question {state.currentIndex + 1} of {total}
         </span>
@@ -84,7 +91,11 @@ const RunningTest = observer(function RunningTest({ state }: { state: _MockTestQ
         </span>
       </div>
       <IonContent className="vl-mt-content">
-        <div key={state.currentIndex} className="vl-mt-question-body" style={{ padding: w(16), gap: h(16) }}>
+        <div
+          key={state.currentIndex}
+          className="vl-mt-question-body"
+          style={{ padding: w(16), gap: h(16) }}
+        >
           <QuestionWidget question={question} />
           <OptionsWidget
             options={options}

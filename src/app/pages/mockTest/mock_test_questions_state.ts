@@ -1,15 +1,20 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { isJsonObject } from '../../data/function/answer_fields';
 import { debugLog } from '../../data/function/debug_log';
 import type { Controller } from '../../framework/registry';
 import { showSnackBar } from '../../framework/snack_bar';
 import { type AppLifecycleState, platformLifecycle } from '../../platform/lifecycle';
-import { isJsonObject } from '../../data/function/answer_fields';
-import { jsonText, type JsonRecord, listOf } from './mock_test_records';
+import { type JsonRecord, jsonText, listOf } from './mock_test_records';
 import { type AttemptRecord, TestService } from './services/test_service';
 import type { MockTestQuestionsArgs } from './start_test';
 import { testIdOf } from './start_test';
-import { type AnswerRecord, calculateResults, questionMinutes, type ResultCounts } from './test_scoring';
+import {
+  type AnswerRecord,
+  calculateResults,
+  questionMinutes,
+  type ResultCounts,
+} from './test_scoring';
 
 /** How long going to the background waits for the post of the attempt. */
 export const BACKGROUND_SAVE_WAIT_MS = 2000;
@@ -218,7 +223,8 @@ export class _MockTestQuestionsScreenState implements Controller {
       }),
     ]);
     clearTimeout(timer);
-    if (outcome === 'timeout') debugLog('⏱️ Background save timed out; it goes on in the background');
+    if (outcome === 'timeout')
+      debugLog('⏱️ Background save timed out; it goes on in the background');
     else if (this.isSaved) debugLog('✅ Background save successful');
   }
 

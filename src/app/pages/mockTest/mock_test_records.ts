@@ -55,7 +55,11 @@ export function purchaseMap(answer: { statusCode: number; data: unknown }): Purc
   return map;
 }
 
-export function testStatus(test: JsonRecord, attempted: Set<string>, purchases: PurchaseMap): TestStatus {
+export function testStatus(
+  test: JsonRecord,
+  attempted: Set<string>,
+  purchases: PurchaseMap,
+): TestStatus {
   const id = jsonText(test._id);
   if (test.isPaid === true) {
     if (!purchases.has(id)) return 'Not-Owned';
@@ -65,7 +69,11 @@ export function testStatus(test: JsonRecord, attempted: Set<string>, purchases: 
 }
 
 /** A copy of a test record with "_id" as text, "isPurchased" and "status". */
-export function withTestFields(test: JsonRecord, attempted: Set<string>, purchases: PurchaseMap): JsonRecord {
+export function withTestFields(
+  test: JsonRecord,
+  attempted: Set<string>,
+  purchases: PurchaseMap,
+): JsonRecord {
   const id = jsonText(test._id);
   return {
     ...test,
@@ -102,7 +110,11 @@ export function categoryTestCount(category: JsonRecord): number {
 const lowered = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
 
 /** The query is the search text in lower case, not trimmed; empty matches everything. */
-export function matchesQuery(record: JsonRecord, titleKey: 'title' | 'name', search: string): boolean {
+export function matchesQuery(
+  record: JsonRecord,
+  titleKey: 'title' | 'name',
+  search: string,
+): boolean {
   const query = search.toLowerCase();
   if (query === '') return true;
   return lowered(record[titleKey]).includes(query) || lowered(record.description).includes(query);
@@ -114,7 +126,11 @@ export function passesFilter(test: JsonRecord, filter: TestFilter): boolean {
   return true;
 }
 
-export function filterTests(tests: readonly JsonRecord[], search: string, filter: TestFilter): JsonRecord[] {
+export function filterTests(
+  tests: readonly JsonRecord[],
+  search: string,
+  filter: TestFilter,
+): JsonRecord[] {
   return tests.filter((t) => matchesQuery(t, 'title', search) && passesFilter(t, filter));
 }
 

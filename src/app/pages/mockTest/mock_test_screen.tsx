@@ -1,6 +1,14 @@
 import './mock_test.css';
 
-import { IonButtons, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack, close, helpCircleOutline, refresh, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -11,8 +19,12 @@ import { navigator } from '../../framework/navigation';
 import { useRoute } from '../../framework/route_context';
 import { h, r, sp, w } from '../../framework/scaling';
 import { BackButton } from '../../framework/widgets/back_button';
-import { jsonText, type JsonRecord, type TestFilter } from './mock_test_records';
-import { type CatalogueViews, _MockTestScreenState, type StoredResultArgs } from './mock_test_screen_state';
+import { type JsonRecord, jsonText, type TestFilter } from './mock_test_records';
+import {
+  _MockTestScreenState,
+  type CatalogueViews,
+  type StoredResultArgs,
+} from './mock_test_screen_state';
 import { StoredResultPage } from './stored_result_page';
 import { _CategoryCard } from './widgets/category_card';
 import { _CategoryTestsModal } from './widgets/category_tests_modal';
@@ -109,11 +121,20 @@ function CentredText({ text }: { text: string }) {
   );
 }
 
-const CatalogueControls = observer(function CatalogueControls({ state }: { state: _MockTestScreenState }) {
+const CatalogueControls = observer(function CatalogueControls({
+  state,
+}: {
+  state: _MockTestScreenState;
+}) {
   const mode = state.viewMode;
   return (
     <div className="vl-mt-controls" style={{ padding: `${h(12)}px ${w(16)}px 0`, gap: h(10) }}>
-      <div className="vl-mt-segments" role="tablist" aria-label="Catalogue" style={{ borderRadius: r(12) }}>
+      <div
+        className="vl-mt-segments"
+        role="tablist"
+        aria-label="Catalogue"
+        style={{ borderRadius: r(12) }}
+      >
         {(['Tests', 'Categories'] as const).map((m) => (
           <button
             key={m}
@@ -128,7 +149,10 @@ const CatalogueControls = observer(function CatalogueControls({ state }: { state
           </button>
         ))}
       </div>
-      <label className="vl-mt-search" style={{ borderRadius: r(12), height: h(46), padding: `0 ${w(12)}px` }}>
+      <label
+        className="vl-mt-search"
+        style={{ borderRadius: r(12), height: h(46), padding: `0 ${w(12)}px` }}
+      >
         <IonIcon icon={search} aria-hidden="true" />
         <input
           type="search"
@@ -156,7 +180,12 @@ const CatalogueControls = observer(function CatalogueControls({ state }: { state
             type="button"
             aria-pressed={state.filter === f}
             className={`vl-mt-filter ${state.filter === f ? 'vl-mt-filter--selected' : ''}`}
-            style={{ height: h(34), borderRadius: r(17), fontSize: sp(13), padding: `0 ${w(16)}px` }}
+            style={{
+              height: h(34),
+              borderRadius: r(17),
+              fontSize: sp(13),
+              padding: `0 ${w(16)}px`,
+            }}
             onClick={() => state._onFilterSelected(f)}
           >
             {f}
@@ -195,7 +224,12 @@ const CatalogueBody = observer(function CatalogueBody({
           <button
             type="button"
             className="vl-mt-button vl-mt-button--orange"
-            style={{ height: h(44), borderRadius: r(10), fontSize: sp(14), padding: `0 ${w(18)}px` }}
+            style={{
+              height: h(44),
+              borderRadius: r(10),
+              fontSize: sp(14),
+              padding: `0 ${w(18)}px`,
+            }}
             onClick={state._backToCategories}
           >
             Back to Categories
@@ -210,7 +244,9 @@ const CatalogueBody = observer(function CatalogueBody({
         label="Category tests"
         estimateHeight={130}
         itemKey={(t, i) => `${jsonText(t._id)}-${i}`}
-        renderItem={(t) => <_TestCard test={t} onAction={state._handleTestTap} onResult={onResult} />}
+        renderItem={(t) => (
+          <_TestCard test={t} onAction={state._handleTestTap} onResult={onResult} />
+        )}
       />
     );
   }
@@ -223,7 +259,9 @@ const CatalogueBody = observer(function CatalogueBody({
         label="Mock tests"
         estimateHeight={130}
         itemKey={(t, i) => `${jsonText(t._id)}-${i}`}
-        renderItem={(t) => <_TestCard test={t} onAction={state._handleTestTap} onResult={onResult} />}
+        renderItem={(t) => (
+          <_TestCard test={t} onAction={state._handleTestTap} onResult={onResult} />
+        )}
       />
     );
   }
@@ -236,7 +274,11 @@ const CatalogueBody = observer(function CatalogueBody({
       estimateHeight={160}
       itemKey={(c, i) => `${jsonText(c._id)}-${i}`}
       renderItem={(c) => (
-        <_CategoryCard category={c} onMain={state._handleCategoryTap} onViewAll={state._showCategoryTestsModal} />
+        <_CategoryCard
+          category={c}
+          onMain={state._handleCategoryTap}
+          onViewAll={state._showCategoryTestsModal}
+        />
       )}
     />
   );
@@ -293,7 +335,12 @@ export const MockTestScreen = Object.assign(
               {state.isCategoryView ? state.categoryName : 'Mock Test'}
             </IonTitle>
             <IonButtons slot="end">
-              <button type="button" className="vl-mt-icon-button" aria-label="Refresh" onClick={state._refreshData}>
+              <button
+                type="button"
+                className="vl-mt-icon-button"
+                aria-label="Refresh"
+                onClick={state._refreshData}
+              >
                 <IonIcon icon={refresh} aria-hidden="true" />
               </button>
             </IonButtons>

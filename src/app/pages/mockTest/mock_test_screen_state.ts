@@ -5,6 +5,8 @@ import { answerText, failureText, isJsonObject } from '../../data/function/answe
 import { debugLog } from '../../data/function/debug_log';
 import { showLoadingDialog } from '../../framework/dialogs';
 import { OutcomeNotice, showNotice } from '../../framework/notices';
+import { type Checkout, createCheckout } from '../../platform/checkout';
+import { handleCheckoutEvents, startPurchase } from '../../service/payment_service';
 import {
   attemptedSet,
   categoryTestList,
@@ -12,8 +14,8 @@ import {
   filterTests,
   isAccepted,
   isPaidCategory,
-  jsonText,
   type JsonRecord,
+  jsonText,
   listOf,
   purchaseMap,
   type TestFilter,
@@ -42,7 +44,12 @@ export interface StoredResultArgs {
   totalQuestions: number;
   totalTime: number;
   questions: JsonRecord[];
-  results: Array<{ selectedOption: number | null; questionId: unknown; timeSpent: number; isAnswered: boolean }>;
+  results: Array<{
+    selectedOption: number | null;
+    questionId: unknown;
+    timeSpent: number;
+    isAnswered: boolean;
+  }>;
 }
 
 const NETWORK_ERROR = 'Network error. Please try again.';
@@ -72,24 +79,81 @@ export class _MockTestScreenState {
 
   private closed = new AbortController();
   private views: CatalogueViews | undefined;
+  private readonly _razorpay: Checkout;
+  /** The item being paid for, set when the checkout opens. */
+  private pendingPurchase: { item: JsonRecord; isCategory: boolean } | undefined;
 
-  constructor() {
-    makeAutoObservable<this, 'closed' | 'views'>(
+  constructor(checkout: Checkout = createCheckout()) {
+    this._razorpay = checkout;
+    makeAutoObservable<this, 'closed' | 'views' | '_razorpay' | 'pendingPurchase'>(
       this,
-      { closed: false, views: false, _allTests: false, allCategories: false },
+      {
+        closed: false,
+        views: false,
+        _razorpay: false,
+        pendingPurchase: false,
+        _allTests: false,
+        allCategories: false,
+      },
       { autoBind: true },
     );
   }
 
-  /** The screen is shown: answers may change it again. */
+  /** The screen is shown: answers may change it again, and the checkout reports here. */
   open(views: CatalogueViews): void {
     this.views = views;
     if (this.closed.signal.aborted) this.closed = new AbortController();
+    this._razorpay.clear();
+    handleCheckoutEvents(this._razorpay, {
+      onPaymentError: () => (this.pendingPurchase = undefined),
+      onVerified: (verified) => this._handlePaymentVerified(verified),
+    });
   }
 
   close(): void {
     this.closed.abort();
     this.views = undefined;
+    this._razorpay.clear();
+  }
+
+  async _purchaseItem(item: JsonRecord, isCategory: boolean): Promise<void> {
+    const name = isCategory ? item.name : item.title;
+    await startPurchase({
+      checkout: this._razorpay,
+      itemId: jsonText(item._id),
+      paymentType: isCategory ? 'category' : 'test',
+      description: typeof name === 'string' ? name : '',
+      refusal: {
+        title: 'Payment Failed',
+        defaultMessage: 'Unable to create payment order. Please try again.',
+      },
+      failureLogPrefix: 'Payment initiation error: ',
+      onOrderCreated: () => (this.pendingPurchase = { item, isCategory }),
+      signal: this.closed.signal,
+    });
+  }
+
+  /** A verified payment reloads both lists before it is announced. */
+  async _handlePaymentVerified(verified: boolean): Promise<void> {
+    const pending = this.pendingPurchase;
+    this.pendingPurchase = undefined;
+    if (!verified) {
+      showNotice('Verification Pending', 'Payment received. Access will be granted shortly.', {
+        ...OutcomeNotice.warning,
+        position: 'top',
+      });
+      return;
+    }
+    await this._loadMockTests();
+    await this._loadCategories();
+    const kind = pending?.isCategory ? 'Category' : 'Test';
+    const name = pending
+      ? jsonText(pending.isCategory ? pending.item.name : pending.item.title)
+      : '';
+    showNotice('Payment Successful', `${kind} "${name}" purchased successfully!`, {
+      ...OutcomeNotice.success,
+      position: 'top',
+    });
   }
 
   get isShowing(): boolean {

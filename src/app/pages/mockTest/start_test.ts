@@ -4,7 +4,7 @@ import { debugLog } from '../../data/function/debug_log';
 import { showLoadingDialog } from '../../framework/dialogs';
 import { navigator } from '../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../framework/notices';
-import { isAccepted, jsonText, type JsonRecord, listOf } from './mock_test_records';
+import { isAccepted, type JsonRecord, jsonText, listOf } from './mock_test_records';
 import { MockTestCatalogueService } from './services/mock_test_catalogue_service';
 
 /** What the test session is opened with. */

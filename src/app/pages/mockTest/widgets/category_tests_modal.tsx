@@ -1,8 +1,15 @@
 import { IonIcon } from '@ionic/react';
-import { cart, close, helpCircleOutline, informationCircle, play, timerOutline } from 'ionicons/icons';
+import {
+  cart,
+  close,
+  helpCircleOutline,
+  informationCircle,
+  play,
+  timerOutline,
+} from 'ionicons/icons';
 
 import { h, r, sp, w } from '../../../framework/scaling';
-import { isPaidCategory, jsonText, type JsonRecord } from '../mock_test_records';
+import { isPaidCategory, type JsonRecord, jsonText } from '../mock_test_records';
 
 const STATUS_CHIPS: Record<string, { text: string; tone: string }> = {
   Owned: { text: 'Ready', tone: 'green' },
@@ -13,9 +20,15 @@ const STATUS_CHIPS: Record<string, { text: string; tone: string }> = {
 };
 
 export function _getTestStatusChip(status: unknown) {
-  const chip = STATUS_CHIPS[typeof status === 'string' ? status : ''] ?? { text: 'Unknown', tone: 'lightgreen' };
+  const chip = STATUS_CHIPS[typeof status === 'string' ? status : ''] ?? {
+    text: 'Unknown',
+    tone: 'lightgreen',
+  };
   return (
-    <span className={`vl-mt-chip vl-mt-chip--${chip.tone}`} style={{ fontSize: sp(11), borderRadius: r(10) }}>
+    <span
+      className={`vl-mt-chip vl-mt-chip--${chip.tone}`}
+      style={{ fontSize: sp(11), borderRadius: r(10) }}
+    >
       {chip.text}
     </span>
   );
@@ -56,7 +69,10 @@ export function _CategoryTestsModal({
       <hr className="vl-mt-divider" />
       <div className="vl-mt-sheet__scroll" style={{ padding: w(16), gap: h(12) }}>
         {isPaidCategory(category) && !purchased ? (
-          <div className="vl-mt-note vl-mt-note--orange vl-mt-buyband" style={{ borderRadius: r(12), padding: w(14), gap: h(8) }}>
+          <div
+            className="vl-mt-note vl-mt-note--orange vl-mt-buyband"
+            style={{ borderRadius: r(12), padding: w(14), gap: h(8) }}
+          >
             <strong style={{ fontSize: sp(15) }}>
               <IonIcon icon={informationCircle} aria-hidden="true" /> Purchase Required
             </strong>
@@ -91,17 +107,24 @@ export function _CategoryTestsModal({
             </p>
             <div className="vl-mt-card__row" style={{ gap: w(12), fontSize: sp(13) }}>
               <span className="vl-mt-card__fact">
-                <IonIcon icon={helpCircleOutline} aria-hidden="true" /> {jsonText(test.totalQuestions)} Qs
+                <IonIcon icon={helpCircleOutline} aria-hidden="true" />{' '}
+                {jsonText(test.totalQuestions)} Qs
               </span>
               <span className="vl-mt-card__fact">
-                <IonIcon icon={timerOutline} aria-hidden="true" /> {jsonText(test.durationMinutes)} mins
+                <IonIcon icon={timerOutline} aria-hidden="true" /> {jsonText(test.durationMinutes)}{' '}
+                mins
               </span>
               {purchased ? (
                 <span className="vl-mt-card__action">
                   <button
                     type="button"
                     className="vl-mt-button vl-mt-button--orange"
-                    style={{ height: h(34), borderRadius: r(17), fontSize: sp(13), padding: `0 ${w(12)}px` }}
+                    style={{
+                      height: h(34),
+                      borderRadius: r(17),
+                      fontSize: sp(13),
+                      padding: `0 ${w(12)}px`,
+                    }}
                     onClick={() => onStart(test)}
                   >
                     <IonIcon icon={play} aria-hidden="true" /> Start

@@ -5,7 +5,7 @@ import { h, r, sp, w } from '../../../framework/scaling';
 import type { JsonRecord } from '../mock_test_records';
 
 /** The access code dialog. The code field belongs to the catalogue and keeps its text. */
-export const _CodeModalContent = observer(function _CodeModalContent({
+export const _CodeModalContent = observer(function CodeModalContent({
   code,
   onCodeChange,
   isValid,
@@ -57,7 +57,12 @@ export const _CodeModalContent = observer(function _CodeModalContent({
         />
       </label>
       {invalid ? (
-        <p id={`${fieldId}-error`} className="vl-mt-code__error" role="alert" style={{ fontSize: sp(13) }}>
+        <p
+          id={`${fieldId}-error`}
+          className="vl-mt-code__error"
+          role="alert"
+          style={{ fontSize: sp(13) }}
+        >
           Invalid code
         </p>
       ) : null}

@@ -1,5 +1,5 @@
-import { h, r, sp, w } from '../../../framework/scaling';
 import { isJsonObject } from '../../../data/function/answer_fields';
+import { h, r, sp, w } from '../../../framework/scaling';
 import { NetworkPicture } from './network_picture';
 
 export const optionLetter = (index: number) => String.fromCharCode(65 + index);

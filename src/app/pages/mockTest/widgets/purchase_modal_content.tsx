@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 
 import { h, r, sp, w } from '../../../framework/scaling';
-import { jsonText, type JsonRecord } from '../mock_test_records';
+import { type JsonRecord, jsonText } from '../mock_test_records';
 
 /** The purchase sheet: what is bought, at what price, and the buy button. */
 export function _PurchaseModalContent({
@@ -26,19 +26,30 @@ export function _PurchaseModalContent({
       className="vl-mt-sheet"
       role="dialog"
       aria-label={title}
-      style={{ padding: w(20), gap: h(14), borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }}
+      style={{
+        padding: w(20),
+        gap: h(14),
+        borderTopLeftRadius: r(20),
+        borderTopRightRadius: r(20),
+      }}
     >
       <h2 className="vl-mt-sheet__title" style={{ fontSize: sp(18) }}>
         {title}
       </h2>
       {showRepurchaseNote ? (
-        <p className="vl-mt-note vl-mt-note--orange" style={{ fontSize: sp(13), borderRadius: r(10), padding: w(12) }}>
+        <p
+          className="vl-mt-note vl-mt-note--orange"
+          style={{ fontSize: sp(13), borderRadius: r(10), padding: w(12) }}
+        >
           <IonIcon icon={informationCircle} aria-hidden="true" />
           You have already attempted this test. Purchasing again will allow you to retake it.
         </p>
       ) : null}
       {isCategory ? (
-        <p className="vl-mt-note vl-mt-note--blue" style={{ fontSize: sp(13), borderRadius: r(10), padding: w(12) }}>
+        <p
+          className="vl-mt-note vl-mt-note--blue"
+          style={{ fontSize: sp(13), borderRadius: r(10), padding: w(12) }}
+        >
           This purchase will give you access to all tests in this category
         </p>
       ) : null}

@@ -28,7 +28,11 @@ export function QuestionWidget({ question }: { question: JsonRecord }) {
       {text && picture ? <div style={{ height: h(16) }} /> : null}
       {picture ? (
         <div className="vl-mt-question__frame" style={{ borderRadius: r(12), height: h(220) }}>
-          <NetworkPicture src={question.questionImage as string} alt="Question picture" height={220} />
+          <NetworkPicture
+            src={question.questionImage as string}
+            alt="Question picture"
+            height={220}
+          />
         </div>
       ) : null}
     </div>

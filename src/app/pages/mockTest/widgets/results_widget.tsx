@@ -19,8 +19,8 @@ import {
   scorePercentage,
   wholeNumber,
 } from '../test_scoring';
-import { optionAnswer, optionLetter, isPictureAnswer } from './options_widget';
 import { NetworkPicture } from './network_picture';
+import { isPictureAnswer, optionAnswer, optionLetter } from './options_widget';
 import { hasQuestionText } from './question_widget';
 
 export interface ResultsWidgetProps {
@@ -56,17 +56,26 @@ function _statBox(icon: string, value: string, label: string, tone: string) {
   );
 }
 
-function _buildQuestionReview(question: JsonRecord, result: Pick<AnswerRecord, 'selectedOption'> | undefined, index: number) {
+function _buildQuestionReview(
+  question: JsonRecord,
+  result: Pick<AnswerRecord, 'selectedOption'> | undefined,
+  index: number,
+) {
   const right = wholeNumber(question.correctAnswerIndex);
-  const chosen = typeof result?.selectedOption === 'number' ? Math.trunc(result.selectedOption) : undefined;
+  const chosen =
+    typeof result?.selectedOption === 'number' ? Math.trunc(result.selectedOption) : undefined;
   const isRight = chosen !== undefined && chosen === right;
   const options = Array.isArray(question.options) ? question.options : [];
   const picture =
-    question.isImageExists === true && typeof question.questionImage === 'string' && question.questionImage !== ''
+    question.isImageExists === true &&
+    typeof question.questionImage === 'string' &&
+    question.questionImage !== ''
       ? question.questionImage
       : undefined;
   const solution =
-    typeof question.solutionImage === 'string' && question.solutionImage !== '' ? question.solutionImage : undefined;
+    typeof question.solutionImage === 'string' && question.solutionImage !== ''
+      ? question.solutionImage
+      : undefined;
   return (
     <article
       key={index}
@@ -88,7 +97,9 @@ function _buildQuestionReview(question: JsonRecord, result: Pick<AnswerRecord, '
           </p>
         ) : null}
       </div>
-      {picture ? <NetworkPicture src={picture} alt={`Question ${index + 1} picture`} height={160} /> : null}
+      {picture ? (
+        <NetworkPicture src={picture} alt={`Question ${index + 1} picture`} height={160} />
+      ) : null}
       {options.map((option, i) => {
         const answer = optionAnswer(option);
         const kind = i === right ? 'right' : i === chosen ? 'wrong' : 'plain';
@@ -108,9 +119,19 @@ function _buildQuestionReview(question: JsonRecord, result: Pick<AnswerRecord, '
               </span>
             )}
             {kind === 'right' ? (
-              <IonIcon icon={checkmarkCircle} className="vl-mt-review__mark" role="img" aria-label="Right answer" />
+              <IonIcon
+                icon={checkmarkCircle}
+                className="vl-mt-review__mark"
+                role="img"
+                aria-label="Right answer"
+              />
             ) : kind === 'wrong' ? (
-              <IonIcon icon={closeCircle} className="vl-mt-review__mark" role="img" aria-label="Your answer" />
+              <IonIcon
+                icon={closeCircle}
+                className="vl-mt-review__mark"
+                role="img"
+                aria-label="Your answer"
+              />
             ) : null}
           </div>
         );
@@ -138,14 +159,21 @@ export const ResultsWidget = observer(function ResultsWidget(props: ResultsWidge
               <BackButton />
             </IonButtons>
           ) : null}
-          <IonTitle className="vl-mt-results__title" style={{ fontSize: sp(18), textAlign: 'center' }}>
+          <IonTitle
+            className="vl-mt-results__title"
+            style={{ fontSize: sp(18), textAlign: 'center' }}
+          >
             Test Results
           </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="vl-mt-content">
         <div className="vl-mt-results" style={{ padding: w(16), gap: h(16) }}>
-          <section className="vl-mt-summary" aria-label="Score" style={{ borderRadius: r(16), padding: w(18), gap: h(12) }}>
+          <section
+            className="vl-mt-summary"
+            aria-label="Score"
+            style={{ borderRadius: r(16), padding: w(18), gap: h(12) }}
+          >
             <p className="vl-mt-summary__score">
               <span className="vl-mt-summary__percent" style={{ fontSize: sp(44) }}>
                 {percentage.toFixed(1)}

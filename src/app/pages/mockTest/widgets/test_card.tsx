@@ -1,35 +1,46 @@
 import { IonIcon } from '@ionic/react';
-import { barChart, cart, play, timerOutline, helpCircleOutline } from 'ionicons/icons';
+import { barChart, cart, helpCircleOutline, play, timerOutline } from 'ionicons/icons';
 import { memo } from 'react';
 
 import { h, r, sp, w } from '../../../framework/scaling';
-import { jsonText, type JsonRecord, type TestStatus } from '../mock_test_records';
+import { type JsonRecord, jsonText, type TestStatus } from '../mock_test_records';
 
-export function _getTestButton(
-  test: JsonRecord,
-  onAction: () => void,
-  onResult: () => void,
-) {
+export function _getTestButton(test: JsonRecord, onAction: () => void, onResult: () => void) {
   const status = test.status as TestStatus | undefined;
   const style = { height: h(36), borderRadius: r(18), fontSize: sp(13), padding: `0 ${w(14)}px` };
   switch (status) {
     case 'Owned':
     case 'Free':
       return (
-        <button type="button" className="vl-mt-button vl-mt-button--orange" style={style} onClick={onAction}>
+        <button
+          type="button"
+          className="vl-mt-button vl-mt-button--orange"
+          style={style}
+          onClick={onAction}
+        >
           <IonIcon icon={play} aria-hidden="true" /> Start
         </button>
       );
     case 'Needs-Repurchase':
     case 'Not-Owned':
       return (
-        <button type="button" className="vl-mt-button vl-mt-button--orange" style={style} onClick={onAction}>
+        <button
+          type="button"
+          className="vl-mt-button vl-mt-button--orange"
+          style={style}
+          onClick={onAction}
+        >
           <IonIcon icon={cart} aria-hidden="true" /> Buy ₹{jsonText(test.price)}
         </button>
       );
     case 'Completed-Free':
       return (
-        <button type="button" className="vl-mt-button vl-mt-button--green" style={style} onClick={onResult}>
+        <button
+          type="button"
+          className="vl-mt-button vl-mt-button--green"
+          style={style}
+          onClick={onResult}
+        >
           <IonIcon icon={barChart} aria-hidden="true" /> View Result
         </button>
       );
@@ -64,7 +75,10 @@ export const _TestCard = memo(function _TestCard({
           {title}
         </h3>
         {showChip ? (
-          <span className="vl-mt-chip vl-mt-chip--green" style={{ fontSize: sp(11), borderRadius: r(10) }}>
+          <span
+            className="vl-mt-chip vl-mt-chip--green"
+            style={{ fontSize: sp(11), borderRadius: r(10) }}
+          >
             {status === 'Owned' ? 'Ready to Start' : 'Attempted Earlier'}
           </span>
         ) : null}

@@ -30,10 +30,11 @@ export function VirtualCardList<T>({
     const list = listRef.current;
     const scroller = scrollRef.current;
     if (!list || !scroller) return;
-    const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const top =
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     setScrollMargin(Math.round(top));
-  });
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read only during render
+  }, [scrollRef, items]);
+
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
@@ -43,14 +44,26 @@ export function VirtualCardList<T>({
     scrollMargin,
   });
   return (
-    <div ref={listRef} role="list" aria-label={label} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div
+      ref={listRef}
+      role="list"
+      aria-label={label}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
           role="listitem"
           data-index={row.index}
           ref={virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start - scrollMargin}px)`, paddingBottom: gap }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${row.start - scrollMargin}px)`,
+            paddingBottom: gap,
+          }}
         >
           {renderItem(items[row.index])}
         </div>
