@@ -241,8 +241,9 @@ export class _MockTestQuestionsScreenState implements Controller {
    */
   _saveTestResult(fromBackground = false): Promise<void> {
     if (fromBackground && this.pendingSave) return this.pendingSave;
-    const previous = this.pendingSave ?? Promise.resolve();
-    const run = previous.then(() => this.postAttempt());
+    const run = this.pendingSave
+      ? this.pendingSave.then(() => this.postAttempt())
+      : this.postAttempt();
     this.pendingSave = run;
     void run.then(() => {
       if (this.pendingSave === run) this.pendingSave = undefined;
