@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 
 import { h, r, sp, w } from '../../../framework/scaling';
 import type { JsonRecord } from '../mock_test_records';
+import { SheetButtons } from './sheet_buttons';
 
 /** The access code dialog. The code field belongs to the catalogue and keeps its text. */
 export const _CodeModalContent = observer(function CodeModalContent({
@@ -66,24 +67,7 @@ export const _CodeModalContent = observer(function CodeModalContent({
           Invalid code
         </p>
       ) : null}
-      <div className="vl-mt-sheet__buttons" style={{ gap: w(12) }}>
-        <button
-          type="button"
-          className="vl-mt-button vl-mt-button--outline"
-          style={{ height: h(44), borderRadius: r(10), fontSize: sp(15) }}
-          onClick={onCancel}
-        >
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="vl-mt-button vl-mt-button--orange"
-          style={{ height: h(44), borderRadius: r(10), fontSize: sp(15) }}
-          onClick={_validate}
-        >
-          Start
-        </button>
-      </div>
+      <SheetButtons actionText={'Start'} onAction={_validate} onCancel={onCancel} height={44} />
     </div>
   );
 });

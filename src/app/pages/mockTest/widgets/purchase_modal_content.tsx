@@ -3,6 +3,7 @@ import { informationCircle } from 'ionicons/icons';
 
 import { h, r, sp, w } from '../../../framework/scaling';
 import { type JsonRecord, jsonText } from '../mock_test_records';
+import { SheetButtons } from './sheet_buttons';
 
 /** The purchase sheet: what is bought, at what price, and the buy button. */
 export function _PurchaseModalContent({
@@ -59,24 +60,12 @@ export function _PurchaseModalContent({
           ₹{jsonText(item.price)}
         </span>
       </div>
-      <div className="vl-mt-sheet__buttons" style={{ gap: w(12) }}>
-        <button
-          type="button"
-          className="vl-mt-button vl-mt-button--outline"
-          style={{ height: h(48), borderRadius: r(12), fontSize: sp(15) }}
-          onClick={onCancel}
-        >
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="vl-mt-button vl-mt-button--orange"
-          style={{ height: h(48), borderRadius: r(12), fontSize: sp(15) }}
-          onClick={onBuy}
-        >
-          {isRepurchase ? 'Buy Again' : 'Buy Now'}
-        </button>
-      </div>
+      <SheetButtons
+        actionText={isRepurchase ? 'Buy Again' : 'Buy Now'}
+        onAction={onBuy}
+        onCancel={onCancel}
+        height={48}
+      />
     </div>
   );
 }
