@@ -22,6 +22,7 @@ import { bannerRoutes } from './routes/banners.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { devApiRoutes, devPageRoutes } from './routes/dev.ts';
 import { mediaRoutes } from './routes/media.ts';
+import { mockTestMediaRoutes, mockTestRoutes } from './routes/mockTests.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { devGatewayRoutes, paymentRoutes } from './routes/payments.ts';
 
@@ -140,6 +141,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       catalogueRoutes(api, ctx);
       bannerRoutes(api, ctx);
       announcementRoutes(api, ctx);
+      mockTestRoutes(api, ctx);
       paymentRoutes(api, ctx);
     },
     { prefix: '/api' },
@@ -152,6 +154,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   }
 
   mediaRoutes(app, ctx);
+  mockTestMediaRoutes(app);
   await app.register(async (scope) => passwordResetRoutes(scope, ctx));
 
   const staticDir =
