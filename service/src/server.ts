@@ -16,7 +16,9 @@ import { accountRoutes } from './routes/accounts.ts';
 import { announcementRoutes } from './routes/announcements.ts';
 import { bannerRoutes } from './routes/banners.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { courseAccessRoutes } from './routes/courseAccess.ts';
 import { devApiRoutes, devPageRoutes } from './routes/dev.ts';
+import { devPurchaseRoutes } from './routes/devPurchases.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
 
@@ -124,6 +126,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       api.addHook('onRequest', authHook(ctx));
       accountRoutes(api, ctx, limited);
       catalogueRoutes(api, ctx);
+      courseAccessRoutes(api, ctx);
       bannerRoutes(api, ctx);
       announcementRoutes(api, ctx);
     },
@@ -131,7 +134,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   );
 
   if (config.devMode) {
-    await app.register(async (dev) => devApiRoutes(dev, ctx), { prefix: '/api' });
+    await app.register(
+      async (dev) => {
+        devApiRoutes(dev, ctx);
+        devPurchaseRoutes(dev, ctx);
+      },
+      { prefix: '/api' },
+    );
     devPageRoutes(app, ctx);
   }
 
