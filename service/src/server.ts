@@ -18,9 +18,11 @@ import { bannerRoutes } from './routes/banners.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { courseAccessRoutes } from './routes/courseAccess.ts';
 import { devApiRoutes, devPageRoutes } from './routes/dev.ts';
-import { devPurchaseRoutes } from './routes/devPurchases.ts';
+import { devGrantRoutes } from './routes/dev_grants.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
+import { studyMediaRoutes } from './routes/study_media.ts';
+import { topicRoutes } from './routes/topics.ts';
 
 export interface BuildOptions extends Partial<ServiceConfig> {
   /** An already opened database; the server then leaves closing it to the caller. */
@@ -129,22 +131,19 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       courseAccessRoutes(api, ctx);
       bannerRoutes(api, ctx);
       announcementRoutes(api, ctx);
+      topicRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
 
   if (config.devMode) {
-    await app.register(
-      async (dev) => {
-        devApiRoutes(dev, ctx);
-        devPurchaseRoutes(dev, ctx);
-      },
-      { prefix: '/api' },
-    );
+    await app.register(async (dev) => devApiRoutes(dev, ctx), { prefix: '/api' });
+    await app.register(async (dev) => devGrantRoutes(dev, ctx), { prefix: '/api' });
     devPageRoutes(app, ctx);
   }
 
   mediaRoutes(app, ctx);
+  await studyMediaRoutes(app, ctx);
   passwordResetRoutes(app, ctx);
 
   const staticDir =

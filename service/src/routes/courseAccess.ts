@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { requireStudent } from '../auth.ts';
 import { findCourse } from '../catalogue.ts';
 import { applyCoupon } from '../commerce/coupons.ts';
-import { ownsCourse } from '../commerce/ownership.ts';
 import type { AppContext } from '../context.ts';
+import { ownsCourse } from '../topics.ts';
 
 const idText = { type: 'string', minLength: 1, maxLength: 64 } as const;
 
