@@ -21,6 +21,7 @@ import { devApiRoutes, devPageRoutes } from './routes/dev.ts';
 import { devGrantRoutes } from './routes/dev_grants.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
+import { devGatewayRoutes, paymentRoutes } from './routes/payments.ts';
 import { studyMediaRoutes } from './routes/study_media.ts';
 import { topicRoutes } from './routes/topics.ts';
 
@@ -132,6 +133,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       bannerRoutes(api, ctx);
       announcementRoutes(api, ctx);
       topicRoutes(api, ctx);
+      paymentRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
@@ -139,6 +141,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (config.devMode) {
     await app.register(async (dev) => devApiRoutes(dev, ctx), { prefix: '/api' });
     await app.register(async (dev) => devGrantRoutes(dev, ctx), { prefix: '/api' });
+    await app.register(async (dev) => devGatewayRoutes(dev, ctx), { prefix: '/api' });
     devPageRoutes(app, ctx);
   }
 
