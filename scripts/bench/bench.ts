@@ -12,6 +12,7 @@ import { chromiumArgs, chromiumPath } from '../../tests/e2e/support/chromium.ts'
 import { buildBaselineApp } from './baseline_app.ts';
 import { measureBundle } from './bundle_size.ts';
 import { measureSubjectOpening } from './course_overview_bench.ts';
+import { runLighthouse } from './lighthouse.ts';
 import { serveFolder } from './static_server.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -105,6 +106,8 @@ try {
   const bundle = measureBundle(appDist);
   const baselineBundle = measureBundle(baselineDist);
   const welcomeAfterDelay = app.ready - SPLASH_DELAY_MS;
+  const lighthouseApp = await runLighthouse(`http://127.0.0.1:${address.port}/`);
+  const lighthouseEmpty = await runLighthouse(baseline.url);
   const figures = {
     runs: RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
@@ -118,6 +121,7 @@ try {
     courseOverviewSubjectOpenMs: subjectOpening.medianMs,
     initialJsGzipKb: +(bundle.initialJsGzip / 1024).toFixed(1),
     baselineInitialJsGzipKb: +(baselineBundle.initialJsGzip / 1024).toFixed(1),
+    lighthouse: { app: lighthouseApp, emptyApp: lighthouseEmpty },
     lazyChunks: bundle.lazyChunks
       .slice(0, 12)
       .map((c) => `${c.file} ${(c.gzip / 1024).toFixed(1)} KB`),
@@ -137,6 +141,20 @@ try {
   console.log(
     `Initial JavaScript      ${figures.initialJsGzipKb} KB gzip (empty app ${figures.baselineInitialJsGzipKb} KB)`,
   );
+  console.log('Lighthouse mobile           this app   empty app');
+  for (const [label, key] of [
+    ['performance', 'performance'],
+    ['accessibility', 'accessibility'],
+    ['best practices', 'bestPractices'],
+    ['first contentful paint ms', 'fcpMs'],
+    ['largest contentful paint ms', 'lcpMs'],
+    ['total blocking time ms', 'tbtMs'],
+    ['layout shift', 'cls'],
+  ] as const) {
+    console.log(
+      `  ${label.padEnd(28)}${String(lighthouseApp[key]).padStart(8)}${String(lighthouseEmpty[key]).padStart(12)}`,
+    );
+  }
   console.log('Lazy chunks (gzip):');
   for (const line of figures.lazyChunks) console.log(`  ${line}`);
 } finally {
