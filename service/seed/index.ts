@@ -2,6 +2,7 @@ import { DEMO_EMAIL } from '../src/config.ts';
 import type { Db } from '../src/db/index.ts';
 import { hashPassword, stableId } from '../src/security.ts';
 import { ANNOUNCEMENTS, BANNERS, COURSES, DEMO_STUDENT } from './catalogue.ts';
+import { seedCoupons } from './coupons.ts';
 import { moduleTopics } from './topics.ts';
 
 const HOUR = 60 * 60 * 1000;
@@ -135,5 +136,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       joined,
       joined,
     );
+
+    seedCoupons(db, now);
   })();
 }

@@ -16,10 +16,12 @@ import { accountRoutes } from './routes/accounts.ts';
 import { announcementRoutes } from './routes/announcements.ts';
 import { bannerRoutes } from './routes/banners.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { courseAccessRoutes } from './routes/courseAccess.ts';
 import { devApiRoutes, devPageRoutes } from './routes/dev.ts';
 import { devGrantRoutes } from './routes/dev_grants.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
+import { devGatewayRoutes, paymentRoutes } from './routes/payments.ts';
 import { studyMediaRoutes } from './routes/study_media.ts';
 import { topicRoutes } from './routes/topics.ts';
 
@@ -127,9 +129,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       api.addHook('onRequest', authHook(ctx));
       accountRoutes(api, ctx, limited);
       catalogueRoutes(api, ctx);
+      courseAccessRoutes(api, ctx);
       bannerRoutes(api, ctx);
       announcementRoutes(api, ctx);
       topicRoutes(api, ctx);
+      paymentRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
@@ -137,6 +141,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (config.devMode) {
     await app.register(async (dev) => devApiRoutes(dev, ctx), { prefix: '/api' });
     await app.register(async (dev) => devGrantRoutes(dev, ctx), { prefix: '/api' });
+    await app.register(async (dev) => devGatewayRoutes(dev, ctx), { prefix: '/api' });
     devPageRoutes(app, ctx);
   }
 

@@ -48,6 +48,7 @@ const DATA_TABLES = [
   'device_change_requests',
   'mailbox',
   'users',
+  'coupons',
   'topics',
   'modules',
   'subjects',
