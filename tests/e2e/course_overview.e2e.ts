@@ -44,6 +44,11 @@ const checkoutSheet = (page: Page) => page.getByRole('dialog', { name: 'Test pay
 
 test.describe('course overview', () => {
   test('a student buys a course and studies a module of it', async ({ app, service }) => {
+    const pageErrors: string[] = [];
+    app.on('pageerror', (error) => pageErrors.push(String(error)));
+    app.on('console', (message) => {
+      if (message.type() === 'error') pageErrors.push(message.text());
+    });
     const { overview } = await openOverview(app, service);
     await expect(overview.getByText('Course Overview')).toBeVisible();
     await expect(priceRow(app)).toContainText('₹4999');
@@ -87,7 +92,13 @@ test.describe('course overview', () => {
     await app.screenshot({ path: test.info().outputPath('topics.png') });
 
     await topics.locator('.vl-topic-card').first().click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'VideoNotePage');
+    const player = currentRoute(app);
+    await expect(player).toHaveAttribute('data-route', 'VideoNotePage');
+    // The first topic plays a lesson clip and has PDF notes with selectable text.
+    await expect(player.locator('.vl-pdf__page .textLayer').first()).toContainText(/\S/, {
+      timeout: 15_000,
+    });
+    expect(pageErrors).toEqual([]);
 
     // Back through the topics to the overview, still owned.
     await pressBack(app);
