@@ -1,6 +1,4 @@
 import { lazyPage } from '../../framework/lazy_page';
-import { navigator } from '../../framework/navigation';
-import type { Course } from '../../modules/home/models/course';
 
 /**
  * One course: picture, prices, coupon, purchase and curriculum. Pushed with
@@ -9,8 +7,3 @@ import type { Course } from '../../modules/home/models/course';
 export const CourseOverviewPage = lazyPage('CourseOverviewPage', () =>
   import('./course_overview_screen').then((m) => m.CourseOverviewScreen),
 );
-
-/** Opens the overview of `course`. */
-export function openCourseOverview(course: Course): void {
-  void navigator.push(CourseOverviewPage, course);
-}

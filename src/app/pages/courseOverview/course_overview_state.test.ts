@@ -15,6 +15,7 @@ import {
 } from '../../platform/checkout';
 import { type InProcessService, startInProcessService } from '../../testing/in_process_service';
 import { _CourseOverviewPageState } from './course_overview_state';
+import { TopicPage } from './topics/topic_page';
 
 const DEMO_EMAIL = 'demo@velmora.example';
 const CGL = stableId('course:ssc-cgl');
@@ -24,7 +25,9 @@ let service: InProcessService;
 beforeAll(async () => {
   service = await startInProcessService();
   setLogSink(() => undefined);
-});
+  // The topic list's code loads on first use; loaded here, a module opens it at once.
+  await TopicPage.preload();
+}, 60_000);
 afterAll(() => service.close());
 
 beforeEach(async () => {
@@ -53,7 +56,7 @@ async function logIn(): Promise<string> {
 const shown = () => notices.notices.map((n) => `${n.title}: ${n.message}`);
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
   expect(check()).toBe(true);
 }
 
@@ -313,7 +316,7 @@ describe('module taps', () => {
     state.openModule(module(0));
     expect(navigator.stack).toHaveLength(0);
     state.openModule(module(3));
-    await until(() => navigator.stack.length === 1);
+    expect(navigator.stack).toHaveLength(1);
     expect(navigator.current?.name).toBe('TopicPage');
     expect(navigator.current?.args).toEqual({
       courseId: CGL,
