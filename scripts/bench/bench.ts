@@ -11,6 +11,7 @@ import { buildServer } from '../../service/src/server.ts';
 import { chromiumArgs, chromiumPath } from '../../tests/e2e/support/chromium.ts';
 import { buildBaselineApp } from './baseline_app.ts';
 import { measureBundle } from './bundle_size.ts';
+import { measureSubjectOpening } from './course_overview_bench.ts';
 import { runLighthouse } from './lighthouse.ts';
 import { serveFolder } from './static_server.ts';
 
@@ -97,6 +98,11 @@ try {
     '.vl-route--top[data-route="/welcomescreen"]',
   );
   const empty = await measure(baseline.url, '#ready');
+  const subjectOpening = await measureSubjectOpening(
+    `http://127.0.0.1:${address.port}`,
+    RUNS,
+    CPU_SLOWDOWN,
+  );
   const bundle = measureBundle(appDist);
   const baselineBundle = measureBundle(baselineDist);
   const welcomeAfterDelay = app.ready - SPLASH_DELAY_MS;
@@ -112,6 +118,7 @@ try {
     welcomeUsableLessSplashDelayMs: Math.round(welcomeAfterDelay),
     baselineUsableMs: Math.round(empty.ready),
     welcomeUsableRatio: +(welcomeAfterDelay / empty.ready).toFixed(2),
+    courseOverviewSubjectOpenMs: subjectOpening.medianMs,
     initialJsGzipKb: +(bundle.initialJsGzip / 1024).toFixed(1),
     baselineInitialJsGzipKb: +(baselineBundle.initialJsGzip / 1024).toFixed(1),
     lighthouse: { app: lighthouseApp, emptyApp: lighthouseEmpty },
@@ -127,6 +134,9 @@ try {
   );
   console.log(
     `  welcome usable        ${figures.welcomeUsableMs} ms  (${figures.welcomeUsableLessSplashDelayMs} ms beyond the 3 s splash; empty app ${figures.baselineUsableMs} ms, ratio ${figures.welcomeUsableRatio})`,
+  );
+  console.log(
+    `Course overview, 20 x 20: a subject opens to the next paint in ${figures.courseOverviewSubjectOpenMs} ms (runs ${subjectOpening.runsMs.join(', ')})`,
   );
   console.log(
     `Initial JavaScript      ${figures.initialJsGzipKb} KB gzip (empty app ${figures.baselineInitialJsGzipKb} KB)`,

@@ -53,6 +53,7 @@ const DATA_TABLES = [
   'device_change_requests',
   'mailbox',
   'users',
+  'coupons',
   'topics',
   'modules',
   'subjects',

@@ -203,6 +203,27 @@ export const migrations: Migration[] = [
     `,
   },
   {
+    version: 4,
+    name: 'coupons',
+    sql: `
+      -- Coupons lower the price shown for one course. A percentage takes that
+      -- share off the selling price; a flat coupon takes whole rupees off.
+      -- expires_at NULL means the coupon never expires.
+      CREATE TABLE coupons (
+        id TEXT PRIMARY KEY,
+        code TEXT NOT NULL COLLATE NOCASE,
+        course_id TEXT NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('percent', 'flat')),
+        amount INTEGER NOT NULL CHECK (amount >= 0),
+        expires_at INTEGER,
+        is_active INTEGER NOT NULL DEFAULT 1,
+        created_at INTEGER NOT NULL,
+        UNIQUE (code, course_id),
+        CHECK (kind <> 'percent' OR amount <= 100)
+      );
+    `,
+  },
+  {
     version: 6,
     name: 'account abuse limits',
     sql: `
