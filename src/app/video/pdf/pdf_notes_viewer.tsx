@@ -1,10 +1,11 @@
 import './pdf_notes_viewer.css';
 
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { addOutline, alertCircleOutline, removeOutline } from 'ionicons/icons';
+import { addOutline, removeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type TouchEvent, useEffect, useRef, useState } from 'react';
 
+import { NotesUnavailable } from './notes_unavailable';
 import { PdfNotesController } from './pdf_notes_controller';
 import { PdfPageView } from './pdf_page_view';
 
@@ -73,20 +74,12 @@ const PdfNotesViewer = observer(function PdfNotesViewer({ url }: { url: string }
   if (notes.isLoading) {
     return (
       <div className="vl-pdf__status">
-        <IonSpinner name="crescent" aria-label="Loading notes" />
+        <IonSpinner name="crescent" className="vl-notes__spinner" aria-label="Loading notes" />
       </div>
     );
   }
   if (notes.hasError || !notes.document) {
-    return (
-      <div className="vl-pdf__status" role="alert">
-        <IonIcon icon={alertCircleOutline} className="vl-pdf__status-icon" aria-hidden="true" />
-        <p>The notes could not be loaded.</p>
-        <button type="button" className="vl-pdf__retry" onClick={() => void notes.open()}>
-          Try again
-        </button>
-      </div>
-    );
+    return <NotesUnavailable onRetry={() => void notes.open()} />;
   }
 
   const doc = notes.document;
