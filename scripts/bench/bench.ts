@@ -12,6 +12,7 @@ import { chromiumArgs, chromiumPath } from '../../tests/e2e/support/chromium.ts'
 import { buildBaselineApp } from './baseline_app.ts';
 import { measureBundle } from './bundle_size.ts';
 import { serveFolder } from './static_server.ts';
+import { measureStudyChunks } from './study_chunks.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -111,6 +112,7 @@ try {
     welcomeUsableRatio: +(welcomeAfterDelay / empty.ready).toFixed(2),
     initialJsGzipKb: +(bundle.initialJsGzip / 1024).toFixed(1),
     baselineInitialJsGzipKb: +(baselineBundle.initialJsGzip / 1024).toFixed(1),
+    studyChunks: measureStudyChunks(appDist),
     lazyChunks: bundle.lazyChunks
       .slice(0, 12)
       .map((c) => `${c.file} ${(c.gzip / 1024).toFixed(1)} KB`),
@@ -126,6 +128,10 @@ try {
   );
   console.log(
     `Initial JavaScript      ${figures.initialJsGzipKb} KB gzip (empty app ${figures.baselineInitialJsGzipKb} KB)`,
+  );
+  const study = figures.studyChunks;
+  console.log(
+    `Player ${study.playerKb} KB, PDF viewer ${study.pdfViewerKb} KB, PDF worker ${study.pdfWorkerKb} KB gzip; ${study.inFirstChunks ? 'IN the first chunks (fault)' : 'not in the first chunks'}`,
   );
   console.log('Lazy chunks (gzip):');
   for (const line of figures.lazyChunks) console.log(`  ${line}`);
