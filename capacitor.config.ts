@@ -17,6 +17,16 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
   },
+  plugins: {
+    // One splash from the launcher tap to the welcome screen: the launch
+    // splash stays until the app has drawn its own in the same place.
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#EEEEEE',
+      showSpinner: false,
+      androidScaleType: 'CENTER_CROP',
+    },
+  },
 };
 
 export default config;

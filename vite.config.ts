@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const DEV_SERVICE = 'http://localhost:8787';
@@ -49,12 +52,49 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The page draws the splash itself before any script runs; its logo is
+ * inlined so that the first frame needs no other request.
+ */
+function inlineSplashLogo(): Plugin {
+  const logo = readFileSync(new URL('./src/assets/images/splash_logo.png', import.meta.url));
+  const dataUrl = `data:image/png;base64,${logo.toString('base64')}`;
+  return {
+    name: 'velmora-splash-logo',
+    transformIndexHtml: (html) => html.replace('__SPLASH_LOGO__', dataUrl),
+  };
+}
+
+/**
+ * Moves the app's stylesheets from the head to the end of the body: a
+ * stylesheet in the head holds back the first paint until it has loaded,
+ * while one after the splash markup lets the splash paint at once (the
+ * script, which draws everything else, runs after it either way).
+ */
+function stylesAfterSplash(): Plugin {
+  return {
+    name: 'velmora-styles-after-splash',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links = html.match(/<link rel="stylesheet"[^>]*>\s*/g) ?? [];
+        let out = html;
+        for (const link of links) out = out.replace(link, '');
+        return out.replace('</body>', `${links.map((l) => l.trim()).join('\n')}\n</body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [
       react(),
       contentSecurityPolicy(env),
+      inlineSplashLogo(),
+      stylesAfterSplash(),
       // The installed web app starts from its precached shell; service data
       // always comes from the network (the app is a thin client).
       VitePWA({
@@ -71,6 +111,12 @@ export default defineConfig(({ mode }) => {
           cleanupOutdatedCaches: true,
         },
       }),
+      // Served precompressed by the service (and any static server that can).
+      compression({
+        algorithms: ['brotliCompress', 'gzip'],
+        include: /\.(js|mjs|css|html|svg|json|webmanifest|wasm|txt)$/,
+        threshold: 1024,
+      }),
     ],
     build: {
       target: 'es2022',
@@ -82,9 +128,10 @@ export default defineConfig(({ mode }) => {
             groups: [
               // Controllers, records and the app's plumbing are reached from
               // the route table at start anyway: one request, not thirty.
+              // The checkout drivers load on the first payment only.
               {
                 name: 'app-core',
-                test: /src[\\/]app[\\/](framework|data|platform|service|routes|modules[\\/][^\\/]+[\\/](controllers|bindings|models)|pages[\\/]announcement[\\/][^\\/]+(controller|service|binding|model))/,
+                test: /src[\\/]app[\\/](framework|data|platform[\\/](?!checkout\.(native|web|simulated)|simulated_)|service|routes|modules[\\/][^\\/]+[\\/](controllers|bindings|models)|pages[\\/]announcement[\\/][^\\/]+(controller|service|binding|model))/,
               },
             ],
           },

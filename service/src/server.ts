@@ -3,10 +3,11 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { seedDatabase } from '../seed/index.ts';
+import { noStoreForApiAnswers } from './answer_caching.ts';
+import { serveBuiltApp } from './app_delivery.ts';
 import { authHook } from './auth.ts';
 import { defaultConfig, type ServiceConfig } from './config.ts';
 import type { AppContext } from './context.ts';
@@ -121,6 +122,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   app.addHook('onRequest', faults.hook());
+  noStoreForApiAnswers(app);
 
   app.get('/api/reachability', async (_request, reply) => reply.code(204).send());
 
@@ -153,9 +155,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     config.staticDir && fs.existsSync(path.join(config.staticDir, 'index.html'))
       ? config.staticDir
       : null;
-  if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] });
-  }
+  if (staticDir) await serveBuiltApp(app, staticDir);
 
   app.setNotFoundHandler((request, reply) => {
     const p = pathOnly(request.url);
@@ -164,7 +164,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       !p.startsWith('/api/') &&
       !p.startsWith('/media/');
     if (isPage && staticDir) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply.sendAppPage();
     }
     if (p.startsWith('/api/'))
       return reply.code(404).send({ success: false, message: 'Not found' });

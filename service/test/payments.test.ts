@@ -73,67 +73,42 @@ describe('order creation', () => {
     expect(await order(s, buyer, course._id)).not.toBe(res.body.orderId);
   });
 
+  // Each case changes the student's own order request: its body, or who asks.
   it.each([
-    [
-      'no token',
-      (b: Student, id: string) => ({
-        body: { userId: b.id, paymentType: 'course', paymentForId: id },
-      }),
-      401,
-      'Authentication required',
-    ],
+    ['no token', {}, 'none', 401, 'Authentication required'],
     [
       'another student in the body',
-      (_b: Student, id: string, other: Student) => ({
-        body: { userId: other.id, paymentType: 'course', paymentForId: id },
-        token: _b.token,
-      }),
+      { userId: 'other' },
+      'own',
       403,
       'You are not allowed to access this account',
     ],
-    [
-      'an unknown course',
-      (b: Student) => ({
-        body: { userId: b.id, paymentType: 'course', paymentForId: 'nope' },
-        token: b.token,
-      }),
-      404,
-      'Course not found',
-    ],
-    [
-      'an unknown payment type',
-      (b: Student, id: string) => ({
-        body: { userId: b.id, paymentType: 'book', paymentForId: id },
-        token: b.token,
-      }),
-      400,
-      'Unknown payment type "book"',
-    ],
+    ['an unknown course', { paymentForId: 'nope' }, 'own', 404, 'Course not found'],
+    ['an unknown payment type', { paymentType: 'book' }, 'own', 400, 'Unknown payment type "book"'],
     [
       'a kind nobody sells yet',
-      (b: Student) => ({
-        body: { userId: b.id, paymentType: 'category', paymentForId: 'c1' },
-        token: b.token,
-      }),
+      { paymentType: 'category' },
+      'own',
       400,
       'Buying a category is not available yet. Please try again later.',
     ],
-    [
-      'a numeric item id',
-      (b: Student) => ({
-        body: { userId: b.id, paymentType: 'course', paymentForId: 7 },
-        token: b.token,
-      }),
-      400,
-      undefined,
-    ],
-  ] as const)('refuses %s', async (_label, request, status, message) => {
+    ['a numeric item id', { paymentForId: 7 }, 'own', 400, undefined],
+  ] as const)('refuses %s', async (_label, change, asker, status, message) => {
     const s = await startService();
     const buyer = await student(s, 'asha');
     const other = await student(s, 'bela');
-    const course = await firstCourse(s);
-    const { body, token } = request(buyer, course._id, other) as { body: unknown; token?: string };
-    const res = await s.post('users/paymentgateway/order', body, token);
+    const body = {
+      userId: buyer.id,
+      paymentType: 'course',
+      paymentForId: (await firstCourse(s))._id,
+      ...change,
+      ...('userId' in change ? { userId: other.id } : {}),
+    };
+    const res = await s.post(
+      'users/paymentgateway/order',
+      body,
+      asker === 'own' ? buyer.token : undefined,
+    );
     expect(res.status).toBe(status);
     expect(res.body.success).toBe(false);
     if (message) expect(res.body.message).toBe(message);

@@ -35,3 +35,35 @@ test.describe('splash routing', () => {
     });
   }
 });
+
+test.describe('splash before the script', () => {
+  test('the page itself paints the splash when no script has run', async ({ app }) => {
+    await app.route('**/*.js', (route) => route.abort());
+    await app.goto('/');
+    const splash = app.locator('#vl-static-splash');
+    await expect(splash.getByText('Velmora Education')).toBeVisible();
+    const logo = splash.locator('img');
+    await expect(logo).toBeVisible();
+    expect(
+      await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).toBe(true);
+  });
+
+  test('the app takes the painted splash over in place: one drawing, same spot', async ({
+    app,
+  }) => {
+    await installPausedClock(app);
+    await app.route('**/assets/*.js', async (route) => {
+      // Hold the script a moment so the painted splash can be measured first.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
+    await app.goto('/');
+    const painted = await app.locator('#vl-static-splash img').boundingBox();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/splash-screen');
+    await expect(app.locator('#vl-static-splash')).toHaveCount(0);
+    await expect(app.getByText('Velmora Education')).toHaveCount(1);
+    const adopted = await currentRoute(app).locator('img').boundingBox();
+    expect(adopted).toEqual(painted);
+  });
+});

@@ -27,29 +27,26 @@ declare global {
   }
 }
 
-let script: Promise<StandardCheckoutConstructor> | undefined;
+let script: Promise<void> | undefined;
 
 /** Adds the gateway's script once; a failed load is tried again on the next payment. */
-function loadStandardCheckout(): Promise<StandardCheckoutConstructor> {
-  script ??= new Promise<StandardCheckoutConstructor>((resolve, reject) => {
-    if (window.Razorpay) return resolve(window.Razorpay);
-    const element = document.createElement('script');
-    element.src = settings.checkoutScriptUrl;
-    element.async = true;
-    element.onload = () =>
-      window.Razorpay
-        ? resolve(window.Razorpay)
-        : reject(new Error('the checkout script did not define the checkout'));
-    element.onerror = () => {
-      element.remove();
-      reject(new Error('the checkout script could not be loaded'));
-    };
-    document.head.appendChild(element);
-  }).catch((error: unknown) => {
-    script = undefined;
-    throw error;
-  });
-  return script;
+async function loadStandardCheckout(): Promise<StandardCheckoutConstructor> {
+  if (!window.Razorpay) {
+    script ??= new Promise<void>((resolve, reject) => {
+      const element = document.createElement('script');
+      element.src = settings.checkoutScriptUrl;
+      element.async = true;
+      element.onload = () => resolve();
+      element.onerror = () => {
+        element.remove();
+        reject(new Error('the checkout script could not be loaded'));
+      };
+      document.head.appendChild(element);
+    }).finally(() => (script = undefined));
+    await script;
+  }
+  if (!window.Razorpay) throw new Error('the checkout script did not define the checkout');
+  return window.Razorpay;
 }
 
 /**

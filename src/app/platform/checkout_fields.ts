@@ -1,4 +1,9 @@
-import type { PaymentSuccessResponse } from './checkout';
+import {
+  CheckoutEvents,
+  CheckoutFailureCodes,
+  type CheckoutOutcome,
+  type PaymentSuccessResponse,
+} from './checkout';
 
 /** A text value, or `undefined` for anything else. */
 export function textOf(value: unknown): string | undefined {
@@ -23,5 +28,39 @@ export function readPaymentSuccess(data: unknown): PaymentSuccessResponse {
     paymentId: textOf(record.razorpay_payment_id),
     orderId: textOf(record.razorpay_order_id),
     signature: textOf(record.razorpay_signature),
+  };
+}
+
+/**
+ * The native plugin rejects with the gateway's error object as JSON text, or
+ * with the bare name of an external wallet the student picked.
+ */
+export function nativeFailure(error: unknown): CheckoutOutcome {
+  const text =
+    error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
+  let details: unknown;
+  try {
+    details = JSON.parse(text);
+  } catch {
+    // Not the gateway's error object: the plugin reports a wallet by its name alone.
+    return { event: CheckoutEvents.externalWallet, response: { walletName: text } };
+  }
+  const fields = typeof details === 'object' && details !== null ? details : {};
+  const { code, description, reason } = fields as Record<string, unknown>;
+  const message = textOf(description);
+  const cancelled =
+    code === CheckoutFailureCodes.cancelled ||
+    reason === 'payment_cancelled' ||
+    /cancel/i.test(message ?? '');
+  return {
+    event: CheckoutEvents.error,
+    response: {
+      code: cancelled
+        ? CheckoutFailureCodes.cancelled
+        : typeof code === 'number' && Number.isInteger(code)
+          ? code
+          : undefined,
+      message,
+    },
   };
 }

@@ -7,6 +7,13 @@ import { h, r, sp, w } from '../framework/scaling';
 import type { CheckoutOptions, CheckoutOutcome } from './checkout';
 import { rupeesText, SimulatedOutcomes } from './simulated_gateway';
 
+/** The choices besides "Pay", in the order shown. */
+const CHOICES: [string, CheckoutOutcome][] = [
+  ['Fail', SimulatedOutcomes.failed],
+  ['Close', SimulatedOutcomes.closed],
+  ['External wallet', SimulatedOutcomes.externalWallet],
+];
+
 interface Props {
   options: CheckoutOptions;
   pay: () => Promise<CheckoutOutcome>;
@@ -67,33 +74,18 @@ export const SimulatedCheckoutSheet = observer(function SimulatedCheckoutSheet({
             'Pay'
           )}
         </button>
-        <button
-          type="button"
-          className="vl-test-checkout__button"
-          style={button}
-          disabled={isPaying}
-          onClick={() => finish(SimulatedOutcomes.failed)}
-        >
-          Fail
-        </button>
-        <button
-          type="button"
-          className="vl-test-checkout__button"
-          style={button}
-          disabled={isPaying}
-          onClick={() => finish(SimulatedOutcomes.closed)}
-        >
-          Close
-        </button>
-        <button
-          type="button"
-          className="vl-test-checkout__button"
-          style={button}
-          disabled={isPaying}
-          onClick={() => finish(SimulatedOutcomes.externalWallet)}
-        >
-          External wallet
-        </button>
+        {CHOICES.map(([label, outcome]) => (
+          <button
+            key={label}
+            type="button"
+            className="vl-test-checkout__button"
+            style={button}
+            disabled={isPaying}
+            onClick={() => finish(outcome)}
+          >
+            {label}
+          </button>
+        ))}
       </div>
     </section>
   );

@@ -12,6 +12,15 @@ import {
   type PaymentSuccessResponse,
 } from '../platform/checkout';
 
+/*
+ * How a buying screen uses this module:
+ *
+ *   const checkout = createCheckout();                   // when the screen starts
+ *   handleCheckoutEvents(checkout, { onVerifying, onVerified, onPaymentError });
+ *   await startPurchase({ checkout, itemId, paymentType, description, refusal, ... });
+ *   checkout.clear();                                    // when the screen closes
+ */
+
 /** What can be bought: a course, a single mock test or a category of mock tests. */
 export type PaymentType = 'course' | 'test' | 'category';
 

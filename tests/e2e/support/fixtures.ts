@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { type DevCall, devClient } from '../../../service/src/dev_client.ts';
 import { listeningPort } from '../../../service/src/listening_port.ts';
 import { buildServer } from '../../../service/src/server.ts';
+import { watchForLeaks } from './leak_guard';
 
 export interface DevService {
   /** Origin that serves both the app and the API, e.g. http://127.0.0.1:41234 */
@@ -54,8 +55,10 @@ export const test = base.extend<Fixtures, { service: DevService }>({
   app: async ({ page, service }, use, testInfo) => {
     await service.reset();
     await service.clearFaults();
+    const leaks = watchForLeaks(page);
     await use(page);
     await page.screenshot({ path: testInfo.outputPath('final.png') }).catch(() => undefined);
+    leaks.assertClean();
   },
 });
 

@@ -1,6 +1,6 @@
+import { lazyPage } from '../../framework/lazy_page';
 import { navigator } from '../../framework/navigation';
 import type { Course } from '../../modules/home/models/course';
-import { lazyPage } from '../../framework/lazy_page';
 
 /**
  * One course: picture, prices, coupon, purchase and curriculum. Pushed with

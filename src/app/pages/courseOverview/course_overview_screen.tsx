@@ -3,9 +3,9 @@ import './course_overview.css';
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
+import { useRouteArguments } from '../../framework/route_context';
 import { h, sp, w } from '../../framework/scaling';
 import { useController } from '../../framework/use_controller';
-import { useRouteArguments } from '../../framework/route_context';
 import { LeftArrowBackButton } from '../../framework/widgets/left_arrow_back_button';
 import type { Course } from '../../modules/home/models/course';
 import type { CourseOverviewDetail } from '../../modules/home/models/course_overview_detail';

@@ -1,15 +1,17 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { getBox, SessionKeys } from '../../data/config/app_cons';
+import { settings } from '../../data/config/settings';
 import { debugLog } from '../../data/function/debug_log';
 import { exceptionText } from '../../data/function/service_exception';
-import { settings } from '../../data/config/settings';
 import { navigator } from '../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../framework/notices';
 import type { Controller } from '../../framework/registry';
 import type { Course } from '../../modules/home/models/course';
 import type { CourseOverviewDetail } from '../../modules/home/models/course_overview_detail';
 import type { Module } from '../../modules/home/models/module';
+import { type Checkout, createCheckout } from '../../platform/checkout';
+import { handleCheckoutEvents, startPurchase } from '../../service/payment_service';
 import { readCouponAnswer } from './coupon_answer';
 import { COUPON_CHECK_PATH, CourseOverviewService } from './course_overview_service';
 import { TopicPage } from './topics/topic_page';
@@ -46,10 +48,13 @@ export class _CourseOverviewPageState implements Controller {
 
   private readonly lifetime = new AbortController();
 
-  constructor(readonly course: Course) {
-    makeAutoObservable<this, 'lifetime'>(
+  constructor(
+    readonly course: Course,
+    private readonly checkout: Checkout = createCheckout(),
+  ) {
+    makeAutoObservable<this, 'lifetime' | 'checkout'>(
       this,
-      { course: false, lifetime: false },
+      { course: false, lifetime: false, checkout: false },
       { autoBind: true },
     );
   }
@@ -62,10 +67,15 @@ export class _CourseOverviewPageState implements Controller {
   onInit(): void {
     void this.loadCourse();
     void this.checkPurchase();
+    handleCheckoutEvents(this.checkout, {
+      onVerifying: this._handlePaymentSuccess,
+      onVerified: this._handleVerification,
+    });
   }
 
   onClose(): void {
     this.lifetime.abort();
+    this.checkout.clear();
   }
 
   get detail(): CourseOverviewDetail | undefined {
@@ -172,5 +182,84 @@ export class _CourseOverviewPageState implements Controller {
       moduleId: module.id,
       moduleName: module.name,
     } satisfies TopicPageArgs);
+  }
+
+  /** Creates the order and opens the checkout; the outcome comes through the checkout's events. */
+  async initiatePayment(): Promise<void> {
+    if (this.isPaying) return;
+    await startPurchase({
+      checkout: this.checkout,
+      itemId: this.course.id,
+      paymentType: 'course',
+      description: this.course.name,
+      refusal: { title: 'Error', defaultMessage: 'Failed to create order' },
+      failureLogPrefix: 'Payment Error: ',
+      onOrderRequested: () => runInAction(() => (this.isPaying = true)),
+      signal: this.signal,
+    });
+    if (!this.signal.aborted) runInAction(() => (this.isPaying = false));
+  }
+
+  /** The checkout reported a payment; the service verifies it now. */
+  _handlePaymentSuccess(): void {
+    if (!this.signal.aborted) this.isPaying = true;
+  }
+
+  /** The service's verdict on the payment. Its notice shows even after the page has closed. */
+  _handleVerification(verified: boolean): void {
+    if (!this.signal.aborted) {
+      this.isPaying = false;
+      if (verified) this._markOwned();
+      else this.isVerificationPending = true;
+    }
+    if (verified) this._announceAccess();
+    else {
+      showNotice(
+        'Verification Pending',
+        'Payment received. Access will be granted shortly. Contact support if needed.',
+        { ...OutcomeNotice.warning, position: 'top', durationMs: 5000 },
+      );
+    }
+  }
+
+  /**
+   * Asks the service once more whether the course is the student's now,
+   * after a payment it had not confirmed. Only ever on the student's tap.
+   */
+  async checkAgain(): Promise<void> {
+    if (this.isCheckingAgain) return;
+    this.isCheckingAgain = true;
+    try {
+      const userId = await getBox().readText(SessionKeys.userId);
+      const owned =
+        userId !== undefined &&
+        (await CourseOverviewService.checkIfPurchased(userId, this.course.id, this.signal));
+      if (this.signal.aborted) return;
+      if (owned) {
+        runInAction(this._markOwned);
+        this._announceAccess();
+      } else {
+        showNotice(
+          'Verification Pending',
+          'Your payment is not confirmed yet. Please check again in a few minutes or contact support.',
+          { ...OutcomeNotice.warning, position: 'top', durationMs: 5000 },
+        );
+      }
+    } finally {
+      if (!this.signal.aborted) runInAction(() => (this.isCheckingAgain = false));
+    }
+  }
+
+  private _markOwned(): void {
+    this.isPurchased = true;
+    this.isVerificationPending = false;
+  }
+
+  private _announceAccess(): void {
+    showNotice('Payment Successful', `You now have access to ${this.course.name}!`, {
+      ...OutcomeNotice.success,
+      position: 'top',
+      durationMs: 4000,
+    });
   }
 }

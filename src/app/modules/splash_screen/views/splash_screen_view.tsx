@@ -1,26 +1,25 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
+import { IonPage } from '@ionic/react';
+import { useLayoutEffect, useRef } from 'react';
 
-import splashLogo from '../../../../assets/images/splash_logo.png';
-import { h, sp, w } from '../../../framework/scaling';
+import { hideNativeSplash } from '../../../platform/native_splash';
+import { adoptStaticSplash } from './static_splash';
 
-export const SplashScreenView = observer(function SplashScreenView() {
+/**
+ * The splash route. It takes over the drawing that index.html painted before
+ * the script ran (same classes, same place), so the logo is never loaded
+ * twice. No Ionic web component is involved: nothing waits for hydration.
+ */
+export function SplashScreenView() {
+  const host = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    if (host.current) adoptStaticSplash(host.current);
+    hideNativeSplash();
+  }, []);
+
   return (
     <IonPage>
-      <IonContent style={{ '--background': '#EEEEEE' }} scrollY={false}>
-        <div className="vl-center-column">
-          <img
-            src={splashLogo}
-            alt=""
-            width={w(100)}
-            height={w(100)}
-            style={{ width: w(100), height: h(100), objectFit: 'contain' }}
-          />
-          <div style={{ marginTop: h(20), fontSize: sp(24), fontWeight: 700 }}>
-            Velmora Education
-          </div>
-        </div>
-      </IonContent>
+      <div ref={host} className="vl-static-splash__host" />
     </IonPage>
   );
-});
+}

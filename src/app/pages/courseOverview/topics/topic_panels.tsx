@@ -1,35 +1,65 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, bookOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 
 import { h, sp, w } from '../../../framework/scaling';
 
-function PanelText({ title, text }: { title: string; text: string }) {
+/** A centred panel: a disc with an icon, a title, a text and perhaps an action. */
+const TopicPanel = observer(function TopicPanel({
+  disc,
+  discSize,
+  role,
+  title,
+  text,
+  action,
+  children,
+}: {
+  disc: 'amber' | 'white' | 'grey';
+  discSize: number;
+  role?: 'alert';
+  title: string;
+  text: string;
+  /** Drawn under the text. */
+  action?: ReactNode;
+  children: ReactNode;
+}) {
   return (
-    <>
+    <div
+      className="vl-topic-panel"
+      role={role}
+      aria-busy={disc === 'amber'}
+      style={{ padding: w(24) }}
+    >
+      <span
+        className={`vl-topic-panel__disc vl-topic-panel__disc--${disc}`}
+        style={{ width: w(discSize), height: w(discSize) }}
+      >
+        {children}
+      </span>
       <h2 className="vl-topic-panel__title" style={{ fontSize: sp(18), marginTop: h(16) }}>
         {title}
       </h2>
       <p className="vl-topic-panel__text" style={{ fontSize: sp(14) }}>
         {text}
       </p>
-    </>
-  );
-}
-
-export const TopicsLoadingPanel = observer(function TopicsLoadingPanel() {
-  return (
-    <div className="vl-topic-panel" aria-busy="true" style={{ padding: w(24) }}>
-      <span
-        className="vl-topic-panel__disc vl-topic-panel__disc--amber"
-        style={{ width: w(56), height: w(56) }}
-      >
-        <IonSpinner name="circular" aria-label="Loading topics" />
-      </span>
-      <PanelText title="Loading Content" text="Preparing your learning materials" />
+      {action}
     </div>
   );
 });
+
+export function TopicsLoadingPanel() {
+  return (
+    <TopicPanel
+      disc="amber"
+      discSize={56}
+      title="Loading Content"
+      text="Preparing your learning materials"
+    >
+      <IonSpinner name="circular" aria-label="Loading topics" />
+    </TopicPanel>
+  );
+}
 
 export const TopicsErrorPanel = observer(function TopicsErrorPanel({
   onRetry,
@@ -37,42 +67,37 @@ export const TopicsErrorPanel = observer(function TopicsErrorPanel({
   onRetry: () => void;
 }) {
   return (
-    <div className="vl-topic-panel" role="alert" style={{ padding: w(24) }}>
-      <span
-        className="vl-topic-panel__disc vl-topic-panel__disc--white"
-        style={{ width: w(72), height: w(72) }}
-      >
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-      </span>
-      <PanelText
-        title="Content Unavailable"
-        text="We encountered an issue while loading the topics. Please check your connection and try again."
-      />
-      <button
-        type="button"
-        className="vl-topic-panel__retry"
-        onClick={onRetry}
-        style={{ height: h(44), minWidth: w(120), fontSize: sp(15), marginTop: h(8) }}
-      >
-        Retry
-      </button>
-    </div>
+    <TopicPanel
+      disc="white"
+      discSize={72}
+      role="alert"
+      title="Content Unavailable"
+      text="We encountered an issue while loading the topics. Please check your connection and try again."
+      action={
+        <button
+          type="button"
+          className="vl-topic-panel__retry"
+          onClick={onRetry}
+          style={{ height: h(44), minWidth: w(120), fontSize: sp(15) }}
+        >
+          Retry
+        </button>
+      }
+    >
+      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+    </TopicPanel>
   );
 });
 
-export const TopicsEmptyPanel = observer(function TopicsEmptyPanel() {
+export function TopicsEmptyPanel() {
   return (
-    <div className="vl-topic-panel" style={{ padding: w(24) }}>
-      <span
-        className="vl-topic-panel__disc vl-topic-panel__disc--grey"
-        style={{ width: w(72), height: w(72) }}
-      >
-        <IonIcon icon={bookOutline} aria-hidden="true" />
-      </span>
-      <PanelText
-        title="No Topics Available"
-        text="We're curating premium content for this module. Check back soon for new learning materials."
-      />
-    </div>
+    <TopicPanel
+      disc="grey"
+      discSize={72}
+      title="No Topics Available"
+      text="We're curating premium content for this module. Check back soon for new learning materials."
+    >
+      <IonIcon icon={bookOutline} aria-hidden="true" />
+    </TopicPanel>
   );
-});
+}

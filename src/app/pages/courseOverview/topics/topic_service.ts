@@ -1,8 +1,8 @@
+import { settings } from '../../../data/config/settings';
 import { isJsonObject } from '../../../data/function/answer_fields';
 import { debugLog, redactedJson } from '../../../data/function/debug_log';
 import { plainHttp } from '../../../data/function/plain_http';
 import { exceptionText, ServiceException } from '../../../data/function/service_exception';
-import { settings } from '../../../data/config/settings';
 import { Topic } from '../../../modules/home/models/topic';
 
 const topicsPath = (courseId: string, subjectId: string, moduleId: string) =>

@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
 import { h, r, sp, w } from '../../../framework/scaling';
+import { BusyButton } from './busy_button';
 
 /** The coupon field with "Apply Coupon", and the green line once a coupon holds. */
 export const CouponRow = observer(function CouponRow({
@@ -34,19 +34,15 @@ export const CouponRow = observer(function CouponRow({
           }}
           style={{ height: h(44), fontSize: sp(15), borderRadius: r(8), padding: `0 ${w(12)}px` }}
         />
-        <button
-          type="button"
+        <BusyButton
           className="vl-coupon__apply"
-          disabled={isApplying}
+          isBusy={isApplying}
+          busyLabel="Checking coupon"
           onClick={onApply}
           style={{ height: h(44), minWidth: w(116), fontSize: sp(14), borderRadius: r(8) }}
         >
-          {isApplying ? (
-            <IonSpinner name="circular" className="vl-small-ring" aria-label="Checking coupon" />
-          ) : (
-            'Apply Coupon'
-          )}
-        </button>
+          Apply Coupon
+        </BusyButton>
       </div>
       {isApplied ? (
         <p className="vl-coupon__applied" style={{ fontSize: sp(14), marginTop: h(6) }}>

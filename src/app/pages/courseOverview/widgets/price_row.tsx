@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
 import { h, r, sp, w } from '../../../framework/scaling';
+import { BusyButton } from './busy_button';
 
 const rupees = (amount: number) => `₹${Math.trunc(amount)}`;
 
@@ -34,19 +34,15 @@ export const PriceRow = observer(function PriceRow({
         </span>
       </div>
       <div className="vl-amber-frame" style={{ borderRadius: r(10) }}>
-        <button
-          type="button"
+        <BusyButton
           className="vl-buy-button"
-          disabled={isPaying}
+          isBusy={isPaying}
+          busyLabel="Processing payment"
           onClick={onBuy}
           style={{ minWidth: w(110), height: h(44), fontSize: sp(16) }}
         >
-          {isPaying ? (
-            <IonSpinner name="circular" className="vl-small-ring" aria-label="Processing payment" />
-          ) : (
-            'Buy Now'
-          )}
-        </button>
+          Buy Now
+        </BusyButton>
       </div>
     </div>
   );

@@ -21,6 +21,13 @@ export const SubjectTile = observer(function SubjectTile({
 }) {
   const [isOpen, setOpen] = useState(false);
   const listId = useId();
+  const rowSizes: RowSizes = {
+    gap: w(12),
+    padding: `${h(8)}px ${w(14)}px`,
+    picture: w(50),
+    nameFont: sp(15),
+    countFont: sp(13),
+  };
   return (
     <section className="vl-subject" style={{ borderRadius: r(12), marginBottom: h(10) }}>
       <button
@@ -51,7 +58,7 @@ export const SubjectTile = observer(function SubjectTile({
         <ul id={listId} className="vl-subject__modules">
           {subject.modules.map((module, index) => (
             <li key={index}>
-              <ModuleRow module={module} onTap={onModuleTap} />
+              <ModuleRow module={module} sizes={rowSizes} onTap={onModuleTap} />
             </li>
           ))}
         </ul>
@@ -60,11 +67,22 @@ export const SubjectTile = observer(function SubjectTile({
   );
 });
 
-const ModuleRow = observer(function ModuleRow({
+/** Sizes of a module row in pixels, worked out once per subject rather than per row. */
+interface RowSizes {
+  gap: number;
+  padding: string;
+  picture: number;
+  nameFont: number;
+  countFont: number;
+}
+
+function ModuleRow({
   module,
+  sizes,
   onTap,
 }: {
   module: Module;
+  sizes: RowSizes;
   onTap: (module: Module) => void;
 }) {
   return (
@@ -72,17 +90,17 @@ const ModuleRow = observer(function ModuleRow({
       type="button"
       className="vl-module-row"
       onClick={() => onTap(module)}
-      style={{ gap: w(12), padding: `${h(8)}px ${w(14)}px` }}
+      style={{ gap: sizes.gap, padding: sizes.padding }}
     >
-      <ModulePicture url={module.image} size={w(50)} />
+      <ModulePicture url={module.image} size={sizes.picture} />
       <span className="vl-module-row__titles">
-        <span className="vl-module-row__name" style={{ fontSize: sp(15) }}>
+        <span className="vl-module-row__name" style={{ fontSize: sizes.nameFont }}>
           {module.name}
         </span>
-        <span className="vl-module-row__count" style={{ fontSize: sp(13) }}>
+        <span className="vl-module-row__count" style={{ fontSize: sizes.countFont }}>
           {module.topicCount} Topics
         </span>
       </span>
     </button>
   );
-});
+}

@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
 import { h, r, sp, w } from '../../../framework/scaling';
+import { BusyButton } from './busy_button';
 
 /**
  * Shown after a payment the service has not confirmed yet: the student can
@@ -22,19 +22,15 @@ export const VerificationPendingRow = observer(function VerificationPendingRow({
       style={{ padding: `${h(10)}px ${w(12)}px`, borderRadius: r(10), marginBottom: h(16) }}
     >
       <p style={{ fontSize: sp(14) }}>Payment received. Access will be granted shortly.</p>
-      <button
-        type="button"
+      <BusyButton
         className="vl-pending-row__check"
-        disabled={isChecking}
+        isBusy={isChecking}
+        busyLabel="Checking access"
         onClick={onCheck}
         style={{ height: h(40), minWidth: w(110), fontSize: sp(14), borderRadius: r(8) }}
       >
-        {isChecking ? (
-          <IonSpinner name="circular" className="vl-small-ring" aria-label="Checking access" />
-        ) : (
-          'Check again'
-        )}
-      </button>
+        Check again
+      </BusyButton>
     </div>
   );
 });
