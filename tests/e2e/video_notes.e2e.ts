@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { currentRoute, type DevService, expect, pressBack, settle, test } from './support/fixtures';
+import { recordOpenedLinks } from './support/opened_links';
 import { openShellLoggedIn } from './support/session';
 
 interface TopicJson {
@@ -202,14 +203,7 @@ test.describe('video and notes player', () => {
       t.videoUrl.startsWith('https://www.youtube.com/watch?v='),
     );
     const id = new URL(place.topic.videoUrl).searchParams.get('v');
-    await app.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    const opened = await recordOpenedLinks(app);
     await openPlayer(app, place);
     const page = currentRoute(app);
     await expect(page.getByText('YouTube Video')).toBeVisible();
@@ -218,9 +212,7 @@ test.describe('video and notes player', () => {
 
     await page.getByRole('button', { name: 'Play on YouTube App' }).click();
     await page.getByRole('button', { name: 'Open in Browser' }).click();
-    await expect
-      .poll(() => app.evaluate(() => (window as unknown as { opened: string[] }).opened))
-      .toEqual([`vnd.youtube://${id}`, place.topic.videoUrl]);
+    await expect.poll(opened).toEqual([`vnd.youtube://${id}`, place.topic.videoUrl]);
   });
 
   test('a topic without PDF notes says so and still plays its video', async ({ app, service }) => {

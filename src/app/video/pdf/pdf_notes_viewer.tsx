@@ -23,6 +23,20 @@ const distance = (e: TouchEvent) =>
     e.touches[0].clientY - e.touches[1].clientY,
   );
 
+function ZoomButton(props: { label: string; icon: string; enabled: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="vl-pdf__zoom-button"
+      aria-label={props.label}
+      disabled={!props.enabled}
+      onClick={props.onTap}
+    >
+      <IonIcon icon={props.icon} aria-hidden="true" />
+    </button>
+  );
+}
+
 /**
  * The notes as one continuous vertical scroll of pages with selectable text;
  * zoom by pinching or with the buttons.
@@ -111,27 +125,21 @@ const PdfNotesViewer = observer(function PdfNotesViewer({ url }: { url: string }
         </div>
       </div>
       <div className="vl-pdf__zoom" role="group" aria-label="Zoom">
-        <button
-          type="button"
-          className="vl-pdf__zoom-button"
-          aria-label="Zoom out"
-          disabled={!notes.canZoomOut}
-          onClick={notes.zoomOut}
-        >
-          <IonIcon icon={removeOutline} aria-hidden="true" />
-        </button>
+        <ZoomButton
+          label="Zoom out"
+          icon={removeOutline}
+          enabled={notes.canZoomOut}
+          onTap={notes.zoomOut}
+        />
         <span className="vl-pdf__zoom-value" aria-live="polite">
           {notes.zoomPercent}%
         </span>
-        <button
-          type="button"
-          className="vl-pdf__zoom-button"
-          aria-label="Zoom in"
-          disabled={!notes.canZoomIn}
-          onClick={notes.zoomIn}
-        >
-          <IonIcon icon={addOutline} aria-hidden="true" />
-        </button>
+        <ZoomButton
+          label="Zoom in"
+          icon={addOutline}
+          enabled={notes.canZoomIn}
+          onTap={notes.zoomIn}
+        />
       </div>
     </div>
   );
