@@ -54,7 +54,7 @@ export class _CourseOverviewPageState implements Controller {
   ) {
     makeAutoObservable<this, 'lifetime' | 'checkout'>(
       this,
-      { course: false, lifetime: false, checkout: false },
+      { course: false, lifetime: false, checkout: false, signal: false },
       { autoBind: true },
     );
   }

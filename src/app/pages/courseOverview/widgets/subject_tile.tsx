@@ -34,7 +34,7 @@ export const SubjectTile = observer(function SubjectTile({
         type="button"
         className="vl-subject__header"
         aria-expanded={isOpen}
-        aria-controls={listId}
+        aria-controls={isOpen ? listId : undefined}
         onClick={() => setOpen(!isOpen)}
         style={{ padding: `${h(12)}px ${w(14)}px` }}
       >
