@@ -14,6 +14,7 @@ import { measureBundle } from './bundle_size.ts';
 import { measureSubjectOpening } from './course_overview_bench.ts';
 import { runLighthouse } from './lighthouse.ts';
 import { serveFolder } from './static_server.ts';
+import { measureStudyChunks } from './study_chunks.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -121,6 +122,7 @@ try {
     courseOverviewSubjectOpenMs: subjectOpening.medianMs,
     initialJsGzipKb: +(bundle.initialJsGzip / 1024).toFixed(1),
     baselineInitialJsGzipKb: +(baselineBundle.initialJsGzip / 1024).toFixed(1),
+    studyChunks: measureStudyChunks(appDist),
     lighthouse: { app: lighthouseApp, emptyApp: lighthouseEmpty },
     lazyChunks: bundle.lazyChunks
       .slice(0, 12)
@@ -140,6 +142,10 @@ try {
   );
   console.log(
     `Initial JavaScript      ${figures.initialJsGzipKb} KB gzip (empty app ${figures.baselineInitialJsGzipKb} KB)`,
+  );
+  const study = figures.studyChunks;
+  console.log(
+    `Player ${study.playerKb} KB, PDF viewer ${study.pdfViewerKb} KB, PDF worker ${study.pdfWorkerKb} KB gzip; ${study.inFirstChunks ? 'IN the first chunks (fault)' : 'not in the first chunks'}`,
   );
   console.log('Lighthouse mobile           this app   empty app');
   for (const [label, key] of [

@@ -1,7 +1,6 @@
 import './video_page.css';
 
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -21,7 +20,7 @@ import {
   videocamOff,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback } from 'react';
+import { useCallback } from 'react';
 
 import { useBackHandler } from '../framework/back_handler';
 import { useRouteArguments } from '../framework/route_context';
@@ -29,24 +28,25 @@ import { h, r, sp, w } from '../framework/scaling';
 import { useController } from '../framework/use_controller';
 import { BackButton } from '../framework/widgets/back_button';
 import { showErrorDialog } from './error_dialog';
+import { lazyModule, useLazyModule } from './lazy_module';
 import { prepareNetworkVideo } from './network_video_player';
+import { NotesUnavailable } from './pdf/notes_unavailable';
 import { _VideoNotePageState, platformPageDeps } from './video_note_page_state';
 import type { VideoNotePageArgs } from './video_page_args';
 
 // The player controls and the PDF viewer are heavy: their code is fetched
 // only when this page opens, never with the app's first screens.
-const loadControls = () => import('./video_player_controls');
-const VideoPlayerControls = lazy(loadControls);
-const PdfNotesViewer = lazy(() => import('./pdf/pdf_notes_viewer'));
+const playerControls = lazyModule(() => import('./video_player_controls'));
+const pdfViewer = lazyModule(() => import('./pdf/pdf_notes_viewer'));
 
 const NO_ARGS: VideoNotePageArgs = { videoUrl: '', noteUrl: '', title: '' };
 
-const Spinner = ({ label }: { label: string }) => (
-  <IonSpinner name="crescent" className="vl-video__spinner" aria-label={label} />
+const Spinner = ({ label, className }: { label: string; className: string }) => (
+  <IonSpinner name="crescent" className={className} aria-label={label} />
 );
 
 const VideoArea = observer(function VideoArea({ state }: { state: _VideoNotePageState }) {
-  if (state.isLoading) return <Spinner label="Loading video" />;
+  if (state.isLoading) return <Spinner label="Loading video" className="vl-video__spinner" />;
   if (state.hasError) {
     return (
       <div className="vl-video__panel" role="alert">
@@ -96,16 +96,19 @@ const VideoArea = observer(function VideoArea({ state }: { state: _VideoNotePage
       </div>
     );
   }
-  if (!state.videoPlayer) return null;
-  return (
-    <Suspense fallback={<Spinner label="Loading video" />}>
-      <VideoPlayerControls
-        player={state.videoPlayer}
-        onFullScreenChange={state.onControlsChanged}
-      />
-    </Suspense>
-  );
+  // The controls' code is in before the player counts as prepared.
+  const Controls = playerControls.current()?.default;
+  if (!state.videoPlayer || !Controls) return null;
+  return <Controls player={state.videoPlayer} onFullScreenChange={state.onControlsChanged} />;
 });
+
+const PdfNotes = ({ url }: { url: string }) => {
+  const { loaded, failed, retry } = useLazyModule(pdfViewer);
+  if (failed) return <NotesUnavailable onRetry={retry} />;
+  if (!loaded) return <Spinner label="Loading notes" className="vl-notes__spinner" />;
+  const Viewer = loaded.default;
+  return <Viewer url={url} />;
+};
 
 const NotesArea = observer(function NotesArea({ state }: { state: _VideoNotePageState }) {
   if (!state.hasPdfNotes) {
@@ -116,11 +119,7 @@ const NotesArea = observer(function NotesArea({ state }: { state: _VideoNotePage
       </div>
     );
   }
-  return (
-    <Suspense fallback={<Spinner label="Loading notes" />}>
-      <PdfNotesViewer url={state.page.noteUrl} />
-    </Suspense>
-  );
+  return <PdfNotes url={state.page.noteUrl} />;
 });
 
 /** One topic: its video above (or the way to YouTube) and its PDF notes below. */
@@ -131,7 +130,7 @@ export const VideoNotePage = observer(function VideoNotePage() {
       new _VideoNotePageState(args, {
         ...platformPageDeps(),
         prepareVideo: prepareNetworkVideo,
-        loadControls,
+        loadControls: playerControls.load,
         showErrorDialog,
       }),
   );
@@ -153,17 +152,24 @@ export const VideoNotePage = observer(function VideoNotePage() {
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle className="vl-video-page__title" style={{ fontSize: sp(17) }}>
-            {state.page.title}
+          <IonTitle>
+            <h1 className="vl-video-page__title" style={{ fontSize: sp(17) }}>
+              {state.page.title}
+            </h1>
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton
+            <button
+              type="button"
+              className="vl-video-page__toggle"
               aria-label={state.showVideo ? 'Hide video' : 'Show video'}
-              aria-pressed={state.showVideo}
               onClick={state.toggleVideo}
             >
-              <IonIcon slot="icon-only" icon={state.showVideo ? videocam : videocamOff} />
-            </IonButton>
+              <IonIcon
+                key={state.showVideo ? 'shown' : 'hidden'}
+                icon={state.showVideo ? videocam : videocamOff}
+                aria-hidden="true"
+              />
+            </button>
           </IonButtons>
         </IonToolbar>
       </IonHeader>

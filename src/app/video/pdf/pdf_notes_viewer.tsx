@@ -1,10 +1,11 @@
 import './pdf_notes_viewer.css';
 
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { addOutline, alertCircleOutline, removeOutline } from 'ionicons/icons';
+import { addOutline, removeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type TouchEvent, useEffect, useRef, useState } from 'react';
 
+import { NotesUnavailable } from './notes_unavailable';
 import { PdfNotesController } from './pdf_notes_controller';
 import { PdfPageView } from './pdf_page_view';
 
@@ -21,6 +22,20 @@ const distance = (e: TouchEvent) =>
     e.touches[0].clientX - e.touches[1].clientX,
     e.touches[0].clientY - e.touches[1].clientY,
   );
+
+function ZoomButton(props: { label: string; icon: string; enabled: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="vl-pdf__zoom-button"
+      aria-label={props.label}
+      disabled={!props.enabled}
+      onClick={props.onTap}
+    >
+      <IonIcon icon={props.icon} aria-hidden="true" />
+    </button>
+  );
+}
 
 /**
  * The notes as one continuous vertical scroll of pages with selectable text;
@@ -73,20 +88,12 @@ const PdfNotesViewer = observer(function PdfNotesViewer({ url }: { url: string }
   if (notes.isLoading) {
     return (
       <div className="vl-pdf__status">
-        <IonSpinner name="crescent" aria-label="Loading notes" />
+        <IonSpinner name="crescent" className="vl-notes__spinner" aria-label="Loading notes" />
       </div>
     );
   }
   if (notes.hasError || !notes.document) {
-    return (
-      <div className="vl-pdf__status" role="alert">
-        <IonIcon icon={alertCircleOutline} className="vl-pdf__status-icon" aria-hidden="true" />
-        <p>The notes could not be loaded.</p>
-        <button type="button" className="vl-pdf__retry" onClick={() => void notes.open()}>
-          Try again
-        </button>
-      </div>
-    );
+    return <NotesUnavailable onRetry={() => void notes.open()} />;
   }
 
   const doc = notes.document;
@@ -118,27 +125,21 @@ const PdfNotesViewer = observer(function PdfNotesViewer({ url }: { url: string }
         </div>
       </div>
       <div className="vl-pdf__zoom" role="group" aria-label="Zoom">
-        <button
-          type="button"
-          className="vl-pdf__zoom-button"
-          aria-label="Zoom out"
-          disabled={!notes.canZoomOut}
-          onClick={notes.zoomOut}
-        >
-          <IonIcon icon={removeOutline} aria-hidden="true" />
-        </button>
+        <ZoomButton
+          label="Zoom out"
+          icon={removeOutline}
+          enabled={notes.canZoomOut}
+          onTap={notes.zoomOut}
+        />
         <span className="vl-pdf__zoom-value" aria-live="polite">
           {notes.zoomPercent}%
         </span>
-        <button
-          type="button"
-          className="vl-pdf__zoom-button"
-          aria-label="Zoom in"
-          disabled={!notes.canZoomIn}
-          onClick={notes.zoomIn}
-        >
-          <IonIcon icon={addOutline} aria-hidden="true" />
-        </button>
+        <ZoomButton
+          label="Zoom in"
+          icon={addOutline}
+          enabled={notes.canZoomIn}
+          onTap={notes.zoomIn}
+        />
       </div>
     </div>
   );
