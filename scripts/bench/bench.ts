@@ -12,6 +12,7 @@ import { chromiumArgs, chromiumPath } from '../../tests/e2e/support/chromium.ts'
 import { buildBaselineApp } from './baseline_app.ts';
 import { measureBundle } from './bundle_size.ts';
 import { measureSubjectOpening } from './course_overview_bench.ts';
+import { measureCatalogueSearch, measureLongTest } from './mock_test_bench.ts';
 import { runLighthouse } from './lighthouse.ts';
 import { serveFolder } from './static_server.ts';
 import { measureStudyChunks } from './study_chunks.ts';
@@ -104,6 +105,12 @@ try {
     RUNS,
     CPU_SLOWDOWN,
   );
+  const catalogueSearch = await measureCatalogueSearch(
+    `http://127.0.0.1:${address.port}`,
+    RUNS,
+    CPU_SLOWDOWN,
+  );
+  const longTest = await measureLongTest(`http://127.0.0.1:${address.port}`);
   const bundle = measureBundle(appDist);
   const baselineBundle = measureBundle(baselineDist);
   const welcomeAfterDelay = app.ready - SPLASH_DELAY_MS;
@@ -120,6 +127,8 @@ try {
     baselineUsableMs: Math.round(empty.ready),
     welcomeUsableRatio: +(welcomeAfterDelay / empty.ready).toFixed(2),
     courseOverviewSubjectOpenMs: subjectOpening.medianMs,
+    catalogueSearchKeystrokeMs: catalogueSearch,
+    longTestMemory: longTest,
     initialJsGzipKb: +(bundle.initialJsGzip / 1024).toFixed(1),
     baselineInitialJsGzipKb: +(baselineBundle.initialJsGzip / 1024).toFixed(1),
     studyChunks: measureStudyChunks(appDist),
@@ -139,6 +148,12 @@ try {
   );
   console.log(
     `Course overview, 20 x 20: a subject opens to the next paint in ${figures.courseOverviewSubjectOpenMs} ms (runs ${subjectOpening.runsMs.join(', ')})`,
+  );
+  console.log(
+    `Mock test search, 2,000 tests: a keystroke paints in ${catalogueSearch.medianMs} ms (worst ${catalogueSearch.worstMs} ms)`,
+  );
+  console.log(
+    `200-question test: heap ${longTest.heapAfterFirstMb} MB after the first question, ${longTest.heapAfterLastMb} MB after the last (growth ${longTest.heapGrowthMb} MB); DOM nodes ${longTest.domNodesAfterFirst} -> ${longTest.domNodesAfterLast}`,
   );
   console.log(
     `Initial JavaScript      ${figures.initialJsGzipKb} KB gzip (empty app ${figures.baselineInitialJsGzipKb} KB)`,
