@@ -12,8 +12,8 @@ import { chromiumArgs, chromiumPath } from '../../tests/e2e/support/chromium.ts'
 import { buildBaselineApp } from './baseline_app.ts';
 import { measureBundle } from './bundle_size.ts';
 import { measureSubjectOpening } from './course_overview_bench.ts';
-import { measureCatalogueSearch, measureLongTest } from './mock_test_bench.ts';
 import { runLighthouse } from './lighthouse.ts';
+import { measureCatalogueSearch, measureLongTest } from './mock_test_bench.ts';
 import { serveFolder } from './static_server.ts';
 import { measureStudyChunks } from './study_chunks.ts';
 
