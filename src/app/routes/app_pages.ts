@@ -7,6 +7,7 @@ import { ForgetpasswordBinding } from '../modules/forgetpassword/bindings/forget
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { LoginBinding } from '../modules/login/bindings/login_binding';
 import { OtpverifyBinding } from '../modules/otpverify/bindings/otpverify_binding';
+import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { RegistrationBinding } from '../modules/registration/bindings/registration_binding';
 import { SearchBinding } from '../modules/Search/bindings/search_binding';
 import { SignupBinding } from '../modules/signup/bindings/signup_binding';
@@ -37,6 +38,9 @@ const LoginView = lazyPage('LoginView', () =>
 );
 const OtpverifyView = lazyPage('OtpverifyView', () =>
   import('../modules/otpverify/views/otpverify_view').then((m) => m.OtpverifyView),
+);
+const ProfileView = lazyPage('ProfileView', () =>
+  import('../modules/profile/views/profile_view').then((m) => m.ProfileView),
 );
 const RegistrationView = lazyPage('RegistrationView', () =>
   import('../modules/registration/views/registration_view').then((m) => m.RegistrationView),
@@ -76,7 +80,7 @@ export const AppPages: readonly AppPage[] = [
   },
   { name: '/search', page: SearchView, binding: new SearchBinding() },
   { name: '/course', page: placeholderPage('CourseView') },
-  { name: '/profile', page: placeholderPage('ProfileView') },
+  { name: '/profile', page: ProfileView, binding: new ProfileBinding() },
   { name: '/registration', page: RegistrationView, binding: new RegistrationBinding() },
   { name: '/forgetpassword', page: ForgetPasswordView, binding: new ForgetpasswordBinding() },
   { name: '/banner', page: BannerScreen, binding: new BannerBinding() },

@@ -11,6 +11,7 @@ import homeIcon from '../../../../assets/images/home.png';
 import { h, r, sp, w } from '../../../framework/scaling';
 import { useController } from '../../../framework/use_controller';
 import { HomeView } from '../../home/views/home_view';
+import { ProfileView } from '../../profile/views/profile_view';
 import { BottomnavigationbarController } from '../controllers/bottomnavigationbar_controller';
 import { pendingScreen } from './pending_screen';
 
@@ -30,7 +31,7 @@ const TABS: readonly Tab[] = [
   { label: 'Home', icon: homeIcon, page: HomeView },
   { label: 'Owned', icon: coursesIcon, page: pendingScreen('Owned', 'CourseView') },
   { label: 'Mock Test', icon: undefined, page: pendingScreen('Mock Test', 'MockTestScreen') },
-  { label: 'Account', icon: accountIcon, page: pendingScreen('Account', 'ProfileView') },
+  { label: 'Account', icon: accountIcon, page: ProfileView },
 ];
 
 /** One line of text, shrunk to fit its box instead of wrapping or being cut. */

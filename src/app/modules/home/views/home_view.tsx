@@ -38,8 +38,10 @@ const ORANGE = '#FA8334';
 
 // Screens that are not built yet; they say so plainly when opened.
 const MockTestScreen = pendingScreen('Mock Tests', 'MockTestScreen', true);
-const HelpSupportPage = pendingScreen('Help & Support', 'HelpSupportPage', true);
 
+const HelpSupportPage = lazyPage('HelpSupportPage', () =>
+  import('../../../pages/help&Support/help_support_page').then((m) => m.HelpSupportPage),
+);
 const AnnouncementScreen = lazyPage('AnnouncementScreen', () =>
   import('../../../pages/announcement/announcement_screen').then((m) => m.AnnouncementScreen),
 );
