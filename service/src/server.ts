@@ -19,6 +19,7 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { devApiRoutes, devPageRoutes } from './routes/dev.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
+import { purchaseRoutes } from './routes/purchases.ts';
 
 export interface BuildOptions extends Partial<ServiceConfig> {
   /** An already opened database; the server then leaves closing it to the caller. */
@@ -126,6 +127,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       catalogueRoutes(api, ctx);
       bannerRoutes(api, ctx);
       announcementRoutes(api, ctx);
+      purchaseRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

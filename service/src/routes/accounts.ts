@@ -222,12 +222,10 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
       if (user.is_active !== 1)
         return reply.code(403).send({ success: false, ...DEACTIVATED_BODY });
       if (user.is_verified !== 1) {
-        return reply
-          .code(403)
-          .send({
-            success: false,
-            message: 'Please verify your email first. Sign up again to receive a new code.',
-          });
+        return reply.code(403).send({
+          success: false,
+          message: 'Please verify your email first. Sign up again to receive a new code.',
+        });
       }
       if (!deviceId)
         return reply.code(400).send({ success: false, message: 'Device ID is required' });
@@ -381,12 +379,10 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
       if (!reason)
         return reply.code(400).send({ success: false, message: 'Please provide a reason' });
       if (!newDeviceId || newDeviceId === UNREADABLE_DEVICE_ID) {
-        return reply
-          .code(400)
-          .send({
-            success: false,
-            message: 'The device ID could not be read. Tap refresh and try again.',
-          });
+        return reply.code(400).send({
+          success: false,
+          message: 'The device ID could not be read. Tap refresh and try again.',
+        });
       }
       const user = findUserByEmail(db, email);
       if (!user)
@@ -394,12 +390,10 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
           .code(404)
           .send({ success: false, message: 'No account found with this email' });
       if (user.device_id === newDeviceId) {
-        return reply
-          .code(400)
-          .send({
-            success: false,
-            message: 'This device is already registered to your account. You can log in from it.',
-          });
+        return reply.code(400).send({
+          success: false,
+          message: 'This device is already registered to your account. You can log in from it.',
+        });
       }
       const now = ctx.config.now();
       const id = newId();
