@@ -2,6 +2,7 @@ import { DEMO_EMAIL } from '../src/config.ts';
 import type { Db } from '../src/db/index.ts';
 import { hashPassword, stableId } from '../src/security.ts';
 import { ANNOUNCEMENTS, BANNERS, COURSES, DEMO_STUDENT } from './catalogue.ts';
+import { seedMockTests } from './mock_tests.ts';
 
 const HOUR = 60 * 60 * 1000;
 const TOPIC_KINDS = [
@@ -142,4 +143,5 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       joined,
     );
   })();
+  seedMockTests(db, stableId('user:demo'), now);
 }

@@ -18,6 +18,7 @@ import { bannerRoutes } from './routes/banners.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { devApiRoutes, devPageRoutes } from './routes/dev.ts';
 import { mediaRoutes } from './routes/media.ts';
+import { mockTestMediaRoutes, mockTestRoutes } from './routes/mockTests.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { purchaseRoutes } from './routes/purchases.ts';
 
@@ -127,6 +128,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       catalogueRoutes(api, ctx);
       bannerRoutes(api, ctx);
       announcementRoutes(api, ctx);
+      mockTestRoutes(api, ctx);
       purchaseRoutes(api, ctx);
     },
     { prefix: '/api' },
@@ -138,6 +140,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   }
 
   mediaRoutes(app, ctx);
+  mockTestMediaRoutes(app);
   passwordResetRoutes(app, ctx);
 
   const staticDir =
