@@ -55,6 +55,63 @@ function mockItemTitle(db: Db, type: 'test' | 'category', id: string): string | 
   return row?.title;
 }
 
+/** The percentage of right answers of the student's latest attempt at a test, if any. */
+function latestScore(db: Db, userId: string, testId: string): number | undefined {
+  if (!tableExists(db, 'test_results')) return undefined;
+  const row = db
+    .prepare(
+      `SELECT correct_answers, total_questions FROM test_results WHERE user_id = ? AND test_id = ?
+       ORDER BY updated_at DESC, created_at DESC LIMIT 1`,
+    )
+    .get(userId, testId) as { correct_answers: number; total_questions: number } | undefined;
+  if (!row || row.total_questions <= 0) return undefined;
+  return Math.round((row.correct_answers * 100) / row.total_questions);
+}
+
+/**
+ * One entry per owned test, bought on its own or through a category, newest
+ * first. A test is completed when every purchase of it has been used by an
+ * attempt; a category's tests stay open.
+ */
+function ownedTests(db: Db, userId: string) {
+  const direct = db
+    .prepare(
+      `SELECT item_id AS test_id, purchased_at, is_completed FROM purchases
+       WHERE user_id = ? AND item_type = 'test'`,
+    )
+    .all(userId) as { test_id: string; purchased_at: number; is_completed: number }[];
+  const viaCategory = tableExists(db, 'mock_test_category_tests')
+    ? (db
+        .prepare(
+          `SELECT ct.test_id, p.purchased_at, 0 AS is_completed FROM purchases p
+           JOIN mock_test_category_tests ct ON ct.category_id = p.item_id
+           WHERE p.user_id = ? AND p.item_type = 'category'`,
+        )
+        .all(userId) as { test_id: string; purchased_at: number; is_completed: number }[])
+    : [];
+  const byTest = new Map<string, { purchasedAt: number; isCompleted: boolean }>();
+  for (const row of [...direct, ...viaCategory]) {
+    const seen = byTest.get(row.test_id);
+    byTest.set(row.test_id, {
+      purchasedAt: Math.max(seen?.purchasedAt ?? 0, row.purchased_at),
+      isCompleted: (seen?.isCompleted ?? true) && row.is_completed === 1,
+    });
+  }
+  return [...byTest.entries()]
+    .sort(([, a], [, b]) => b.purchasedAt - a.purchasedAt)
+    .map(([testId, entry]) => {
+      const score = entry.isCompleted ? latestScore(db, userId, testId) : undefined;
+      return {
+        _id: testId,
+        id: testId,
+        title: mockItemTitle(db, 'test', testId),
+        purchasedAt: dayText(entry.purchasedAt),
+        isCompleted: entry.isCompleted,
+        ...(score !== undefined ? { score } : {}),
+      };
+    });
+}
+
 /** Everything the student owns, newest purchase first, in the forms the Owned tab reads. */
 export function ownedItems(db: Db, userId: string) {
   const rows = db
@@ -66,7 +123,6 @@ export function ownedItems(db: Db, userId: string) {
 
   const courses = [];
   const courseIds: string[] = [];
-  const mockTests = [];
   for (const row of rows) {
     if (row.item_type === 'course') {
       // A course bought twice is listed once, with its latest purchase.
@@ -79,16 +135,9 @@ export function ownedItems(db: Db, userId: string) {
         purchasedAt: dayText(row.purchased_at),
         ...(row.expires_at !== null ? { expiresAt: dayText(row.expires_at) } : {}),
       });
-    } else if (row.item_type === 'test') {
-      mockTests.push({
-        _id: row.item_id,
-        id: row.item_id,
-        title: mockItemTitle(db, 'test', row.item_id),
-        purchasedAt: dayText(row.purchased_at),
-        isCompleted: row.is_completed === 1,
-      });
     }
   }
+  const mockTests = ownedTests(db, userId);
 
   const subjectsOf = db.prepare(
     'SELECT id, course_id, subject_name, description FROM subjects WHERE course_id = ? AND is_active = 1 ORDER BY sort_order',

@@ -94,6 +94,54 @@ describe('owned items', () => {
   });
 });
 
+describe('owned mock tests', () => {
+  it('names each test once, completed only when every purchase of it is used, with the latest score', async () => {
+    const { s, db, riya, paidAt } = await setUp();
+    const [first, second] = db
+      .prepare('SELECT id, title FROM mock_tests ORDER BY sort_order LIMIT 2')
+      .all() as { id: string; title: string }[];
+    const category = db
+      .prepare(
+        `SELECT c.id, ct.test_id FROM mock_test_categories c
+         JOIN mock_test_category_tests ct ON ct.category_id = c.id
+         WHERE ct.test_id NOT IN (?, ?) LIMIT 1`,
+      )
+      .get(first.id, second.id) as { id: string; test_id: string };
+    pay(db, riya.id, { type: 'test', id: first.id }, 4_900, paidAt);
+    pay(db, riya.id, { type: 'test', id: second.id }, 4_900, paidAt + DAY);
+    pay(db, riya.id, { type: 'test', id: second.id }, 4_900, paidAt + 2 * DAY);
+    pay(db, riya.id, { type: 'category', id: category.id }, 19_900, paidAt - DAY);
+    db.prepare("UPDATE purchases SET is_completed = 1 WHERE item_type = 'test'").run();
+    db.prepare(`UPDATE purchases SET is_completed = 0 WHERE item_id = ? AND purchased_at = ?`).run(
+      second.id,
+      paidAt + 2 * DAY,
+    );
+    db.prepare(
+      `INSERT INTO test_results (id, user_id, test_id, attempt_key, correct_answers, wrong_answers,
+         unattempted, total_questions, total_time_spent, answers, created_at, updated_at)
+       VALUES ('r1', ?, ?, 'a1', 4, 1, 0, 5, 60, '[]', ?, ?)`,
+    ).run(riya.id, first.id, paidAt, paidAt);
+
+    const { body } = await s.get(`users/owned/user/${riya.id}`, riya.token);
+    const tests = body.mockTests as { id: string; isCompleted: boolean; score?: number }[];
+    expect(tests.filter((t) => t.id === second.id)).toEqual([
+      {
+        _id: second.id,
+        id: second.id,
+        title: second.title,
+        purchasedAt: '2024-12-07',
+        isCompleted: false,
+      },
+    ]);
+    expect(tests.find((t) => t.id === first.id)).toMatchObject({
+      title: first.title,
+      isCompleted: true,
+      score: 80,
+    });
+    expect(tests.find((t) => t.id === category.test_id)).toMatchObject({ isCompleted: false });
+  });
+});
+
 describe('payment history', () => {
   it('gives the payment records of one item, newest first, in rupees', async () => {
     const { s, db, riya, course, paidAt } = await setUp();
