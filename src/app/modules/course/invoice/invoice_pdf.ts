@@ -3,7 +3,7 @@ import 'regenerator-runtime/runtime.js';
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, type PDFPage, rgb } from 'pdf-lib';
 
-import { BRAND_NAME, brandInitials, inr,type InvoiceContent } from './invoice_content';
+import { BRAND_NAME, brandInitials, inr, type InvoiceContent } from './invoice_content';
 import { TextPainter, type TextStyle } from './pdf_text';
 import type { FontLoader } from './script_fonts';
 
