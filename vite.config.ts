@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const DEV_SERVICE = 'http://localhost:8787';
+const DEFAULT_CHECKOUT_SCRIPT = 'https://checkout.razorpay.com/v1/checkout.js';
 
 function origin(url: string | undefined, fallback: string): string {
   try {
@@ -19,7 +20,12 @@ function origin(url: string | undefined, fallback: string): string {
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const api = origin(env.VITE_API_BASE_URL, `${DEV_SERVICE}/api/`);
   const reach = origin(env.VITE_REACHABILITY_URL, `${DEV_SERVICE}/api/reachability`);
-  const checkout = 'https://checkout.razorpay.com https://api.razorpay.com';
+  // The checkout script's own host plus the gateway's API host, which its
+  // frames and requests use.
+  const checkoutScript = origin(env.VITE_CHECKOUT_SCRIPT_URL, DEFAULT_CHECKOUT_SCRIPT);
+  const checkout = [
+    ...new Set([checkoutScript, 'https://checkout.razorpay.com', 'https://api.razorpay.com']),
+  ].join(' ');
   const media = (env.VITE_MEDIA_HOSTS ?? '')
     .split(/[\s,]+/)
     .filter(Boolean)

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_REACHABILITY_URL?: string;
   readonly VITE_CHECKOUT?: string;
+  readonly VITE_CHECKOUT_SCRIPT_URL?: string;
   readonly VITE_DEBUG?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_SUPPORT_PHONE_DISPLAY?: string;

@@ -14,6 +14,8 @@ export interface ServiceConfig {
   staticDir: string | null;
   /** Secret of the simulated payment gateway (signatures of order|payment ids). */
   gatewaySecret: string;
+  /** Public key id of the gateway account, handed to the checkout with each order. */
+  gatewayKeyId: string;
   /** Password of the seeded demo student. */
   demoPassword: string;
   /** Origins allowed by CORS. Strings match exactly, regular expressions by test. */
@@ -31,6 +33,7 @@ export interface ServiceConfig {
 }
 
 export const DEV_GATEWAY_SECRET = 'velmora-dev-gateway-secret';
+export const DEV_GATEWAY_KEY_ID = 'rzp_test_velmoradev';
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234';
 export const DEMO_EMAIL = 'demo@velmora.example';
 
@@ -48,6 +51,7 @@ export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceCo
     devMode: true,
     staticDir: null,
     gatewaySecret: DEV_GATEWAY_SECRET,
+    gatewayKeyId: DEV_GATEWAY_KEY_ID,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     corsOrigins: DEFAULT_CORS_ORIGINS,
     rateLimit: true,
@@ -81,6 +85,7 @@ export function configFromEnv(
     devMode,
     staticDir: staticDir === '' ? null : path.resolve(staticDir),
     gatewaySecret: env.VELMORA_GATEWAY_SECRET ?? DEV_GATEWAY_SECRET,
+    gatewayKeyId: env.VELMORA_GATEWAY_KEY_ID ?? DEV_GATEWAY_KEY_ID,
     demoPassword: env.VELMORA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     corsOrigins: [...DEFAULT_CORS_ORIGINS, ...extraOrigins],
     rateLimit: env.VELMORA_RATE_LIMIT !== '0',

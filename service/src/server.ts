@@ -20,6 +20,7 @@ import { devApiRoutes, devPageRoutes } from './routes/dev.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { mockTestMediaRoutes, mockTestRoutes } from './routes/mockTests.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
+import { devGatewayRoutes, paymentRoutes } from './routes/payments.ts';
 import { purchaseRoutes } from './routes/purchases.ts';
 
 export interface BuildOptions extends Partial<ServiceConfig> {
@@ -130,12 +131,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       announcementRoutes(api, ctx);
       mockTestRoutes(api, ctx);
       purchaseRoutes(api, ctx);
+      paymentRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
 
   if (config.devMode) {
     await app.register(async (dev) => devApiRoutes(dev, ctx), { prefix: '/api' });
+    await app.register(async (dev) => devGatewayRoutes(dev, ctx), { prefix: '/api' });
     devPageRoutes(app, ctx);
   }
 

@@ -204,3 +204,52 @@ describe('saving an attempt', () => {
     expect(res.status).toBe(400);
   });
 });
+
+describe('buying tests and categories', () => {
+  async function buy(s: TestService, token: string, paymentType: string, paymentForId: string) {
+    const order = await s.post(
+      'users/paymentgateway/order',
+      { userId: DEMO_ID, paymentType, paymentForId },
+      token,
+    );
+    if (order.status !== 200) return order;
+    const paid = await s.post('dev/gateway/pay', { orderId: order.body.orderId });
+    return s.post('users/paymentgateway/verify', paid.body, token);
+  }
+
+  it("a verified payment of a test or a category shows in the student's purchases", async () => {
+    const { s, token } = await demo({ devMode: true });
+    const order = await s.post(
+      'users/paymentgateway/order',
+      { userId: DEMO_ID, paymentType: 'test', paymentForId: mockTestId('ibps-po-1') },
+      token,
+    );
+    expect(order.body).toMatchObject({ success: true, amount: 14900 });
+    expect((await buy(s, token, 'test', mockTestId('ibps-po-1'))).status).toBe(200);
+    expect((await buy(s, token, 'category', categoryId('ssc-series'))).status).toBe(200);
+    const tests = (await purchases(s, token)).map((p) => p.mockTestId);
+    expect(tests).toEqual(
+      expect.arrayContaining([
+        mockTestId('ibps-po-1'),
+        mockTestId('ssc-full-1'),
+        mockTestId('ssc-full-2'),
+      ]),
+    );
+    const cats = await s.get(`users/isPurchasedCategories/${DEMO_ID}`, token);
+    expect(cats.body.categories).toContainEqual({ categoryId: categoryId('ssc-series') });
+  });
+
+  it.each([
+    ['a free test', 'test', mockTestId('quant-speed'), 404],
+    ['a retired test', 'test', mockTestId('rrb-2023'), 404],
+    ['a free category', 'category', categoryId('starter'), 400],
+  ])('%s cannot be ordered', async (_, type, id, status) => {
+    const { s, token } = await demo();
+    const order = await s.post(
+      'users/paymentgateway/order',
+      { userId: DEMO_ID, paymentType: type, paymentForId: id },
+      token,
+    );
+    expect(order.status).toBe(status);
+  });
+});

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireStudent } from '../auth.ts';
+import { mockTestCategoryItems, mockTestItems } from '../commerce/mock_test_items.ts';
+import { sellableItems } from '../commerce/sellable_items.ts';
 import type { AppContext } from '../context.ts';
 import { mockTestPicture } from '../media/mock_test_pictures.ts';
 import {
@@ -74,6 +76,9 @@ const attemptSchema = {
  * student's attempts, purchases and results (token's student only).
  */
 export function mockTestRoutes(api: FastifyInstance, ctx: AppContext): void {
+  sellableItems.register('test', mockTestItems);
+  sellableItems.register('category', mockTestCategoryItems);
+
   api.get('/admin/get/all/mockTest', async () => ({
     success: true,
     mockTests: listActiveMockTests(ctx.db).map((t) => mockTestJson(ctx.db, t)),

@@ -25,6 +25,11 @@ export const settings = {
   reachabilityUrl: text(env.VITE_REACHABILITY_URL, `${DEV_SERVICE}/api/reachability`),
   /** "razorpay" or "simulated". */
   checkout: text(env.VITE_CHECKOUT, 'simulated') as 'razorpay' | 'simulated',
+  /** The gateway's Standard Checkout script, loaded by the web app on the first payment. */
+  checkoutScriptUrl: text(
+    env.VITE_CHECKOUT_SCRIPT_URL,
+    'https://checkout.razorpay.com/v1/checkout.js',
+  ),
   /** Developer builds log every service answer. */
   debug: env.VITE_DEBUG === 'true' || env.VITE_DEBUG === '1',
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@velmora.example'),

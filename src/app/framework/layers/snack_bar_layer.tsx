@@ -12,7 +12,19 @@ export const SnackBarLayer = observer(function SnackBarLayer() {
       role="alert"
       style={bar.backgroundColor ? { background: bar.backgroundColor } : undefined}
     >
-      {bar.message}
+      <span className="vl-snackbar__message">{bar.message}</span>
+      {bar.action ? (
+        <button
+          type="button"
+          className="vl-snackbar__action"
+          onClick={() => {
+            snackBars.hide(bar.id);
+            bar.action?.onTap();
+          }}
+        >
+          {bar.action.label}
+        </button>
+      ) : null}
     </div>
   );
 });

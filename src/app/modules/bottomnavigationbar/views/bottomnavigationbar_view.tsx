@@ -10,6 +10,7 @@ import coursesIcon from '../../../../assets/images/courses.png';
 import homeIcon from '../../../../assets/images/home.png';
 import { h, r, sp, w } from '../../../framework/scaling';
 import { useController } from '../../../framework/use_controller';
+import { MockTestScreen } from '../../../pages/mockTest/mock_test_page';
 import { HomeView } from '../../home/views/home_view';
 import { ProfileView } from '../../profile/views/profile_view';
 import { BottomnavigationbarController } from '../controllers/bottomnavigationbar_controller';
@@ -30,7 +31,7 @@ interface Tab {
 const TABS: readonly Tab[] = [
   { label: 'Home', icon: homeIcon, page: HomeView },
   { label: 'Owned', icon: coursesIcon, page: pendingScreen('Owned', 'CourseView') },
-  { label: 'Mock Test', icon: undefined, page: pendingScreen('Mock Test', 'MockTestScreen') },
+  { label: 'Mock Test', icon: undefined, page: MockTestScreen },
   { label: 'Account', icon: accountIcon, page: ProfileView },
 ];
 

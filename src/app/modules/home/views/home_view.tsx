@@ -26,8 +26,8 @@ import { h, r, sp, w } from '../../../framework/scaling';
 import { useController } from '../../../framework/use_controller';
 import { AnnouncementController } from '../../../pages/announcement/announcement_controller';
 import { openCourseOverview } from '../../../pages/courseOverview/course_overview_page';
+import { MockTestScreen } from '../../../pages/mockTest/mock_test_page';
 import { BannerView } from '../../banner/views/banner_view';
-import { pendingScreen } from '../../bottomnavigationbar/views/pending_screen';
 import { ExamCoursesView } from '../../ViewAllSubjectsScreen/views/exam_courses_view';
 import { HomeController } from '../controllers/home_controller';
 import type { Course } from '../models/course';
@@ -35,9 +35,6 @@ import { HomeDrawer, type HomeDrawerActions } from './home_drawer';
 import { _launchSocialLink, _rateApp } from './home_links';
 
 const ORANGE = '#FA8334';
-
-// Screens that are not built yet; they say so plainly when opened.
-const MockTestScreen = pendingScreen('Mock Tests', 'MockTestScreen', true);
 
 const HelpSupportPage = lazyPage('HelpSupportPage', () =>
   import('../../../pages/help&Support/help_support_page').then((m) => m.HelpSupportPage),

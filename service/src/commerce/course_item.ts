@@ -1,0 +1,24 @@
+import { addMonths } from 'date-fns';
+
+import { findCourse } from '../catalogue.ts';
+import type { Db } from '../db/index.ts';
+import type { SellableKind } from './sellable_items.ts';
+
+/**
+ * Courses are sold at their discounted price. A coupon only changes the
+ * price the course page shows; the order always charges this price.
+ */
+export const courseItems: SellableKind = {
+  label: 'Course',
+  findForSale(db, id) {
+    const course = findCourse(db, id);
+    return course ? { id: course.id, priceRupees: course.discounted_price } : undefined;
+  },
+  accessEndsAt(db: Db, id: string, purchasedAt: number) {
+    // Read without the active filter: a course withdrawn after payment still has its length.
+    const row = db.prepare('SELECT duration_months FROM courses WHERE id = ?').get(id) as
+      { duration_months: number } | undefined;
+    if (!row || row.duration_months <= 0) return null;
+    return addMonths(new Date(purchasedAt), row.duration_months).getTime();
+  },
+};

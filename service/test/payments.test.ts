@@ -1,0 +1,333 @@
+import { createHmac } from 'node:crypto';
+
+import { addMonths } from 'date-fns';
+import { validatePaymentVerification } from 'razorpay/dist/utils/razorpay-utils.js';
+import { describe, expect, it, onTestFinished } from 'vitest';
+
+import { configFromEnv, DEV_GATEWAY_KEY_ID, DEV_GATEWAY_SECRET } from '../src/config.ts';
+import { type Db, openDatabase } from '../src/db/index.ts';
+import type { BuildOptions } from '../src/server.ts';
+import { type Json, startService, type TestService } from './helpers.ts';
+
+interface Student {
+  id: string;
+  token: string;
+}
+
+async function student(s: TestService, name: string): Promise<Student> {
+  const email = `${name}@example.com`;
+  const id = await s.register(email, 'Secret@123', `${name}-phone`);
+  const login = await s.login(email, 'Secret@123', `${name}-phone`);
+  return { id, token: login.body.accessToken };
+}
+
+async function firstCourse(s: TestService): Promise<Json> {
+  return (await s.get('admin/get/courses')).body.data[0];
+}
+
+async function order(s: TestService, buyer: Student, courseId: string): Promise<string> {
+  const res = await s.post(
+    'users/paymentgateway/order',
+    { userId: buyer.id, paymentType: 'course', paymentForId: courseId },
+    buyer.token,
+  );
+  expect(res.status).toBe(200);
+  return res.body.orderId;
+}
+
+async function pay(s: TestService, orderId: string): Promise<Json> {
+  const res = await s.post('dev/gateway/pay', { orderId });
+  expect(res.status).toBe(200);
+  return res.body;
+}
+
+/** A service over a database the test can read, to see what a payment granted. */
+async function serviceWithDb(options: BuildOptions = {}): Promise<{ s: TestService; db: Db }> {
+  const db = openDatabase(':memory:');
+  onTestFinished(() => void db.close());
+  return { s: await startService({ ...options, db }), db };
+}
+
+function purchasesOf(db: Db, userId: string): Json[] {
+  return db.prepare('SELECT * FROM purchases WHERE user_id = ?').all(userId);
+}
+
+describe('order creation', () => {
+  it('charges the course discounted price in paise with the configured key', async () => {
+    const s = await startService({ gatewayKeyId: 'rzp_test_configured' });
+    const buyer = await student(s, 'asha');
+    const course = await firstCourse(s);
+    const res = await s.post(
+      'users/paymentgateway/order',
+      { userId: buyer.id, paymentType: 'course', paymentForId: course._id },
+      buyer.token,
+    );
+    expect(res.status).toBe(200);
+    expect(res.body).toEqual({
+      success: true,
+      keyId: 'rzp_test_configured',
+      amount: course.discountedPrice * 100,
+      currency: 'INR',
+      orderId: expect.stringMatching(/^order_[0-9A-Za-z]{14}$/),
+    });
+    expect(await order(s, buyer, course._id)).not.toBe(res.body.orderId);
+  });
+
+  it.each([
+    [
+      'no token',
+      (b: Student, id: string) => ({
+        body: { userId: b.id, paymentType: 'course', paymentForId: id },
+      }),
+      401,
+      'Authentication required',
+    ],
+    [
+      'another student in the body',
+      (_b: Student, id: string, other: Student) => ({
+        body: { userId: other.id, paymentType: 'course', paymentForId: id },
+        token: _b.token,
+      }),
+      403,
+      'You are not allowed to access this account',
+    ],
+    [
+      'an unknown course',
+      (b: Student) => ({
+        body: { userId: b.id, paymentType: 'course', paymentForId: 'nope' },
+        token: b.token,
+      }),
+      404,
+      'Course not found',
+    ],
+    [
+      'an unknown payment type',
+      (b: Student, id: string) => ({
+        body: { userId: b.id, paymentType: 'book', paymentForId: id },
+        token: b.token,
+      }),
+      400,
+      'Unknown payment type "book"',
+    ],
+    [
+      'a category that does not exist',
+      (b: Student) => ({
+        body: { userId: b.id, paymentType: 'category', paymentForId: 'c1' },
+        token: b.token,
+      }),
+      404,
+      'Category not found',
+    ],
+    [
+      'a numeric item id',
+      (b: Student) => ({
+        body: { userId: b.id, paymentType: 'course', paymentForId: 7 },
+        token: b.token,
+      }),
+      400,
+      undefined,
+    ],
+  ] as const)('refuses %s', async (_label, request, status, message) => {
+    const s = await startService();
+    const buyer = await student(s, 'asha');
+    const other = await student(s, 'bela');
+    const course = await firstCourse(s);
+    const { body, token } = request(buyer, course._id, other) as { body: unknown; token?: string };
+    const res = await s.post('users/paymentgateway/order', body, token);
+    expect(res.status).toBe(status);
+    expect(res.body.success).toBe(false);
+    if (message) expect(res.body.message).toBe(message);
+  });
+});
+
+const verify = (s: TestService, token: string | undefined, body: Record<string, string>) =>
+  s.post('users/paymentgateway/verify', body, token);
+
+describe('payment verification', () => {
+  it('grants the course once, for the course length from the payment date', async () => {
+    const { s, db } = await serviceWithDb();
+    const buyer = await student(s, 'asha');
+    const course = await firstCourse(s);
+    const orderId = await order(s, buyer, course._id);
+    const paid = await pay(s, orderId);
+    expect(paid).toEqual({
+      razorpay_payment_id: expect.stringMatching(/^pay_[0-9A-Za-z]{14}$/),
+      razorpay_order_id: orderId,
+      razorpay_signature: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
+    // The simulated gateway signs exactly as the gateway's SDK expects.
+    expect(
+      validatePaymentVerification(
+        { order_id: orderId, payment_id: paid.razorpay_payment_id },
+        paid.razorpay_signature,
+        DEV_GATEWAY_SECRET,
+      ),
+    ).toBe(true);
+    expect(purchasesOf(db, buyer.id)).toEqual([]);
+
+    s.clock.advance(60_000);
+    const res = await verify(s, buyer.token, paid);
+    expect(res).toEqual({
+      status: 200,
+      body: { success: true, message: 'Payment verified successfully' },
+    });
+    expect(purchasesOf(db, buyer.id)).toEqual([
+      expect.objectContaining({
+        item_type: 'course',
+        item_id: course._id,
+        order_id: orderId,
+        amount: course.discountedPrice * 100,
+        purchased_at: s.clock.now,
+        expires_at: addMonths(new Date(s.clock.now), course.duration).getTime(),
+      }),
+    ]);
+    expect(db.prepare('SELECT status, payment_id FROM orders WHERE id = ?').get(orderId)).toEqual({
+      status: 'paid',
+      payment_id: paid.razorpay_payment_id,
+    });
+
+    const replay = await verify(s, buyer.token, paid);
+    expect(replay.status).toBe(409);
+    expect(replay.body).toEqual({
+      success: false,
+      message: 'This payment has already been verified',
+    });
+    expect((await s.post('dev/gateway/pay', { orderId })).status).toBe(409);
+    expect(purchasesOf(db, buyer.id)).toHaveLength(1);
+  });
+
+  const flip = (hex: string) => (hex[0] === 'a' ? 'b' : 'a') + hex.slice(1);
+  it.each([
+    [
+      'a forged signature',
+      (p: Json) => ({ ...p, razorpay_signature: flip(p.razorpay_signature) }),
+      'own',
+      400,
+      'Payment verification failed',
+    ],
+    [
+      'an upper-case signature',
+      (p: Json) => ({ ...p, razorpay_signature: p.razorpay_signature.toUpperCase() }),
+      'own',
+      400,
+      'Payment verification failed',
+    ],
+    [
+      'a signature with a tail',
+      (p: Json) => ({ ...p, razorpay_signature: `${p.razorpay_signature}00` }),
+      'own',
+      400,
+      'Payment verification failed',
+    ],
+    [
+      'no signature',
+      (p: Json) => ({ ...p, razorpay_signature: '' }),
+      'own',
+      400,
+      'Payment verification failed',
+    ],
+    [
+      'another payment id',
+      (p: Json) => ({ ...p, razorpay_payment_id: 'pay_00000000000000' }),
+      'own',
+      400,
+      'Payment verification failed',
+    ],
+    [
+      'another secret',
+      (p: Json) => ({
+        ...p,
+        razorpay_signature: createHmac('sha256', 'guess')
+          .update(`${p.razorpay_order_id}|${p.razorpay_payment_id}`)
+          .digest('hex'),
+      }),
+      'own',
+      400,
+      'Payment verification failed',
+    ],
+    [
+      'an unknown order',
+      (p: Json) => ({ ...p, razorpay_order_id: 'order_00000000000000' }),
+      'own',
+      404,
+      'Order not found',
+    ],
+    [
+      "another student's order",
+      (p: Json) => p,
+      'other',
+      403,
+      'This order belongs to another account',
+    ],
+    ['no token', (p: Json) => p, 'none', 401, 'Authentication required'],
+  ] as const)('refuses %s and grants nothing', async (_label, change, who, status, message) => {
+    const { s, db } = await serviceWithDb();
+    const buyer = await student(s, 'asha');
+    const other = await student(s, 'bela');
+    const orderId = await order(s, buyer, (await firstCourse(s))._id);
+    const paid = await pay(s, orderId);
+    const token = who === 'own' ? buyer.token : who === 'other' ? other.token : undefined;
+    const res = await verify(s, token, change(paid));
+    expect(res).toEqual({ status, body: { success: false, message } });
+    // The seed holds the demo student's purchases; these two students own nothing.
+    expect(
+      db
+        .prepare('SELECT COUNT(*) AS n FROM purchases WHERE user_id IN (?, ?)')
+        .get(buyer.id, other.id),
+    ).toEqual({ n: 0 });
+    // The real payment still verifies afterwards for its own student.
+    expect((await verify(s, buyer.token, paid)).status).toBe(200);
+  });
+
+  it('needs the three values as texts', async () => {
+    const s = await startService();
+    const buyer = await student(s, 'asha');
+    const res = await verify(s, buyer.token, { razorpay_order_id: 'order_1' } as never);
+    expect(res.status).toBe(400);
+    expect(res.body.success).toBe(false);
+  });
+
+  it('checks signatures with the configured secret', async () => {
+    const { s, db } = await serviceWithDb({ gatewaySecret: 'another-secret' });
+    const buyer = await student(s, 'asha');
+    const orderId = await order(s, buyer, (await firstCourse(s))._id);
+    const paid = await pay(s, orderId);
+    expect(
+      validatePaymentVerification(
+        { order_id: orderId, payment_id: paid.razorpay_payment_id },
+        paid.razorpay_signature,
+        'another-secret',
+      ),
+    ).toBe(true);
+    expect((await verify(s, buyer.token, paid)).status).toBe(200);
+    expect(purchasesOf(db, buyer.id)).toHaveLength(1);
+  });
+});
+
+describe('simulated gateway', () => {
+  it('is absent outside development mode', async () => {
+    const s = await startService({ devMode: false });
+    expect((await s.post('dev/gateway/pay', { orderId: 'order_1' })).status).toBe(404);
+  });
+
+  it('refuses an unknown order', async () => {
+    const s = await startService();
+    const res = await s.post('dev/gateway/pay', { orderId: 'order_00000000000000' });
+    expect(res).toEqual({ status: 404, body: { success: false, message: 'Order not found' } });
+  });
+});
+
+describe('gateway settings', () => {
+  it('reads the key id and secret from the environment, with development defaults', () => {
+    const configured = configFromEnv({
+      VELMORA_GATEWAY_KEY_ID: 'rzp_live_k',
+      VELMORA_GATEWAY_SECRET: 's',
+    });
+    expect([configured.gatewayKeyId, configured.gatewaySecret]).toEqual(['rzp_live_k', 's']);
+    const defaults = configFromEnv({});
+    expect([defaults.gatewayKeyId, defaults.gatewaySecret]).toEqual([
+      DEV_GATEWAY_KEY_ID,
+      DEV_GATEWAY_SECRET,
+    ]);
+  });
+});
