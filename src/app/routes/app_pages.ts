@@ -1,8 +1,8 @@
 import { lazyPage } from '../framework/lazy_page';
 import type { AppPage } from '../framework/navigation';
-import { placeholderPage } from '../framework/widgets/placeholder_page';
 import { BannerBinding } from '../modules/banner/bindings/banner_binding';
 import { BottomnavigationbarBinding } from '../modules/bottomnavigationbar/bindings/bottomnavigationbar_binding';
+import { CourseBinding } from '../modules/course/bindings/course_binding';
 import { ForgetpasswordBinding } from '../modules/forgetpassword/bindings/forgetpassword_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { LoginBinding } from '../modules/login/bindings/login_binding';
@@ -26,6 +26,9 @@ const BottomnavigationbarView = lazyPage('BottomnavigationbarView', () =>
   import('../modules/bottomnavigationbar/views/bottomnavigationbar_view').then(
     (m) => m.BottomnavigationbarView,
   ),
+);
+const CourseView = lazyPage('CourseView', () =>
+  import('../modules/course/views/course_view').then((m) => m.CourseView),
 );
 const ForgetPasswordView = lazyPage('ForgetPasswordView', () =>
   import('../modules/forgetpassword/views/forget_password_view').then((m) => m.ForgetPasswordView),
@@ -79,7 +82,7 @@ export const AppPages: readonly AppPage[] = [
     binding: new BottomnavigationbarBinding(),
   },
   { name: '/search', page: SearchView, binding: new SearchBinding() },
-  { name: '/course', page: placeholderPage('CourseView') },
+  { name: '/course', page: CourseView, binding: new CourseBinding() },
   { name: '/profile', page: ProfileView, binding: new ProfileBinding() },
   { name: '/registration', page: RegistrationView, binding: new RegistrationBinding() },
   { name: '/forgetpassword', page: ForgetPasswordView, binding: new ForgetpasswordBinding() },

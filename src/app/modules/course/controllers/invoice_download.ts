@@ -5,13 +5,8 @@ import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import { type DocumentFiles, platformDocumentFiles } from '../../../platform/files';
+import type { InvoiceSources, PaymentRecord } from '../invoice/invoice_content_builder';
 import type { FontLoader } from '../invoice/script_fonts';
-import {
-  buildInvoiceContent,
-  invoiceFileName,
-  type InvoiceSources,
-  type PaymentRecord,
-} from './invoice_content_builder';
 import { ownedItemsService, type PurchaseKind } from './owned_items_service';
 
 export interface InvoiceRequest {
@@ -59,11 +54,14 @@ export async function _generateInvoicePdf(
     storedEmail: () => box.readText(SessionKeys.userEmail),
     now,
   };
-  const [content, { renderInvoicePdf }, fonts] = await Promise.all([
-    buildInvoiceContent(payment, sources, settings.supportEmail),
-    import('../invoice/invoice_pdf'),
-    output.fonts ?? import('../invoice/script_font_files').then((m) => m.bundledFontLoader),
-  ]);
+  const [{ buildInvoiceContent, invoiceFileName }, { renderInvoicePdf }, fonts] = await Promise.all(
+    [
+      import('../invoice/invoice_content_builder'),
+      import('../invoice/invoice_pdf'),
+      output.fonts ?? import('../invoice/script_font_files').then((m) => m.bundledFontLoader),
+    ],
+  );
+  const content = await buildInvoiceContent(payment, sources, settings.supportEmail);
   const bytes = await renderInvoicePdf(content, fonts);
   const location = await output.files.savePdf(invoiceFileName(payment, now()), bytes);
   await output.files.openPdf(location);

@@ -1,8 +1,8 @@
 import { format, isValid, parseISO } from 'date-fns';
 
 import { isJsonObject } from '../../../data/function/answer_fields';
-import type { InvoiceContent } from '../invoice/invoice_content';
-import { firstText, itemId, textOf } from './json_text';
+import { firstText, itemId, textOf } from '../controllers/json_text';
+import type { InvoiceContent } from './invoice_content';
 
 export type PaymentRecord = Record<string, unknown>;
 
