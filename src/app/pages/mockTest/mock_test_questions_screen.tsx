@@ -1,6 +1,6 @@
 import './mock_test.css';
 
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
@@ -9,7 +9,7 @@ import { askQuestion } from '../../framework/dialogs';
 import { useRouteArguments } from '../../framework/route_context';
 import { h, r, sp, w } from '../../framework/scaling';
 import { useController } from '../../framework/use_controller';
-import { BackButton } from '../../framework/widgets/back_button';
+import { LeftArrowBackButton } from '../../framework/widgets/left_arrow_back_button';
 import { _MockTestQuestionsScreenState } from './mock_test_questions_state';
 import type { MockTestQuestionsArgs } from './start_test';
 import { NavigationWidget } from './widgets/navigation_widget';
@@ -58,7 +58,7 @@ const RunningTest = observer(function RunningTest({
       <IonHeader className="ion-no-border">
         <IonToolbar className="vl-mt-toolbar">
           <div slot="start">
-            <BackButton />
+            <LeftArrowBackButton />
           </div>
           <IonTitle className="vl-mt-toolbar__title" style={{ fontSize: sp(17) }}>
             {state.title}
@@ -90,7 +90,7 @@ const RunningTest = observer(function RunningTest({
           {state.currentMinutes} min
         </span>
       </div>
-      <IonContent className="vl-mt-content">
+      <div className="vl-mt-content" tabIndex={0} role="region" aria-label="Question">
         <div
           key={state.currentIndex}
           className="vl-mt-question-body"
@@ -103,7 +103,7 @@ const RunningTest = observer(function RunningTest({
             onSelect={state._selectAnswer}
           />
         </div>
-      </IonContent>
+      </div>
       <NavigationWidget
         onSubmit={() => void _showSubmitConfirmation(state)}
         onNext={state._moveToNextQuestion}

@@ -18,7 +18,7 @@ import { showBottomSheet, showDialog } from '../../framework/dialogs';
 import { navigator } from '../../framework/navigation';
 import { useRoute } from '../../framework/route_context';
 import { h, r, sp, w } from '../../framework/scaling';
-import { BackButton } from '../../framework/widgets/back_button';
+import { LeftArrowBackButton } from '../../framework/widgets/left_arrow_back_button';
 import { type JsonRecord, jsonText, type TestFilter } from './mock_test_records';
 import {
   _MockTestScreenState,
@@ -328,7 +328,7 @@ export const MockTestScreen = Object.assign(
               </IonButtons>
             ) : pushed ? (
               <IonButtons slot="start">
-                <BackButton />
+                <LeftArrowBackButton />
               </IonButtons>
             ) : null}
             <IonTitle className="vl-mt-toolbar__title" style={{ fontSize: sp(18) }}>

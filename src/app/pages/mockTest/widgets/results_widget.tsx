@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import {
   checkmarkCircle,
   closeCircle,
@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 
 import { navigator } from '../../../framework/navigation';
 import { h, r, sp, w } from '../../../framework/scaling';
-import { BackButton } from '../../../framework/widgets/back_button';
+import { LeftArrowBackButton } from '../../../framework/widgets/left_arrow_back_button';
 import type { JsonRecord } from '../mock_test_records';
 import {
   type AnswerRecord,
@@ -156,7 +156,7 @@ export const ResultsWidget = observer(function ResultsWidget(props: ResultsWidge
         <IonToolbar className="vl-mt-toolbar">
           {props.fromHistory ? (
             <IonButtons slot="start">
-              <BackButton />
+              <LeftArrowBackButton />
             </IonButtons>
           ) : null}
           <IonTitle
@@ -167,7 +167,7 @@ export const ResultsWidget = observer(function ResultsWidget(props: ResultsWidge
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="vl-mt-content">
+      <div className="vl-mt-content" tabIndex={0} role="region" aria-label="Result">
         <div className="vl-mt-results" style={{ padding: w(16), gap: h(16) }}>
           <section
             className="vl-mt-summary"
@@ -210,7 +210,7 @@ export const ResultsWidget = observer(function ResultsWidget(props: ResultsWidge
             </button>
           )}
         </div>
-      </IonContent>
+      </div>
     </>
   );
 });
