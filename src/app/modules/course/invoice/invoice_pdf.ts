@@ -41,6 +41,10 @@ class InvoiceLayout {
     private readonly text: TextPainter,
   ) {}
 
+  width(value: string, style: TextStyle): number {
+    return this.text.width(value, style);
+  }
+
   space(points: number): void {
     this.top += points;
   }
@@ -164,7 +168,7 @@ function billing(layout: InvoiceLayout, content: InvoiceContent): void {
   left += layout.line(BRAND_NAME, MARGIN, left, { size: 12, bold: true, color: GREY });
   left += layout.line(content.supportEmail, MARGIN, left, { size: 12, color: ORANGE });
 
-  const columnWidth = CONTENT_WIDTH * 0.42;
+  const columnWidth = CONTENT_WIDTH * 0.46;
   const columnLeft = PAGE_WIDTH - MARGIN - columnWidth;
   let right = top;
   right += layout.line('INVOICE DETAILS', columnLeft, right, { size: 12, bold: true, color: GREY });
@@ -189,9 +193,14 @@ function _invoiceDetailRowPdf(
   top: number,
   width: number,
 ): number {
-  const style = { size: 12, color: TEXT };
-  layout.line(`${label}:`, x, top, { ...style, color: GREY });
-  layout.line(value, x + width, top, style, 'right');
+  const labelStyle = { size: 12, color: GREY };
+  const labelWidth = layout.width(`${label}:`, labelStyle);
+  // A long value (a gateway's transaction id) is set a little smaller rather than run into its label.
+  const room = width - labelWidth - 12;
+  const natural = layout.width(value, { size: 12, color: TEXT });
+  const size = natural > room ? Math.max(7, (12 * room) / natural) : 12;
+  layout.line(`${label}:`, x, top, labelStyle);
+  layout.line(value, x + width, top + (12 - size) * BASELINE, { size, color: TEXT }, 'right');
   return 12 * LEADING + 4;
 }
 

@@ -236,15 +236,18 @@ export const CourseView = observer(function CourseView() {
 
   // The tab bar and the pages follow one selected tab, whichever of them changed it.
   useEffect(() => {
-    if (swiper.current && swiper.current.activeIndex !== state.selectedTab) {
-      swiper.current.slideTo(state.selectedTab);
+    const pages = swiper.current;
+    if (pages && !pages.destroyed && pages.activeIndex !== state.selectedTab) {
+      pages.slideTo(state.selectedTab);
     }
   }, [state.selectedTab]);
 
   // The pages take the height of the one in view; a search changes it.
   const { shownCourses, shownMockTests, isLoading } = state;
   useEffect(() => {
-    swiper.current?.updateAutoHeight(0);
+    // The pages are taken down while a load runs; a destroyed instance is left alone.
+    const pages = swiper.current;
+    if (pages && !pages.destroyed) pages.updateAutoHeight(0);
   }, [shownCourses, shownMockTests, isLoading]);
 
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
