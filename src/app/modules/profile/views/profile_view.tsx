@@ -139,7 +139,14 @@ export const ProfileView = observer(function ProfileView() {
         {_headerControl()}
       </div>
       <IonContent style={{ '--background': '#F7F7F7' }}>
-        <div className="vl-profile__body" style={{ padding: `${h(20)}px ${w(16)}px ${h(28)}px` }}>
+        {/* Focusable so that a keyboard can scroll the page when nothing in it takes focus. */}
+        <div
+          className="vl-profile__body"
+          role="region"
+          aria-label="Profile details"
+          tabIndex={0}
+          style={{ padding: `${h(20)}px ${w(16)}px ${h(28)}px` }}
+        >
           <div
             className="vl-profile__avatar"
             aria-hidden="true"
