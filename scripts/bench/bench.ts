@@ -11,6 +11,7 @@ import { buildServer } from '../../service/src/server.ts';
 import { chromiumArgs, chromiumPath } from '../../tests/e2e/support/chromium.ts';
 import { buildBaselineApp } from './baseline_app.ts';
 import { measureBundle } from './bundle_size.ts';
+import { invoiceChunkGzip, measureInvoice } from './invoice_bench.ts';
 import { serveFolder } from './static_server.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -99,6 +100,14 @@ try {
   const bundle = measureBundle(appDist);
   const baselineBundle = measureBundle(baselineDist);
   const welcomeAfterDelay = app.ready - SPLASH_DELAY_MS;
+  const invoiceBrowser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+  });
+  const invoiceMs = await measureInvoice(root, invoiceBrowser, RUNS, CPU_SLOWDOWN).finally(() =>
+    invoiceBrowser.close(),
+  );
+  const invoiceChunks = invoiceChunkGzip(bundle);
   const figures = {
     runs: RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
@@ -111,6 +120,8 @@ try {
     welcomeUsableRatio: +(welcomeAfterDelay / empty.ready).toFixed(2),
     initialJsGzipKb: +(bundle.initialJsGzip / 1024).toFixed(1),
     baselineInitialJsGzipKb: +(baselineBundle.initialJsGzip / 1024).toFixed(1),
+    invoiceMs: Math.round(invoiceMs),
+    invoiceChunksGzipKb: +(invoiceChunks.gzip / 1024).toFixed(1),
     lazyChunks: bundle.lazyChunks
       .slice(0, 12)
       .map((c) => `${c.file} ${(c.gzip / 1024).toFixed(1)} KB`),
@@ -126,6 +137,9 @@ try {
   );
   console.log(
     `Initial JavaScript      ${figures.initialJsGzipKb} KB gzip (empty app ${figures.baselineInitialJsGzipKb} KB)`,
+  );
+  console.log(
+    `Invoice PDF             ${figures.invoiceMs} ms with fonts loaded (budget 300 ms); its chunks ${figures.invoiceChunksGzipKb} KB gzip (${invoiceChunks.files.join(', ')})`,
   );
   console.log('Lazy chunks (gzip):');
   for (const line of figures.lazyChunks) console.log(`  ${line}`);

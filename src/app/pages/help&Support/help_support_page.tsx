@@ -32,9 +32,9 @@ export const HelpSupportPage = observer(function HelpSupportPage() {
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle className="ion-text-center">Help &amp; Support</IonTitle>
+          <IonTitle style={{ textAlign: 'center' }}>Help &amp; Support</IonTitle>
           {/* Balances the back arrow so that the title sits in the middle. */}
-          <IonButtons slot="end" style={{ width: w(48) }} />
+          <div slot="end" aria-hidden="true" style={{ width: 48 }} />
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -200,18 +200,25 @@ describe('invoice text', () => {
     if (!('amount' in change)) expect(text.match(/INR 0\.00/g)).toHaveLength(4);
   });
 
-  it('names the customer in Devanagari, shaped and reading back as written', async () => {
-    const student = await logInNewStudent(service, 'priya@example.in', {
-      firstName: 'प्रिया',
-      lastName: 'शर्मा',
-      phone: '9123456780',
-    });
-    await historyAnswers({ ...PAID, paymentType: 'course', paymentForId: { name: 'हिंदी व्याकरण' } });
-    const text = writtenText(await download(student.userId));
-    expect(text).toContain('प्रिया शर्मा');
-    expect(text).toContain('हिंदी व्याकरण');
-    expect(text).toContain('priya@example.in');
-  });
+  it.each([
+    ['Devanagari', 'प्रिया', 'शर्मा', 'हिंदी व्याकरण'],
+    ['Tamil', 'கார்த்திக்', 'ராஜா', 'தமிழ் இலக்கணம்'],
+    ['Bengali', 'সুমিত্রা', 'দাস', 'বাংলা ব্যাকরণ'],
+  ])(
+    'names a customer in %s, shaped and reading back as written',
+    async (_, first, last, course) => {
+      const student = await logInNewStudent(service, 'script@example.in', {
+        firstName: first,
+        lastName: last,
+        phone: '9123456780',
+      });
+      await historyAnswers({ ...PAID, paymentType: 'course', paymentForId: { name: course } });
+      const text = writtenText(await download(student.userId));
+      expect(text).toContain(`${first} ${last}`);
+      expect(text).toContain(course);
+      expect(text).toContain('script@example.in');
+    },
+  );
 
   it.each([
     {

@@ -349,18 +349,40 @@ function footer(layout: InvoiceLayout, content: InvoiceContent): void {
   layout.top += 10 * LEADING;
 }
 
+type Fontkit = typeof fontkit;
+
+/**
+ * fontkit with its parsed fonts kept: a script font is unpacked and read
+ * once per app run, not for every invoice (each invoice still takes its own
+ * subset of the glyphs it uses).
+ */
+const parsedFonts = new WeakMap<Uint8Array, ReturnType<Fontkit['create']>>();
+const parsedFontCache: Fontkit = {
+  ...fontkit,
+  create(buffer: Uint8Array, postscriptName?: string) {
+    if (postscriptName !== undefined) return fontkit.create(buffer, postscriptName);
+    let font = parsedFonts.get(buffer);
+    if (!font) {
+      font = fontkit.create(buffer);
+      parsedFonts.set(buffer, font);
+    }
+    return font;
+  },
+};
+
 /** The invoice as PDF bytes: one A4 page, blocks from the brand header down to the footer. */
 export async function renderInvoicePdf(
   content: InvoiceContent,
   loadFont: FontLoader,
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
-  doc.registerFontkit(fontkit);
+  doc.registerFontkit(parsedFontCache);
   doc.setTitle(`Invoice ${content.invoiceNumber}`);
   doc.setAuthor(BRAND_NAME);
   doc.setCreator(BRAND_NAME);
   doc.setProducer(BRAND_NAME);
   const page = doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
+  // Only these texts come from outside, and all of them are set in the regular weight.
   const painter = await TextPainter.create(
     doc,
     [content.customerName, content.customerEmail, content.itemName, content.supportEmail],

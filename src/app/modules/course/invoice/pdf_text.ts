@@ -18,6 +18,7 @@ import {
   scriptOf,
   scriptsIn,
 } from './script_fonts';
+import { isWoff, woffToSfnt } from './woff_to_sfnt';
 
 export interface TextStyle {
   size: number;
@@ -34,6 +35,19 @@ interface Run {
 
 const REPLACEMENT = '?';
 
+const unpacked = new WeakMap<Uint8Array, Promise<Uint8Array>>();
+
+/** The font file as fontkit reads it fastest, unpacked once per loaded file. */
+function plainFont(bytes: Uint8Array): Promise<Uint8Array> {
+  if (!isWoff(bytes)) return Promise.resolve(bytes);
+  let plain = unpacked.get(bytes);
+  if (!plain) {
+    plain = woffToSfnt(bytes);
+    unpacked.set(bytes, plain);
+  }
+  return plain;
+}
+
 /**
  * Draws and measures text in any script: each stretch of one script goes to
  * the font that can shape it (conjuncts, vowel signs), the rest to the PDF
@@ -47,7 +61,11 @@ export class TextPainter {
     private readonly scripts: Map<string, PDFFont>,
   ) {}
 
-  /** Embeds the standard fonts and, for the scripts that `texts` use, their fonts in both weights. */
+  /**
+   * Embeds the standard fonts and the script fonts that `texts` use. Texts
+   * from outside are set in the regular weight only, so only that weight of
+   * a script font is loaded; bold text of another script falls back to it.
+   */
   static async create(
     doc: PDFDocument,
     texts: readonly string[],
@@ -58,23 +76,34 @@ export class TextPainter {
       doc.embedFont(StandardFonts.HelveticaBold),
     ]);
     const scripts = new Map<string, PDFFont>();
-    const needed = [...scriptsIn(texts)].flatMap((script) =>
-      ([400, 700] as const).map((weight) => ({ script, weight })),
-    );
     await Promise.all(
-      needed.map(async ({ script, weight }) => {
-        const bytes = await loadFont(script, weight);
-        scripts.set(`${script}-${weight}`, await doc.embedFont(bytes, { subset: true }));
+      [...scriptsIn(texts)].map(async (script) => {
+        const bytes = await plainFont(await loadFont(script));
+        scripts.set(script, await doc.embedFont(bytes, { subset: true }));
       }),
     );
     return new TextPainter(doc, { 400: regular, 700: bold }, scripts);
   }
 
   width(text: string, style: TextStyle): number {
-    return this.runs(text, style).reduce(
-      (sum, run) => sum + run.font.widthOfTextAtSize(run.text, style.size),
-      0,
-    );
+    return this.runs(text, style).reduce((sum, run) => sum + this.runWidth(run, style.size), 0);
+  }
+
+  // Shaping a script run is the slow part of measuring: widths at size 1 are kept per font and text.
+  private readonly widths = new Map<PDFFont, Map<string, number>>();
+
+  private runWidth(run: Run, size: number): number {
+    let byText = this.widths.get(run.font);
+    if (!byText) {
+      byText = new Map();
+      this.widths.set(run.font, byText);
+    }
+    let unit = byText.get(run.text);
+    if (unit === undefined) {
+      unit = run.font.widthOfTextAtSize(run.text, 1);
+      byText.set(run.text, unit);
+    }
+    return unit * size;
   }
 
   /** Draws one line with its baseline at `y`; returns its width. */
@@ -84,7 +113,7 @@ export class TextPainter {
       if (run.shaped) page.pushOperators(this.beginActualText(run.text));
       page.drawText(run.text, { x: left, y, size: style.size, font: run.font, color: style.color });
       if (run.shaped) page.pushOperators(endMarkedContent());
-      left += run.font.widthOfTextAtSize(run.text, style.size);
+      left += this.runWidth(run, style.size);
     }
     return left - x;
   }
@@ -120,7 +149,7 @@ export class TextPainter {
   }
 
   private fontFor(script: ScriptName | undefined, weight: FontWeight): PDFFont | undefined {
-    return script ? this.scripts.get(`${script}-${weight}`) : this.standard[weight];
+    return script ? this.scripts.get(script) : this.standard[weight];
   }
 
   private readonly glyphs = new Map<PDFFont, Set<number>>();

@@ -19,8 +19,8 @@ export type ScriptName =
 
 export type FontWeight = 400 | 700;
 
-/** A script font's file, loaded on demand. */
-export type FontLoader = (script: ScriptName, weight: FontWeight) => Promise<Uint8Array>;
+/** A script font's file (regular weight), loaded on demand. */
+export type FontLoader = (script: ScriptName) => Promise<Uint8Array>;
 
 const SCRIPT_RANGES: readonly [number, number, ScriptName][] = [
   [0x0900, 0x097f, 'devanagari'],
