@@ -11,20 +11,59 @@ import {
 } from '@ionic/react';
 import { chatbubbleEllipses, headset, logoWhatsapp, mail } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 
 import { settings } from '../../data/config/settings';
 import { h, r, sp, w } from '../../framework/scaling';
 import { BackButton } from '../../framework/widgets/back_button';
 import { _launchWhatsApp } from './chat_link';
 
+interface ContactCardProps {
+  title: string;
+  icon: string;
+  tone: 'chat' | 'mail';
+  line?: string;
+  contact: string;
+  children?: ReactNode;
+}
+
+/** One support channel: its icon, name and contact, and what the student can do with it. */
+const ContactCard = observer(function ContactCard(props: ContactCardProps) {
+  return (
+    <section
+      className="vl-help__card"
+      aria-label={props.title}
+      style={{ marginTop: h(16), padding: `${h(16)}px ${w(16)}px`, borderRadius: r(16) }}
+    >
+      <div className="vl-help__row">
+        <div
+          className={`vl-help__icon vl-help__icon--${props.tone}`}
+          aria-hidden="true"
+          style={{ width: w(48), height: w(48), borderRadius: r(12), marginRight: w(14) }}
+        >
+          <IonIcon icon={props.icon} style={{ fontSize: sp(24) }} />
+        </div>
+        <div>
+          <h3 className="vl-help__card-title" style={{ fontSize: sp(16) }}>
+            {props.title}
+          </h3>
+          {props.line ? (
+            <div className="vl-help__line" style={{ fontSize: sp(12.5), marginTop: h(2) }}>
+              {props.line}
+            </div>
+          ) : null}
+          <div className="vl-help__contact" style={{ fontSize: sp(14), marginTop: h(4) }}>
+            {props.contact}
+          </div>
+        </div>
+      </div>
+      {props.children}
+    </section>
+  );
+});
+
 /** The two support channels: the chat, which opens in the chat app, and the e-mail address, shown only. */
 export const HelpSupportPage = observer(function HelpSupportPage() {
-  const cardStyle = {
-    marginTop: h(16),
-    padding: `${h(16)}px ${w(16)}px`,
-    borderRadius: r(16),
-  };
-  const iconStyle = { width: w(48), height: w(48), borderRadius: r(12), marginRight: w(14) };
   return (
     <IonPage>
       <IonHeader>
@@ -55,27 +94,13 @@ export const HelpSupportPage = observer(function HelpSupportPage() {
             </p>
           </div>
 
-          <section className="vl-help__card" aria-label="WhatsApp Support" style={cardStyle}>
-            <div className="vl-help__row">
-              <div
-                className="vl-help__icon vl-help__icon--chat"
-                aria-hidden="true"
-                style={iconStyle}
-              >
-                <IonIcon icon={chatbubbleEllipses} style={{ fontSize: sp(24) }} />
-              </div>
-              <div>
-                <h3 className="vl-help__card-title" style={{ fontSize: sp(16) }}>
-                  WhatsApp Support
-                </h3>
-                <div className="vl-help__line" style={{ fontSize: sp(12.5), marginTop: h(2) }}>
-                  Quick response | Instant messaging
-                </div>
-                <div className="vl-help__contact" style={{ fontSize: sp(14), marginTop: h(4) }}>
-                  {settings.supportPhoneDisplay}
-                </div>
-              </div>
-            </div>
+          <ContactCard
+            title="WhatsApp Support"
+            icon={chatbubbleEllipses}
+            tone="chat"
+            line="Quick response | Instant messaging"
+            contact={settings.supportPhoneDisplay}
+          >
             <button
               type="button"
               className="vl-help__chat-button"
@@ -85,27 +110,13 @@ export const HelpSupportPage = observer(function HelpSupportPage() {
               <IonIcon icon={logoWhatsapp} aria-hidden="true" style={{ fontSize: sp(20) }} />
               Open WhatsApp
             </button>
-          </section>
-
-          <section className="vl-help__card" aria-label="Email Support" style={cardStyle}>
-            <div className="vl-help__row">
-              <div
-                className="vl-help__icon vl-help__icon--mail"
-                aria-hidden="true"
-                style={iconStyle}
-              >
-                <IonIcon icon={mail} style={{ fontSize: sp(24) }} />
-              </div>
-              <div>
-                <h3 className="vl-help__card-title" style={{ fontSize: sp(16) }}>
-                  Email Support
-                </h3>
-                <div className="vl-help__contact" style={{ fontSize: sp(14), marginTop: h(4) }}>
-                  {settings.supportEmail}
-                </div>
-              </div>
-            </div>
-          </section>
+          </ContactCard>
+          <ContactCard
+            title="Email Support"
+            icon={mail}
+            tone="mail"
+            contact={settings.supportEmail}
+          />
         </div>
       </IonContent>
     </IonPage>

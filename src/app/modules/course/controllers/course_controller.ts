@@ -1,11 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
-import { failureText } from '../../../data/function/answer_fields';
-import { debugLog, redactedJson } from '../../../data/function/debug_log';
 import type { Controller } from '../../../framework/registry';
-import { type OwnedItem, ownedListsFromAnswer } from './owned_items';
-import { ownedItemsService } from './owned_items_service';
+import { loadOwnedLists } from './load_owned_lists';
+import type { OwnedItem } from './owned_items';
 
 /**
  * The "/course" route's controller: the student's owned courses, study
@@ -36,25 +34,16 @@ export class CourseController implements Controller {
   async fetchOwnedData(): Promise<void> {
     const signal = this.abort.signal;
     this.isLoading = true;
-    try {
-      const userId = await getBox().readText(SessionKeys.userId);
-      if (signal.aborted || !userId) return;
-      const answer = await ownedItemsService.ownedItems(userId);
-      if (signal.aborted) return;
-      const lists = answer.statusCode === 200 ? ownedListsFromAnswer(answer.data) : undefined;
-      if (!lists) {
-        debugLog(`Owned items: ${answer.statusCode} ${redactedJson(answer.data)}`);
-        return;
-      }
-      runInAction(() => {
+    const userId = await getBox().readText(SessionKeys.userId);
+    const lists = userId && !signal.aborted ? await loadOwnedLists(userId, signal) : undefined;
+    if (signal.aborted) return;
+    runInAction(() => {
+      if (lists) {
         this.courses = lists.courses;
         this.studySubjects = lists.studySubjects;
         this.mockTests = lists.mockTests;
-      });
-    } catch (error) {
-      if (!signal.aborted) debugLog(`Owned items failed: ${failureText(error)}`);
-    } finally {
-      if (!signal.aborted) runInAction(() => (this.isLoading = false));
-    }
+      }
+      this.isLoading = false;
+    });
   }
 }

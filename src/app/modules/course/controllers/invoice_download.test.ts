@@ -4,8 +4,8 @@ import { getBox, SessionKeys } from '../../../data/config/app_cons';
 import { settings } from '../../../data/config/settings';
 import { setLogSink } from '../../../data/function/debug_log';
 import { notices } from '../../../framework/notices';
-import { registry } from '../../../framework/registry';
 import { createMemoryDocumentFiles } from '../../../platform/files';
+import { freshAppState, stopService } from '../../../testing/fresh_app_state';
 import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
 import { logInNewStudent } from '../../../testing/logged_in_student';
 import { nodeFontLoader } from '../../../testing/node_font_loader';
@@ -32,17 +32,10 @@ beforeAll(async () => {
   }))[0];
 });
 
-afterAll(async () => {
-  service.server.server.closeAllConnections();
-  await service.close();
-});
+afterAll(() => stopService(service));
 
 beforeEach(async () => {
-  await service.dev('DELETE', 'dev/faults');
-  await service.dev('POST', 'dev/reset');
-  await getBox().erase();
-  for (const n of [...notices.notices]) notices.dismiss(n.id);
-  registry.reset();
+  await freshAppState(service);
   logLines = [];
   setLogSink((line) => logLines.push(line));
 });

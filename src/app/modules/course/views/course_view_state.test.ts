@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { getBox } from '../../../data/config/app_cons';
 import { setLogSink } from '../../../data/function/debug_log';
 import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
+import { freshAppState, stopService } from '../../../testing/fresh_app_state';
 import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
 import { logInNewStudent } from '../../../testing/logged_in_student';
 import { CourseController } from '../controllers/course_controller';
@@ -29,17 +29,10 @@ beforeAll(async () => {
   setLogSink(() => undefined);
 });
 
-afterAll(async () => {
-  service.server.server.closeAllConnections();
-  await service.close();
-});
+afterAll(() => stopService(service));
 
 beforeEach(async () => {
-  await service.dev('DELETE', 'dev/faults');
-  await service.dev('POST', 'dev/reset');
-  await getBox().erase();
-  for (const n of [...notices.notices]) notices.dismiss(n.id);
-  registry.reset();
+  await freshAppState(service);
 });
 
 const ids = (items: Record<string, unknown>[]) => items.map((i) => i.id);

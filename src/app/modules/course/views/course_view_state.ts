@@ -1,8 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
-import { failureText } from '../../../data/function/answer_fields';
-import { debugLog, redactedJson } from '../../../data/function/debug_log';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
 import { openCourseOverview } from '../../../pages/courseOverview/course_overview_page';
@@ -11,14 +9,14 @@ import { HomeController } from '../../home/controllers/home_controller';
 import type { Course } from '../../home/models/course';
 import { _downloadInvoice, type InvoiceOutput } from '../controllers/invoice_download';
 import { itemId } from '../controllers/json_text';
+import { loadOwnedLists } from '../controllers/load_owned_lists';
 import {
   courseSearchTitle,
   matching,
   type OwnedItem,
-  ownedListsFromAnswer,
   testSearchTitle,
 } from '../controllers/owned_items';
-import { ownedItemsService, type PurchaseKind } from '../controllers/owned_items_service';
+import type { PurchaseKind } from '../controllers/owned_items_service';
 
 export const COURSES_TAB = 0;
 export const MOCK_TESTS_TAB = 1;
@@ -68,29 +66,20 @@ export class CourseViewState {
   async _fetchOwnedData(): Promise<void> {
     const signal = this.abort.signal;
     this.isLoading = true;
-    try {
-      const userId = (await getBox().readText(SessionKeys.userId)) ?? '';
-      if (signal.aborted) return;
-      runInAction(() => (this.userId = userId));
-      if (userId === '') return;
-      const answer = await ownedItemsService.ownedItems(userId);
-      if (signal.aborted) return;
-      const lists = answer.statusCode === 200 ? ownedListsFromAnswer(answer.data) : undefined;
-      if (!lists) {
-        debugLog(`Owned items: ${answer.statusCode} ${redactedJson(answer.data)}`);
-        return;
-      }
-      runInAction(() => {
+    const userId = (await getBox().readText(SessionKeys.userId)) ?? '';
+    if (signal.aborted) return;
+    runInAction(() => (this.userId = userId));
+    const lists = userId !== '' ? await loadOwnedLists(userId, signal) : undefined;
+    if (signal.aborted) return;
+    runInAction(() => {
+      if (lists) {
         this.ownedCourses = lists.courses;
         this.ownedStudySubjects = lists.studySubjects;
         this.ownedMockTests = lists.mockTests;
         this._resetFilters();
-      });
-    } catch (error) {
-      if (!signal.aborted) debugLog(`Owned items failed: ${failureText(error)}`);
-    } finally {
-      if (!signal.aborted) runInAction(() => (this.isLoading = false));
-    }
+      }
+      this.isLoading = false;
+    });
   }
 
   /** Both lists in full; the search text stays as it is. */

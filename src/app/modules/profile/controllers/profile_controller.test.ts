@@ -12,7 +12,7 @@ import {
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
 import { setLogSink } from '../../../data/function/debug_log';
 import { NoticeColors, notices } from '../../../framework/notices';
-import { registry } from '../../../framework/registry';
+import { freshAppState, stopService } from '../../../testing/fresh_app_state';
 import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
 import { logInNewStudent } from '../../../testing/logged_in_student';
 import { PHONE_ERROR, ProfileController } from './profile_controller';
@@ -25,17 +25,10 @@ beforeAll(async () => {
   setLogSink(() => undefined);
 });
 
-afterAll(async () => {
-  service.server.server.closeAllConnections();
-  await service.close();
-});
+afterAll(() => stopService(service));
 
 beforeEach(async () => {
-  await service.dev('DELETE', 'dev/faults');
-  await service.dev('POST', 'dev/reset');
-  await getBox().erase();
-  for (const n of [...notices.notices]) notices.dismiss(n.id);
-  registry.reset();
+  await freshAppState(service);
   vi.restoreAllMocks();
 });
 
