@@ -12,6 +12,7 @@ import { chromiumArgs, chromiumPath } from '../../tests/e2e/support/chromium.ts'
 import { buildBaselineApp } from './baseline_app.ts';
 import { measureBundle } from './bundle_size.ts';
 import { measureSubjectOpening } from './course_overview_bench.ts';
+import { invoiceChunkGzip, measureInvoice } from './invoice_bench.ts';
 import { runLighthouse } from './lighthouse.ts';
 import { measureCatalogueSearch, measureLongTest } from './mock_test_bench.ts';
 import { serveFolder } from './static_server.ts';
@@ -116,6 +117,14 @@ try {
   const welcomeAfterDelay = app.ready - SPLASH_DELAY_MS;
   const lighthouseApp = await runLighthouse(`http://127.0.0.1:${address.port}/`);
   const lighthouseEmpty = await runLighthouse(baseline.url);
+  const invoiceBrowser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+  });
+  const invoiceMs = await measureInvoice(root, invoiceBrowser, RUNS, CPU_SLOWDOWN).finally(() =>
+    invoiceBrowser.close(),
+  );
+  const invoiceChunks = invoiceChunkGzip(bundle);
   const figures = {
     runs: RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
@@ -133,6 +142,8 @@ try {
     baselineInitialJsGzipKb: +(baselineBundle.initialJsGzip / 1024).toFixed(1),
     studyChunks: measureStudyChunks(appDist),
     lighthouse: { app: lighthouseApp, emptyApp: lighthouseEmpty },
+    invoiceMs: Math.round(invoiceMs),
+    invoiceChunksGzipKb: +(invoiceChunks.gzip / 1024).toFixed(1),
     lazyChunks: bundle.lazyChunks
       .slice(0, 12)
       .map((c) => `${c.file} ${(c.gzip / 1024).toFixed(1)} KB`),
@@ -176,6 +187,9 @@ try {
       `  ${label.padEnd(28)}${String(lighthouseApp[key]).padStart(8)}${String(lighthouseEmpty[key]).padStart(12)}`,
     );
   }
+  console.log(
+    `Invoice PDF             ${figures.invoiceMs} ms with fonts loaded (budget 300 ms); its chunks ${figures.invoiceChunksGzipKb} KB gzip (${invoiceChunks.files.join(', ')})`,
+  );
   console.log('Lazy chunks (gzip):');
   for (const line of figures.lazyChunks) console.log(`  ${line}`);
 } finally {
