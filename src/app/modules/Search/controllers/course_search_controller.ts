@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { debugLog } from '../../../data/function/debug_log';
+import { LatestCall } from '../../../framework/latest_call';
 import type { Controller } from '../../../framework/registry';
 import type { Course } from '../../home/models/course';
 import { fetchCourseSearch } from './course_search_client';
@@ -20,16 +21,11 @@ export class CourseSearchController implements Controller {
   query = '';
   results: readonly Course[] = [];
 
-  /** Counts the field's changes; an answer counts only for the change that sent it. */
-  private generation = 0;
-  private closed = false;
+  /** Each change of the field is the latest call; closing the screen cancels it too. */
+  private readonly latestSearch = new LatestCall();
 
   constructor(private readonly search: CourseSearch = fetchCourseSearch) {
-    makeAutoObservable<CourseSearchController, 'generation' | 'closed' | 'search'>(this, {
-      generation: false,
-      closed: false,
-      search: false,
-    });
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   get bodyState(): SearchBodyState {
@@ -41,7 +37,7 @@ export class CourseSearchController implements Controller {
 
   async searchCourses(text: string): Promise<void> {
     this.query = text;
-    const generation = ++this.generation;
+    const signal = this.latestSearch.start();
     const trimmed = text.trim();
     if (trimmed === '') {
       // Nothing is asked; whatever is still on its way belongs to an older text.
@@ -55,9 +51,9 @@ export class CourseSearchController implements Controller {
     try {
       found = await this.search(trimmed);
     } catch (error) {
-      debugLog(`Search error: ${describeFailure(error)}`);
+      if (!signal.aborted) debugLog(`Search error: ${describeFailure(error)}`);
     }
-    if (this.closed || generation !== this.generation) return;
+    if (signal.aborted) return;
     runInAction(() => {
       this.results = found;
       this.loading = false;
@@ -65,7 +61,7 @@ export class CourseSearchController implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.latestSearch.cancel();
     this.results = [];
   }
 }

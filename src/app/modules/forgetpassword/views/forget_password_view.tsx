@@ -8,12 +8,12 @@ import forgetPasswordImage from '../../../../assets/images/forgetpassword.png';
 import { settings } from '../../../data/config/settings';
 import { navigator } from '../../../framework/navigation';
 import { h, r, sp, w } from '../../../framework/scaling';
-import { useController } from '../../../framework/use_controller';
+import { useFind } from '../../../framework/use_controller';
 import { LabelledField } from '../../login/widgets/labelled_field';
 import { ForgetpasswordController } from '../controllers/forgetpassword_controller';
 
 export const ForgetPasswordView = observer(function ForgetPasswordView() {
-  const controller = useController(() => new ForgetpasswordController());
+  const controller = useFind(ForgetpasswordController);
 
   return (
     <IonPage>

@@ -51,10 +51,10 @@ export class OtpverifyController implements Controller {
   private profileFormTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
   private isResending = false;
-  private readonly args: unknown;
+  private readonly args: { email?: string };
 
   /** `args` is the arguments value of the route that shows the screen. */
-  constructor(args?: unknown) {
+  constructor(args: { email?: string } = {}) {
     this.args = args;
     makeAutoObservable<this, 'profileFormTimer' | 'closed' | 'isResending' | 'args'>(
       this,
@@ -64,8 +64,7 @@ export class OtpverifyController implements Controller {
   }
 
   onInit(): void {
-    const email = answerObject(this.args)?.email;
-    this.email = typeof email === 'string' ? email : settings.otpPlaceholderEmail;
+    this.email = this.args.email ?? settings.otpPlaceholderEmail;
     this.startTimer();
   }
 
