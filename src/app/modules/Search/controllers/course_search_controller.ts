@@ -17,7 +17,7 @@ export type SearchBodyState = 'loading' | 'noResults' | 'results' | 'hint';
  * is dropped, so results never go back to an earlier text.
  */
 export class CourseSearchController implements Controller {
-  loading = false;
+  isLoading = false;
   query = '';
   results: readonly Course[] = [];
 
@@ -29,7 +29,7 @@ export class CourseSearchController implements Controller {
   }
 
   get bodyState(): SearchBodyState {
-    if (this.loading) return 'loading';
+    if (this.isLoading) return 'loading';
     if (this.query !== '' && this.results.length === 0) return 'noResults';
     if (this.results.length > 0) return 'results';
     return 'hint';
@@ -42,10 +42,10 @@ export class CourseSearchController implements Controller {
     if (trimmed === '') {
       // Nothing is asked; whatever is still on its way belongs to an older text.
       this.results = [];
-      this.loading = false;
+      this.isLoading = false;
       return;
     }
-    this.loading = true;
+    this.isLoading = true;
     debugLog(`Searching courses for: ${text}`);
     let found: Course[] = [];
     try {
@@ -56,7 +56,7 @@ export class CourseSearchController implements Controller {
     if (signal.aborted) return;
     runInAction(() => {
       this.results = found;
-      this.loading = false;
+      this.isLoading = false;
     });
   }
 

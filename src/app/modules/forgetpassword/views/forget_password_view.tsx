@@ -50,13 +50,13 @@ export const ForgetPasswordView = observer(function ForgetPasswordView() {
               type="submit"
               className="vl-forgot__button"
               style={{ height: h(50), borderRadius: r(12), marginTop: h(20), fontSize: sp(16) }}
-              aria-busy={controller.loading}
-              aria-label={controller.loading ? 'Sending' : undefined}
+              aria-busy={controller.isLoading}
+              aria-label={controller.isLoading ? 'Sending' : undefined}
               onClick={(event) => {
-                if (controller.loading) event.preventDefault();
+                if (controller.isLoading) event.preventDefault();
               }}
             >
-              {controller.loading ? (
+              {controller.isLoading ? (
                 <IonSpinner name="crescent" className="vl-forgot__spinner" />
               ) : (
                 <>

@@ -95,13 +95,13 @@ export const LoginView = observer(function LoginView() {
               type="submit"
               className="vl-login__button"
               style={{ height: h(50), borderRadius: r(12), marginTop: h(16), fontSize: sp(16) }}
-              aria-busy={controller.loading}
-              aria-label={controller.loading ? 'Logging in' : undefined}
+              aria-busy={controller.isLoading}
+              aria-label={controller.isLoading ? 'Logging in' : undefined}
               onClick={(event) => {
-                if (controller.loading) event.preventDefault();
+                if (controller.isLoading) event.preventDefault();
               }}
             >
-              {controller.loading ? (
+              {controller.isLoading ? (
                 <IonSpinner name="crescent" className="vl-login__spinner" />
               ) : (
                 <>
