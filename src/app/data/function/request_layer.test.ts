@@ -261,6 +261,24 @@ describe('deactivated accounts', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  it('raises the session-ended event once for several answers, after the store is cleared', async () => {
+    await logInDemo();
+    await service.fault({
+      path: 'users/ping',
+      status: 403,
+      body: { code: 'USER_DEACTIVATED' },
+      times: 2,
+    });
+    // What the store holds at the moment each event is raised.
+    const tokensSeen: Promise<unknown>[] = [];
+    const unsubscribe = onSessionEnded(() => tokensSeen.push(getBox().read(SessionKeys.token)));
+    answerTogether(2);
+    await Promise.all([apiGet('users/ping'), apiPost({}, 'users/ping')]);
+    await forcedLogoutSettled();
+    unsubscribe();
+    expect(await Promise.all(tokensSeen)).toEqual([undefined]);
+  });
+
   it('changes nothing while logged out', async () => {
     await service.fault({ path: 'users/signup', status: 403, body: { code: 'USER_DEACTIVATED' } });
     await apiPost({ email: 'x@example.com' }, 'users/signup');
