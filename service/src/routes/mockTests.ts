@@ -190,7 +190,7 @@ export function mockTestRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  api.get<{ Params: { userId: string; testId: string } }>(
+  api.get(
     '/users/user/:userId/test/:testId',
     {
       schema: {
