@@ -11,7 +11,7 @@ import { findUserById, revokeSessions, type UserRow } from './users.ts';
  */
 
 export const OTP_TTL_MS = 10 * 60 * 1000;
-export const RESET_TTL_MS = 30 * 60 * 1000;
+const RESET_TTL_MS = 30 * 60 * 1000;
 
 export interface PasswordDigest {
   hash: string;

@@ -15,7 +15,7 @@ declare module 'fastify' {
   }
 }
 
-export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 export const DEACTIVATED_BODY = {
   code: 'USER_DEACTIVATED',
@@ -31,7 +31,7 @@ export function createSession(db: Db, userId: string, deviceId: string, now: num
 }
 
 /** The token of an "Authorization: Bearer <token>" header; an empty token counts as none. */
-export function bearerToken(request: FastifyRequest): string | null {
+function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const m = /^Bearer\s+(\S+)\s*$/i.exec(header);

@@ -14,8 +14,7 @@ export class HttpFailure extends Error {
   }
 }
 
-export const badRequest = (message: string, details?: Record<string, unknown>) =>
-  new HttpFailure(400, message, details);
+export const badRequest = (message: string) => new HttpFailure(400, message);
 export const notFound = (message: string) => new HttpFailure(404, message);
 export const forbidden = (message: string, details?: Record<string, unknown>) =>
   new HttpFailure(403, message, details);

@@ -38,9 +38,9 @@ import { typedRoutes } from '../typed_routes.ts';
 import { publicBase } from '../urls.ts';
 import { findUserByEmail, findUserById, publicUser, type UserRow } from '../users.ts';
 
-export const OTP_MAX_FAILED_ATTEMPTS = 5;
+const OTP_MAX_FAILED_ATTEMPTS = 5;
 /** How long after verifying the code a new student may save the profile without a login. */
-export const PROFILE_COMPLETION_WINDOW_MS = 60 * 60 * 1000;
+const PROFILE_COMPLETION_WINDOW_MS = 60 * 60 * 1000;
 /** Shown by the device change screen when it could not read the device id. */
 const UNREADABLE_DEVICE_ID = 'unable-to-fetch';
 
