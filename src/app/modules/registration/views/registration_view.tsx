@@ -1,3 +1,4 @@
+import '../../../framework/widgets/form_button.css';
 import './registration_view.css';
 
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
@@ -61,7 +62,7 @@ export const RegistrationView = observer(function RegistrationView() {
 
             <IonButton
               expand="block"
-              className="vl-register__button"
+              className="vl-form-button vl-register__button"
               aria-busy={c.isLoading}
               onClick={() => void c.validateAndRegister()}
             >

@@ -1,3 +1,4 @@
+import '../../../framework/widgets/form_button.css';
 import './signup_view.css';
 
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
@@ -67,7 +68,7 @@ export const SignupView = observer(function SignupView() {
 
             <IonButton
               expand="block"
-              className="vl-profile-form__button"
+              className="vl-form-button"
               disabled={c.isLoading}
               onClick={() => void c.submit()}
             >
