@@ -1,4 +1,5 @@
 import './theme/ionic';
+import './theme/variables.css';
 import './theme/app.css';
 
 import { initialize } from '@ionic/core/components';

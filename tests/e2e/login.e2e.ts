@@ -5,6 +5,7 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   fillLogin,
+  nextLoginAnswer,
   notice,
   openLogin,
   plainStorageText,
@@ -30,9 +31,9 @@ test.describe('login', () => {
     await app.screenshot({ path: test.info().outputPath('login.png') });
 
     await fillLogin(app, `   ${DEMO_EMAIL}  `, `  ${DEMO_PASSWORD} `);
-    const answer = app.waitForResponse((r) => r.url().endsWith('/api/users/login'));
+    const answer = await nextLoginAnswer(app);
     await currentRoute(app).getByRole('button', { name: 'Login' }).click();
-    const { accessToken } = (await (await answer).json()) as { accessToken: string };
+    const { accessToken } = await answer;
     expect(accessToken).toMatch(/\S{16}/);
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
     await expect(notice(app).filter({ hasText: 'Login successful' })).toBeVisible();
@@ -64,9 +65,9 @@ test.describe('login', () => {
     const consoleLines = captureConsole(app);
     await openLogin(app);
     await fillLogin(app, DEMO_EMAIL, DEMO_PASSWORD);
-    const answer = app.waitForResponse((r) => r.url().endsWith('/api/users/login'));
+    const answer = await nextLoginAnswer(app);
     await currentRoute(app).getByRole('button', { name: 'Login' }).click();
-    const { accessToken } = (await (await answer).json()) as { accessToken: string };
+    const { accessToken } = await answer;
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
     const sealed = await app.evaluate(() => localStorage.getItem('velmora.secure.TOKEN'));
     expect(sealed).toMatch(/^[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+$/);

@@ -109,9 +109,12 @@ test.describe('offline screen', () => {
     const screen = currentRoute(app);
     await screen.getByLabel('Email', { exact: true }).fill('demo@velmora.example');
     await screen.getByLabel('Password', { exact: true }).fill('Demo@1234');
-    const answer = app.waitForResponse((r) => r.url().endsWith('/api/users/login'));
+    // The token as the app sends it on its first request after the login.
+    const authorised = app.waitForRequest((r) =>
+      (r.headers()['authorization'] ?? '').startsWith('Bearer '),
+    );
     await screen.getByRole('button', { name: /Login/ }).click();
-    const { accessToken } = (await (await answer).json()) as { accessToken: string };
+    const accessToken = (await authorised).headers()['authorization'].slice('Bearer '.length);
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
     const plain = await app.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(plain).toContain('velmora.login_true');

@@ -32,3 +32,29 @@ describe('heights in design units', () => {
     },
   );
 });
+
+describe('design units as CSS custom properties', () => {
+  const unit = (name: string) => document.documentElement.style.getPropertyValue(name);
+
+  it('sets one unit of width, height, font and radius on the root at start', () => {
+    resizeWindow(720, 1380);
+    stop = watchScreenSize();
+    expect([unit('--vl-w'), unit('--vl-h'), unit('--vl-sp'), unit('--vl-r')]).toEqual([
+      '1.3333333333333333px',
+      '2px',
+      '1.3333333333333333px',
+      '1.3333333333333333px',
+    ]);
+  });
+
+  it.each([
+    ['the keyboard takes space', 360, 400, '1px', '1px'],
+    ['the phone turns', 690, 360, '1.3333333333333333px', '0.5217391304347826px'],
+  ])('when %s (%d x %d) the units are %s wide and %s high', (_, width, height, wide, high) => {
+    resizeWindow(360, 690);
+    stop = watchScreenSize();
+    resizeWindow(width, height);
+    expect(unit('--vl-w')).toBe(wide);
+    expect(unit('--vl-h')).toBe(high);
+  });
+});

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, autorun, makeObservable, observable } from 'mobx';
 
 /** Sizes in the screens are units of a 360 x 690 design screen. */
 export const DESIGN_WIDTH = 360;
@@ -43,8 +43,27 @@ class ScreenSize {
 
 export const screenSize = new ScreenSize();
 
+/**
+ * The design units as CSS custom properties on the root element, so that
+ * style sheets size with `calc(20 * var(--vl-w))` and follow the same rules
+ * as `w()`, `h()`, `sp()` and `r()`.
+ */
+export const SCALE_VARIABLES = {
+  '--vl-w': () => w(1),
+  '--vl-h': () => h(1),
+  '--vl-sp': () => sp(1),
+  '--vl-r': () => r(1),
+} as const;
+
+function writeScaleVariables(root: HTMLElement): void {
+  for (const [name, unit] of Object.entries(SCALE_VARIABLES))
+    root.style.setProperty(name, `${unit()}px`);
+}
+
 export function watchScreenSize(): () => void {
   screenSize.update(window.innerWidth, window.innerHeight);
+  // Runs now and after each update of the size, never for a keyboard's resize.
+  const stopWriting = autorun(() => writeScaleVariables(document.documentElement));
   const resize = () => screenSize.measure(window.innerWidth, window.innerHeight);
   // A rotation is taken in full, even where the new width happens to equal the old one.
   const rotate = () =>
@@ -52,6 +71,7 @@ export function watchScreenSize(): () => void {
   window.addEventListener('resize', resize);
   screen.orientation?.addEventListener('change', rotate);
   return () => {
+    stopWriting();
     window.removeEventListener('resize', resize);
     screen.orientation?.removeEventListener('change', rotate);
   };

@@ -94,3 +94,22 @@ export function captureConsole(page: Page): string[] {
 export function notice(page: Page) {
   return page.locator('.vl-notice');
 }
+
+/**
+ * The body of the next login answer, read as it passes through (the
+ * browser's own copy of a body can be dropped before a test reads it).
+ */
+export async function nextLoginAnswer(page: Page): Promise<Promise<{ accessToken: string }>> {
+  let deliver!: (body: { accessToken: string }) => void;
+  const body = new Promise<{ accessToken: string }>((resolve) => (deliver = resolve));
+  await page.route(
+    '**/api/users/login',
+    async (route) => {
+      const response = await route.fetch();
+      deliver((await response.json()) as { accessToken: string });
+      await route.fulfill({ response });
+    },
+    { times: 1 },
+  );
+  return body;
+}

@@ -7,9 +7,8 @@ import { observer } from 'mobx-react-lite';
 import forgetPasswordImage from '../../../../assets/images/forgetpassword.png';
 import { settings } from '../../../data/config/settings';
 import { navigator } from '../../../framework/navigation';
-import { h, r, sp, w } from '../../../framework/scaling';
 import { useFind } from '../../../framework/use_controller';
-import { LabelledField } from '../../login/widgets/labelled_field';
+import { LabelledField } from '../../../framework/widgets/labelled_field';
 import { ForgetpasswordController } from '../controllers/forgetpassword_controller';
 
 export const ForgetPasswordView = observer(function ForgetPasswordView() {
@@ -17,17 +16,11 @@ export const ForgetPasswordView = observer(function ForgetPasswordView() {
 
   return (
     <IonPage>
-      <IonContent style={{ '--background': '#F5F5F5' }}>
-        <div className="vl-forgot" style={{ padding: `${h(32)}px ${w(20)}px ${h(24)}px` }}>
-          <img
-            className="vl-forgot__image"
-            src={forgetPasswordImage}
-            alt=""
-            style={{ height: h(240) }}
-          />
+      <IonContent className="vl-forgot__content">
+        <div className="vl-forgot">
+          <img className="vl-forgot__image" src={forgetPasswordImage} alt="" />
           <form
             className="vl-forgot__card"
-            style={{ padding: w(20), borderRadius: r(16), marginTop: h(20) }}
             noValidate
             onSubmit={(event) => {
               event.preventDefault();
@@ -49,7 +42,6 @@ export const ForgetPasswordView = observer(function ForgetPasswordView() {
             <button
               type="submit"
               className="vl-forgot__button"
-              style={{ height: h(50), borderRadius: r(12), marginTop: h(20), fontSize: sp(16) }}
               aria-busy={controller.isLoading}
               aria-label={controller.isLoading ? 'Sending' : undefined}
               onClick={(event) => {
@@ -61,11 +53,11 @@ export const ForgetPasswordView = observer(function ForgetPasswordView() {
               ) : (
                 <>
                   Send Reset Link
-                  <IonIcon icon={arrowForward} aria-hidden="true" style={{ fontSize: sp(18) }} />
+                  <IonIcon icon={arrowForward} aria-hidden="true" />
                 </>
               )}
             </button>
-            <p className="vl-forgot__line" style={{ fontSize: sp(14), marginTop: h(18) }}>
+            <p className="vl-forgot__line">
               Done resetting password?{' '}
               <button type="button" className="vl-forgot__link" onClick={() => navigator.back()}>
                 Go Back

@@ -11,11 +11,10 @@ import splashLogo from '../../../../assets/images/splash_logo.png';
 import { settings } from '../../../data/config/settings';
 import { useBackHandler } from '../../../framework/back_handler';
 import { navigator } from '../../../framework/navigation';
-import { h, r, sp, w } from '../../../framework/scaling';
 import { useFind } from '../../../framework/use_controller';
+import { LabelledField } from '../../../framework/widgets/labelled_field';
 import { ChangeDeviceRequestScreen } from '../../../pages/deviceChange/change_device_request_screen';
 import { LoginController } from '../controllers/login_controller';
-import { LabelledField } from '../widgets/labelled_field';
 
 export const LoginView = observer(function LoginView() {
   const controller = useFind(LoginController);
@@ -27,23 +26,15 @@ export const LoginView = observer(function LoginView() {
 
   return (
     <IonPage>
-      <IonContent style={{ '--background': '#E0E0E0' }}>
-        <div className="vl-login" style={{ padding: `${h(20)}px ${w(20)}px ${h(24)}px` }}>
-          <div className="vl-login__brand" style={{ gap: w(10) }}>
-            <img src={splashLogo} alt="" style={{ width: w(42), height: h(42) }} />
-            <h1 className="vl-login__name" style={{ fontSize: sp(22) }}>
-              Velmora Education
-            </h1>
+      <IonContent className="vl-login__content">
+        <div className="vl-login">
+          <div className="vl-login__brand">
+            <img src={splashLogo} alt="" />
+            <h1 className="vl-login__name">Velmora Education</h1>
           </div>
-          <img
-            className="vl-login__image"
-            src={loginImage}
-            alt=""
-            style={{ height: h(230), marginTop: h(8) }}
-          />
+          <img className="vl-login__image" src={loginImage} alt="" />
           <form
             className="vl-login__card"
-            style={{ padding: w(20), borderRadius: r(16), marginTop: h(8) }}
             noValidate
             onSubmit={(event) => {
               event.preventDefault();
@@ -64,7 +55,7 @@ export const LoginView = observer(function LoginView() {
             />
 
             <LabelledField
-              style={{ marginTop: h(16) }}
+              className="vl-login__password"
               label="Password"
               type={controller.passwordVisible ? 'text' : 'password'}
               name="password"
@@ -80,11 +71,10 @@ export const LoginView = observer(function LoginView() {
               }}
             />
 
-            <div className="vl-login__forgot" style={{ marginTop: h(10) }}>
+            <div className="vl-login__forgot">
               <button
                 type="button"
                 className="vl-login-link"
-                style={{ fontSize: sp(14) }}
                 onClick={() => void navigator.toNamed('/forgetpassword')}
               >
                 Forgot Password?
@@ -94,7 +84,6 @@ export const LoginView = observer(function LoginView() {
             <button
               type="submit"
               className="vl-login__button"
-              style={{ height: h(50), borderRadius: r(12), marginTop: h(16), fontSize: sp(16) }}
               aria-busy={controller.isLoading}
               aria-label={controller.isLoading ? 'Logging in' : undefined}
               onClick={(event) => {
@@ -106,12 +95,12 @@ export const LoginView = observer(function LoginView() {
               ) : (
                 <>
                   Login
-                  <img src={arrow} alt="" className="vl-login-tint" style={{ width: w(20) }} />
+                  <img src={arrow} alt="" className="vl-login-tint" />
                 </>
               )}
             </button>
 
-            <p className="vl-login__line" style={{ fontSize: sp(14), marginTop: h(18) }}>
+            <p className="vl-login__line">
               Don&apos;t have an account?{' '}
               <button
                 type="button"
@@ -121,7 +110,7 @@ export const LoginView = observer(function LoginView() {
                 Sign Up
               </button>
             </p>
-            <p className="vl-login__line" style={{ fontSize: sp(14), marginTop: h(8) }}>
+            <p className="vl-login__line vl-login__line--next">
               Device lost ?{' '}
               <button
                 type="button"

@@ -1,4 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import '../../../framework/widgets/form_button.css';
+import './registration_view.css';
+
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
@@ -8,8 +11,8 @@ import loginImage from '../../../../assets/images/login_image.png';
 import { settings } from '../../../data/config/settings';
 import { useBackHandler } from '../../../framework/back_handler';
 import { navigator } from '../../../framework/navigation';
-import { h, r, sp, w } from '../../../framework/scaling';
 import { useFind } from '../../../framework/use_controller';
+import { LabelledField } from '../../../framework/widgets/labelled_field';
 import { askExitQuestion } from '../../signup/views/exit_question';
 import { RegistrationController } from '../controllers/registration_controller';
 
@@ -22,109 +25,65 @@ export const RegistrationView = observer(function RegistrationView() {
     }, []),
   );
 
-  const fieldStyle = {
-    '--background': '#F5F5F5',
-    '--border-radius': `${r(12)}px`,
-    '--highlight-color-focused': '#FF9800',
-    fontSize: sp(15),
-  };
-
   return (
     <IonPage>
-      <IonContent style={{ '--background': '#E0E0E0' }}>
-        <div style={{ padding: `${h(16)}px ${w(16)}px ${h(24)}px` }}>
-          <img
-            src={loginImage}
-            alt=""
-            style={{ display: 'block', width: '100%', height: h(275), objectFit: 'contain' }}
-          />
-          <div
-            style={{
-              marginTop: h(12),
-              padding: `${h(22)}px ${w(18)}px`,
-              background: '#FFFFFF',
-              borderRadius: r(20),
-              boxShadow: '0 6px 18px rgba(0, 0, 0, 0.08)',
-            }}
-          >
-            <IonInput
+      <IonContent className="vl-register__content">
+        <div className="vl-register">
+          <img className="vl-register__image" src={loginImage} alt="" />
+          <div className="vl-register__card">
+            <LabelledField
+              look="outlined"
               label="Email"
-              labelPlacement="stacked"
-              fill="outline"
               type="email"
-              inputmode="email"
-              autocomplete="email"
+              inputMode="email"
+              autoComplete="email"
               placeholder={settings.sampleEmailHint}
               value={c.email}
-              onIonInput={(e) => c.setEmail(e.detail.value ?? '')}
-              style={fieldStyle}
+              onValueChange={c.setEmail}
+              error={c.isEmailEmpty ? "Email field can't be empty" : ''}
             />
-            {c.isEmailEmpty ? <FieldError text="Email field can't be empty" /> : null}
 
-            <IonInput
+            <LabelledField
+              look="outlined"
+              className="vl-register__password"
               label="Password"
-              labelPlacement="stacked"
-              fill="outline"
               type={c.isPasswordVisible ? 'text' : 'password'}
-              autocomplete="new-password"
+              autoComplete="new-password"
               placeholder="Enter your password"
               value={c.password}
-              onIonInput={(e) => c.setPassword(e.detail.value ?? '')}
-              style={{ ...fieldStyle, marginTop: h(16) }}
-            >
-              <IonButton
-                slot="end"
-                fill="clear"
-                aria-label={c.isPasswordVisible ? 'Hide password' : 'Show password'}
-                onClick={c.togglePasswordVisibility}
-                style={{ '--color': '#616161', margin: 0 }}
-              >
-                <IonIcon slot="icon-only" icon={c.isPasswordVisible ? eyeOutline : eyeOffOutline} />
-              </IonButton>
-            </IonInput>
-            {c.isPasswordEmpty ? <FieldError text="Password field can't be empty" /> : null}
+              onValueChange={c.setPassword}
+              error={c.isPasswordEmpty ? "Password field can't be empty" : ''}
+              trailing={{
+                icon: c.isPasswordVisible ? eyeOutline : eyeOffOutline,
+                label: c.isPasswordVisible ? 'Hide password' : 'Show password',
+                onPress: c.togglePasswordVisibility,
+              }}
+            />
 
             <IonButton
               expand="block"
+              className="vl-form-button vl-register__button"
               aria-busy={c.isLoading}
               onClick={() => void c.validateAndRegister()}
-              style={{
-                marginTop: h(24),
-                height: h(50),
-                '--background': 'var(--vl-orange)',
-                '--background-activated': '#F5A623',
-                '--border-radius': `${r(14)}px`,
-                '--box-shadow': 'none',
-                '--color': '#000000',
-                textTransform: 'none',
-              }}
             >
               {c.isLoading ? (
-                <IonSpinner
-                  name="circular"
-                  aria-label="Registering"
-                  style={{ width: w(22), height: w(22), color: '#000000' }}
-                />
+                <IonSpinner name="circular" aria-label="Registering" />
               ) : (
-                <span style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-                  <span style={{ fontSize: sp(16), fontWeight: 600 }}>Register Now</span>
-                  <img
-                    src={arrowImage}
-                    alt=""
-                    style={{ width: w(20), height: w(20), filter: 'brightness(0)' }}
-                  />
+                <span className="vl-register__button-text">
+                  <span>Register Now</span>
+                  <img src={arrowImage} alt="" />
                 </span>
               )}
             </IonButton>
 
-            <div style={{ marginTop: h(18), textAlign: 'center', fontSize: sp(14) }}>
-              <span style={{ color: '#424242' }}>Already have an account? </span>
+            <div className="vl-register__line">
+              <span>Already have an account? </span>
               <span
                 role="link"
                 tabIndex={0}
+                className="vl-register__link"
                 onClick={() => void navigator.toNamed('/login')}
                 onKeyDown={(e) => e.key === 'Enter' && void navigator.toNamed('/login')}
-                style={{ color: '#FF9800', fontWeight: 600, cursor: 'pointer' }}
               >
                 Login
               </span>
@@ -135,14 +94,3 @@ export const RegistrationView = observer(function RegistrationView() {
     </IonPage>
   );
 });
-
-function FieldError({ text }: { text: string }) {
-  return (
-    <div
-      role="alert"
-      style={{ marginTop: h(6), marginLeft: w(4), color: '#D32F2F', fontSize: sp(12) }}
-    >
-      {text}
-    </div>
-  );
-}

@@ -11,7 +11,6 @@ import frame1 from '../../../../assets/images/frame1.png';
 import frame2 from '../../../../assets/images/frame2.png';
 import frame4 from '../../../../assets/images/Frame4.png';
 import splashLogo from '../../../../assets/images/splash_logo.png';
-import { h, r, sp, w } from '../../../framework/scaling';
 import { useFind } from '../../../framework/use_controller';
 import {
   LAST_PAGE,
@@ -45,31 +44,20 @@ const PAGES: readonly OnboardPageProps[] = [
 ];
 
 /** One introduction page: picture, title and subtitle. */
-export const OnboardPage = observer(function OnboardPage({
-  image,
-  title,
-  subtitle,
-}: OnboardPageProps) {
+export function OnboardPage({ image, title, subtitle }: OnboardPageProps) {
   return (
-    <div className="vl-onboard" style={{ paddingLeft: w(20), paddingRight: w(20) }}>
+    <div className="vl-onboard">
       <div className="vl-onboard__image">
         <img src={image} alt="" />
       </div>
-      <div
-        className="vl-onboard__title"
-        style={{ marginTop: h(32), fontSize: sp(20) }}
-        role="heading"
-        aria-level={2}
-      >
+      <div className="vl-onboard__title" role="heading" aria-level={2}>
         {title}
       </div>
-      <div className="vl-onboard__subtitle" style={{ marginTop: h(10), fontSize: sp(14) }}>
-        {subtitle}
-      </div>
+      <div className="vl-onboard__subtitle">{subtitle}</div>
       <div className="vl-onboard__rest" />
     </div>
   );
-});
+}
 
 /** Swiper behind the controller's page controller. */
 function swiperPageController(swiper: SwiperInstance): PageController {
@@ -93,17 +81,11 @@ export const WelcomeVelmoranScreen = observer(function WelcomeVelmoranScreen() {
 
   return (
     <IonPage>
-      <IonContent style={{ '--background': '#E0E0E0' }} scrollY={false}>
+      <IonContent className="vl-welcome__content" scrollY={false}>
         <div className="vl-welcome">
-          <header className="vl-welcome__brand" style={{ paddingTop: h(24), gap: h(8) }}>
-            <img
-              src={splashLogo}
-              alt=""
-              style={{ width: w(64), height: w(64), objectFit: 'contain' }}
-            />
-            <div className="vl-welcome__name" style={{ fontSize: sp(22) }}>
-              Velmora Education
-            </div>
+          <header className="vl-welcome__brand">
+            <img src={splashLogo} alt="" />
+            <div className="vl-welcome__name">Velmora Education</div>
           </header>
           <div className="vl-welcome__pager">
             <Swiper
@@ -124,10 +106,9 @@ export const WelcomeVelmoranScreen = observer(function WelcomeVelmoranScreen() {
               <button
                 type="button"
                 className="vl-welcome__link vl-welcome__previous"
-                style={{ left: w(16), top: h(4), fontSize: sp(15) }}
                 onClick={() => controller.previousPage()}
               >
-                <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: sp(18) }} />
+                <IonIcon icon={arrowBack} aria-hidden="true" />
                 Previous
               </button>
             ) : null}
@@ -135,26 +116,18 @@ export const WelcomeVelmoranScreen = observer(function WelcomeVelmoranScreen() {
               <button
                 type="button"
                 className="vl-welcome__link vl-welcome__skip"
-                style={{ right: w(16), top: h(4), fontSize: sp(15) }}
                 onClick={() => controller.skip()}
               >
                 Skip →
               </button>
             ) : null}
 
-            <div className="vl-welcome__dots" style={{ bottom: h(80) }} aria-hidden="true">
+            <div className="vl-welcome__dots" aria-hidden="true">
               {PAGES.map((p, i) => (
                 <span
                   key={p.title}
                   className={`vl-welcome__dot${i === page ? ' vl-welcome__dot--current' : ''}`}
                   data-current={i === page}
-                  style={{
-                    width: w(i === page ? 24 : 8),
-                    height: h(8),
-                    margin: `0 ${w(4)}px`,
-                    // Rounded ends: half the height.
-                    borderRadius: h(4),
-                  }}
                 />
               ))}
             </div>
@@ -162,18 +135,10 @@ export const WelcomeVelmoranScreen = observer(function WelcomeVelmoranScreen() {
             <button
               type="button"
               className="vl-welcome__main"
-              style={{
-                left: w(32),
-                right: w(32),
-                bottom: h(20),
-                height: h(48),
-                borderRadius: r(12),
-                fontSize: sp(16),
-              }}
               onClick={() => (isLast ? controller.getStarted() : controller.nextPage())}
             >
               {isLast ? 'Get Started' : 'Next'}
-              <IonIcon icon={arrowForward} aria-hidden="true" style={{ fontSize: sp(18) }} />
+              <IonIcon icon={arrowForward} aria-hidden="true" />
             </button>
           </div>
         </div>
