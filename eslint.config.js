@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
@@ -28,6 +29,7 @@ export default tseslint.config(
     rules: {
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       // Unused arguments named with a leading underscore are deliberate (callbacks, overrides).
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -36,12 +38,34 @@ export default tseslint.config(
     },
   },
   {
-    // Hooks rules only where React lives; Playwright fixtures also call a `use`.
-    files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    // Promises that nobody awaits or catches hide failures; these need the type checker.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        // React calls event handlers and ignores what they return; an async handler is fine there.
+        { checksVoidReturn: { attributes: false } },
+      ],
+    },
+  },
+  {
+    // Hooks and accessibility rules only where React lives; Playwright fixtures also call a `use`.
+    files: ['src/**/*.{ts,tsx}'],
+    ...reactHooks.configs.flat['recommended-latest'],
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ...jsxA11y.flatConfigs.recommended,
+    rules: {
+      ...jsxA11y.flatConfigs.recommended.rules,
+      // Scrollable regions (test questions, results, notes, profile) take
+      // tabIndex 0 so that keyboard users can scroll them (axe's
+      // scrollable-region-focusable asks for exactly that).
+      'jsx-a11y/no-noninteractive-tabindex': 'off',
     },
   },
   {

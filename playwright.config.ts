@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs,chromiumPath } from './tests/e2e/support/chromium';
+import { chromiumArgs, chromiumPath } from './tests/e2e/support/chromium';
 
 /**
  * Browser tests run the production build in Debian's Chromium on a phone

@@ -45,6 +45,7 @@ mkdirSync(results, { recursive: true });
 
 check('type-check', 'npx', ['tsc', '-b']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('format', 'npx', ['prettier', '--check', '.']);
 
 const unitReport = path.join(results, 'unit.json');
 rmSync(unitReport, { force: true });

@@ -1,4 +1,4 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { openLogin } from './support/accounts';
 import {
@@ -10,8 +10,7 @@ import {
   test,
 } from './support/fixtures';
 
-const offlineCard = (page: import('@playwright/test').Page) =>
-  page.getByRole('dialog', { name: 'No Internet Connection' });
+const offlineCard = (page: Page) => page.getByRole('dialog', { name: 'No Internet Connection' });
 
 test.describe('offline screen', () => {
   test('covers the splash when the first check fails; routing still runs; the network coming back removes it', async ({

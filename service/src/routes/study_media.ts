@@ -30,7 +30,9 @@ export async function studyMediaRoutes(app: FastifyInstance, ctx: AppContext): P
     // Only the clips themselves, never the manifest beside them.
     allowedPath: (pathName) => LESSON_FILE.test(pathName),
     maxAge: '1h',
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    setHeaders: (res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+    },
   });
 
   // Notes are the same until the next reseed; each is written once per service.

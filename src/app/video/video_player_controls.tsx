@@ -32,10 +32,14 @@ interface Props {
 export default function VideoPlayerControls({ player, onFullScreenChange }: Props) {
   const controllerRef = useRef<ComponentRef<typeof MediaController>>(null);
 
+  // The video element lives outside React (the player prepared it); the
+  // effect places it in the controls, which the compiler rules cannot see.
+  // eslint-disable-next-line react-hooks/immutability
   useEffect(() => {
     const controller = controllerRef.current;
     if (!controller) return;
     const video = player.element;
+    // eslint-disable-next-line react-hooks/immutability
     video.slot = 'media';
     video.classList.add('vl-player__video');
     controller.prepend(video);

@@ -23,6 +23,9 @@ export const NoticeLayer = observer(function NoticeLayer() {
                 className="vl-notice-frame"
                 style={{ margin: insets(n.margin), borderRadius: r(n.borderRadius) }}
               >
+                {/* A tap sends a notice away early, a touch convenience: it leaves by itself
+                    after its time and keyboard users lose nothing. */}
+                {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions */}
                 <div
                   role="status"
                   className="vl-notice"

@@ -7,6 +7,9 @@ export const OverlayLayer = observer(function OverlayLayer() {
   return (
     <>
       {overlays.items.map((item) => (
+        // The backdrop is no control: a tap outside is a touch shortcut, the back key
+        // (Escape on a keyboard) closes the dialog as well.
+        // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
         <div
           key={item.id}
           className={`vl-overlay vl-overlay--${item.kind}`}

@@ -6,7 +6,7 @@ import type { Screen } from '../../framework/navigation';
 import { useRouteArguments } from '../../framework/route_context';
 import { h, r, sp, w } from '../../framework/scaling';
 import { MissingPictureIcon } from '../../framework/widgets/missing_picture_icon';
-import { Announcement } from './announcement';
+import { type Announcement } from './announcement';
 import { AnnouncementTopBar } from './announcement_top_bar';
 import { ProgressRing } from './progress_ring';
 import { usePictureDownload } from './use_picture_download';

@@ -28,6 +28,8 @@ export function usePictureDownload(url: string): PictureState {
     if (url === '') return;
     const abort = new AbortController();
     let objectUrl: string | undefined;
+    // A new picture starts its download from nothing: the state follows the URL.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setState({ kind: 'loading', progress: { received: 0, total: undefined } });
     platformPictureFetch()(
       url,

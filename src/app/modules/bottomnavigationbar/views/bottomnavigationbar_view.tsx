@@ -131,14 +131,14 @@ export const BottomnavigationbarView = observer(function BottomnavigationbarView
         {/* Only the selected page is mounted: the others start afresh on their next visit. */}
         {Page ? <Page key={selected} /> : null}
       </div>
-      <nav
+      <div
         className="vl-navbar"
         role="tablist"
         aria-label="Main"
         style={{ height: h(88), borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }}
       >
         {TABS.map((_, index) => _buildNavItem(index))}
-      </nav>
+      </div>
     </IonPage>
   );
 });

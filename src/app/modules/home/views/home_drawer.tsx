@@ -62,6 +62,8 @@ export const HomeDrawer = observer(function HomeDrawer({
   ];
   return (
     <div className={`vl-drawer${open ? ' vl-drawer--open' : ''}`} inert={!open}>
+      {/* The scrim is no control: a tap beside the menu closes it, as the back key does. */}
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
       <div className="vl-drawer__scrim" onClick={actions.close} />
       <aside
         className="vl-drawer__panel"

@@ -35,6 +35,9 @@ export function VirtualCardList<T>({
     setScrollMargin(Math.round(top));
   }, [scrollRef, items]);
 
+  // TanStack Virtual hands out fresh functions on every render by design; this
+  // component is not memoised, so nothing goes stale.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
