@@ -39,10 +39,11 @@ export const NOTICE_DEFAULTS: Required<Omit<NoticeOptions, 'icon'>> = {
 
 /** Colours by outcome, used by the screens' notices. */
 export const NoticeColors = {
-  failure: '#F44336',
-  success: '#4CAF50',
-  warning: '#FF9800',
-  info: '#2196F3',
+  // Named in the theme, which darkens them when the system asks for more contrast.
+  failure: 'var(--vl-notice-failure)',
+  success: 'var(--vl-notice-success)',
+  warning: 'var(--vl-notice-warning)',
+  info: 'var(--vl-notice-info)',
   white: '#FFFFFF',
 } as const;
 

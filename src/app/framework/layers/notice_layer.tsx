@@ -7,48 +7,55 @@ function insets(value: number | NoticeInsets): string | number {
   return typeof value === 'number' ? w(value) : `${h(value.vertical)}px ${w(value.horizontal)}px`;
 }
 
+/**
+ * The two notice stacks are live regions that stay in the page even while
+ * empty: a screen reader announces what is added to a region it already
+ * knows, not a region that appears with its text.
+ */
 export const NoticeLayer = observer(function NoticeLayer() {
   const top = notices.notices.filter((n) => n.position === 'top');
   const bottom = notices.notices.filter((n) => n.position === 'bottom');
   return (
     <>
-      {[top, bottom].map((list, i) =>
-        list.length ? (
-          <div key={i} className={`vl-notices vl-notices--${i === 0 ? 'top' : 'bottom'}`}>
-            {list.map((n) => (
-              // A translucent colour sits on a frosted white frame, so the text
-              // stays readable over any screen; opaque colours look the same.
+      {[top, bottom].map((list, i) => (
+        <div
+          key={i}
+          role="status"
+          aria-live="polite"
+          className={`vl-notices vl-notices--${i === 0 ? 'top' : 'bottom'}`}
+        >
+          {list.map((n) => (
+            // A translucent colour sits on a frosted white frame, so the text
+            // stays readable over any screen; opaque colours look the same.
+            <div
+              key={n.id}
+              className="vl-notice-frame"
+              style={{ margin: insets(n.margin), borderRadius: r(n.borderRadius) }}
+            >
               <div
-                key={n.id}
-                className="vl-notice-frame"
-                style={{ margin: insets(n.margin), borderRadius: r(n.borderRadius) }}
+                className="vl-notice"
+                onClick={() => notices.dismiss(n.id)}
+                style={{
+                  backgroundColor: n.backgroundColor,
+                  color: n.textColor,
+                  padding: insets(n.padding),
+                  borderRadius: r(n.borderRadius),
+                }}
               >
-                <div
-                  role="status"
-                  className="vl-notice"
-                  onClick={() => notices.dismiss(n.id)}
-                  style={{
-                    backgroundColor: n.backgroundColor,
-                    color: n.textColor,
-                    padding: insets(n.padding),
-                    borderRadius: r(n.borderRadius),
-                  }}
-                >
-                  {n.icon ? <span className="vl-notice__icon">{n.icon}</span> : null}
-                  <div>
-                    <div className="vl-notice__title" style={{ fontSize: sp(16) }}>
-                      {n.title}
-                    </div>
-                    <div className="vl-notice__message" style={{ fontSize: sp(14) }}>
-                      {n.message}
-                    </div>
+                {n.icon ? <span className="vl-notice__icon">{n.icon}</span> : null}
+                <div>
+                  <div className="vl-notice__title" style={{ fontSize: sp(16) }}>
+                    {n.title}
+                  </div>
+                  <div className="vl-notice__message" style={{ fontSize: sp(14) }}>
+                    {n.message}
                   </div>
                 </div>
               </div>
-            ))}
-          </div>
-        ) : null,
-      )}
+            </div>
+          ))}
+        </div>
+      ))}
     </>
   );
 });

@@ -2,17 +2,20 @@ import { observer } from 'mobx-react-lite';
 
 import { snackBars } from '../snack_bar';
 
+/** The bar sits in a live region that is always in the page, so its message is announced. */
 export const SnackBarLayer = observer(function SnackBarLayer() {
   const bar = snackBars.current;
-  if (!bar) return null;
   return (
-    <div
-      key={bar.id}
-      className="vl-snackbar"
-      role="alert"
-      style={bar.backgroundColor ? { background: bar.backgroundColor } : undefined}
-    >
-      {bar.message}
+    <div role="status" aria-live="polite" className="vl-snackbar-region">
+      {bar ? (
+        <div
+          key={bar.id}
+          className="vl-snackbar"
+          style={bar.backgroundColor ? { background: bar.backgroundColor } : undefined}
+        >
+          {bar.message}
+        </div>
+      ) : null}
     </div>
   );
 });

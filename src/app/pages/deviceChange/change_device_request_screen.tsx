@@ -44,7 +44,7 @@ function Card({
           className="vl-dcr__card-icon"
           style={{ width: w(34), height: w(34), borderRadius: r(10) }}
         >
-          <IonIcon icon={icon} style={{ fontSize: sp(18) }} />
+          <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: sp(18) }} />
         </span>
         <h2 className="vl-dcr__card-title" style={{ fontSize: sp(16) }}>
           {title}
@@ -125,7 +125,7 @@ export const ChangeDeviceRequestScreen = observer(function ChangeDeviceRequestSc
                   aria-label="Refresh device ID"
                   onClick={() => void state._fetchDeviceId()}
                 >
-                  <IonIcon icon={refreshOutline} style={{ fontSize: sp(20) }} />
+                  <IonIcon aria-hidden="true" icon={refreshOutline} style={{ fontSize: sp(20) }} />
                 </button>
               )}
             </label>

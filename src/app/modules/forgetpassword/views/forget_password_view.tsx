@@ -57,7 +57,7 @@ export const ForgetPasswordView = observer(function ForgetPasswordView() {
               }}
             >
               {controller.loading ? (
-                <IonSpinner name="crescent" className="vl-forgot__spinner" />
+                <IonSpinner name="crescent" className="vl-forgot__spinner" aria-hidden="true" />
               ) : (
                 <>
                   Send Reset Link

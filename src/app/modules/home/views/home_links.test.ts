@@ -45,7 +45,7 @@ describe('_rateApp', () => {
     expect(snackBars.current).toMatchObject({
       message: 'Could not open Play Store. Please search for our app manually.',
       durationMs: 3000,
-      backgroundColor: '#FF9800',
+      backgroundColor: 'var(--vl-notice-warning)',
     });
   });
 });
@@ -68,7 +68,7 @@ describe('_launchSocialLink', () => {
     expect(snackBars.current).toMatchObject({
       message: 'Could not open the link.',
       durationMs: 3000,
-      backgroundColor: '#FF9800',
+      backgroundColor: 'var(--vl-notice-warning)',
     });
   });
 

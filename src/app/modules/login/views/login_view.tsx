@@ -106,7 +106,7 @@ export const LoginView = observer(function LoginView() {
               }}
             >
               {controller.loading ? (
-                <IonSpinner name="crescent" className="vl-login__spinner" />
+                <IonSpinner name="crescent" className="vl-login__spinner" aria-hidden="true" />
               ) : (
                 <>
                   Login

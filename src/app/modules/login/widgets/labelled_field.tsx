@@ -79,7 +79,7 @@ export const LabelledField = observer(function LabelledField({
             aria-label={trailing.label}
             onClick={trailing.onPress}
           >
-            <IonIcon icon={trailing.icon} style={{ fontSize: sp(20) }} />
+            <IonIcon aria-hidden="true" icon={trailing.icon} style={{ fontSize: sp(20) }} />
           </button>
         </span>
       ) : (

@@ -79,7 +79,11 @@ export const RegistrationView = observer(function RegistrationView() {
                 onClick={c.togglePasswordVisibility}
                 style={{ '--color': '#616161', margin: 0 }}
               >
-                <IonIcon slot="icon-only" icon={c.isPasswordVisible ? eyeOutline : eyeOffOutline} />
+                <IonIcon
+                  aria-hidden="true"
+                  slot="icon-only"
+                  icon={c.isPasswordVisible ? eyeOutline : eyeOffOutline}
+                />
               </IonButton>
             </IonInput>
             {c.isPasswordEmpty ? <FieldError text="Password field can't be empty" /> : null}
@@ -124,7 +128,7 @@ export const RegistrationView = observer(function RegistrationView() {
                 tabIndex={0}
                 onClick={() => void navigator.toNamed('/login')}
                 onKeyDown={(e) => e.key === 'Enter' && void navigator.toNamed('/login')}
-                style={{ color: '#FF9800', fontWeight: 600, cursor: 'pointer' }}
+                style={{ color: 'var(--vl-text-accent)', fontWeight: 600, cursor: 'pointer' }}
               >
                 Login
               </span>

@@ -41,7 +41,7 @@ export const SignupView = observer(function SignupView() {
       <IonContent style={{ '--background': '#EEEEEE' }}>
         <div style={{ padding: `${h(28)}px ${w(16)}px ${h(16)}px` }}>
           <div style={{ fontSize: sp(26), fontWeight: 700, color: '#212121' }}>Almost Done!</div>
-          <div style={{ marginTop: h(6), fontSize: sp(14), color: '#757575' }}>
+          <div style={{ marginTop: h(6), fontSize: sp(14), color: 'var(--vl-text-secondary)' }}>
             Fill in the details to create your profile
           </div>
 
@@ -148,7 +148,11 @@ export const SignupView = observer(function SignupView() {
                 ) : (
                   <span style={{ fontSize: sp(16), fontWeight: 600 }}>Start Learning</span>
                 )}
-                <IonIcon icon={arrowForward} style={{ fontSize: sp(20), color: '#000000' }} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={arrowForward}
+                  style={{ fontSize: sp(20), color: '#000000' }}
+                />
               </span>
             </IonButton>
           </div>
@@ -161,7 +165,7 @@ export const SignupView = observer(function SignupView() {
               onClick={() => void navigator.toNamed('/login')}
               onKeyDown={(e) => e.key === 'Enter' && void navigator.toNamed('/login')}
               style={{
-                color: '#FF9800',
+                color: 'var(--vl-text-accent)',
                 fontWeight: 700,
                 textDecoration: 'underline',
                 cursor: 'pointer',

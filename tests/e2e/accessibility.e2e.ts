@@ -1,0 +1,309 @@
+import type { Page } from '@playwright/test';
+
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  fillLogin,
+  notice,
+  openLogin,
+  openWelcome,
+} from './support/accounts';
+import { expectAccessible } from './support/axe';
+import { openHome } from './support/catalogue';
+import {
+  currentRoute,
+  type DevService,
+  expect,
+  installPausedClock,
+  pressBack,
+  settle,
+  test,
+} from './support/fixtures';
+import { openShellLoggedIn, tab } from './support/session';
+
+/**
+ * Every screen and state a student can reach, each scanned in both looks.
+ * `reach` brings the app there from a fresh page; the scan then runs on what
+ * is showing.
+ */
+interface ScreenState {
+  state: string;
+  reach(page: Page, service: DevService): Promise<void>;
+}
+
+const route = (page: Page, name: string) =>
+  expect(currentRoute(page)).toHaveAttribute('data-route', name);
+
+async function openRegistration(page: Page): Promise<void> {
+  await openLogin(page);
+  await currentRoute(page).getByText('Sign Up', { exact: true }).click();
+  await route(page, '/registration');
+}
+
+async function openCodeScreen(page: Page, email: string): Promise<void> {
+  await openRegistration(page);
+  const screen = currentRoute(page);
+  await screen.getByLabel('Email', { exact: true }).fill(email);
+  await screen.getByLabel('Password', { exact: true }).fill('Road-Pass-2026');
+  await screen.getByRole('button', { name: /Register Now/ }).click();
+  await route(page, '/otpverify');
+}
+
+async function openProfileForm(page: Page, service: DevService): Promise<void> {
+  const email = 'a11y-profile@velmora.example';
+  await openCodeScreen(page, email);
+  const mails = await service.dev<{ code: string }[]>(
+    'GET',
+    `dev/mailbox?to=${encodeURIComponent(email)}`,
+  );
+  await currentRoute(page).getByLabel('One-time code').fill(mails[0].code);
+  await currentRoute(page).getByRole('button', { name: 'Verify OTP' }).click();
+  await route(page, '/signup');
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await currentRoute(page).getByRole('button', { name: 'Open menu' }).click();
+  await expect(currentRoute(page).getByRole('complementary', { name: 'Menu' })).toBeInViewport();
+}
+
+async function openAnnouncements(page: Page, service: DevService): Promise<void> {
+  await openHome(page, service.url);
+  await openDrawer(page);
+  await currentRoute(page).getByRole('button', { name: 'Announcements' }).click();
+  await route(page, '/announcements');
+  await expect(currentRoute(page).locator('.vl-announcement-card').first()).toBeVisible();
+}
+
+async function openSearch(page: Page, service: DevService, query?: string): Promise<void> {
+  await openHome(page, service.url);
+  await currentRoute(page).getByRole('button', { name: 'Search courses' }).click();
+  await route(page, '/search');
+  if (query === undefined) return;
+  await currentRoute(page).locator('ion-searchbar input').fill(query);
+}
+
+const WELCOME_TITLES = [
+  'Welcome to Velmora Edu App!',
+  'Prepare for SSC, UPSC & More!',
+  'Video Lectures, Notes, Quizzes',
+];
+
+const SCREENS: ScreenState[] = [
+  ...WELCOME_TITLES.map((title, index) => ({
+    state: `welcome page ${index + 1}`,
+    async reach(page: Page) {
+      await openWelcome(page);
+      for (let i = 0; i < index; i++)
+        await currentRoute(page).getByRole('button', { name: 'Next' }).click();
+      await expect(currentRoute(page).locator('.swiper-slide-active')).toContainText(title);
+    },
+  })),
+  { state: 'login', reach: openLogin },
+  {
+    state: 'login with a refusal notice',
+    async reach(page) {
+      await openLogin(page);
+      await fillLogin(page, DEMO_EMAIL, 'Wrong-Pass-1');
+      await currentRoute(page).getByRole('button', { name: 'Login' }).click();
+      await expect(notice(page)).toBeVisible();
+    },
+  },
+  {
+    state: 'exit question over the login',
+    async reach(page) {
+      await openLogin(page);
+      await pressBack(page);
+      await expect(page.getByRole('alertdialog', { name: 'Exit App' })).toBeVisible();
+    },
+  },
+  { state: 'registration', reach: openRegistration },
+  { state: 'one-time code', reach: (page) => openCodeScreen(page, 'a11y-code@velmora.example') },
+  { state: 'profile completion', reach: openProfileForm },
+  {
+    state: 'forgot password with its field error',
+    async reach(page) {
+      await openLogin(page);
+      await currentRoute(page).getByRole('button', { name: 'Forgot Password?' }).click();
+      await route(page, '/forgetpassword');
+      await currentRoute(page).getByRole('button', { name: 'Send Reset Link' }).click();
+      await expect(currentRoute(page).getByText('Email field can’t be empty')).toBeVisible();
+    },
+  },
+  {
+    state: 'device change request',
+    async reach(page, service) {
+      await fetch(`${service.url}/api/users/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, deviceId: 'old-phone' }),
+      });
+      await openLogin(page);
+      await fillLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await currentRoute(page).getByRole('button', { name: 'Login' }).click();
+      await currentRoute(page).getByRole('button', { name: 'Device change' }).click();
+      await route(page, 'ChangeDeviceRequestScreen');
+    },
+  },
+  {
+    state: 'home with courses and banners',
+    async reach(page) {
+      await openShellLoggedIn(page);
+      await expect(currentRoute(page).locator('.vl-exam-card').first()).toBeVisible();
+      await page.clock.resume();
+    },
+  },
+  {
+    state: 'home with an empty catalogue',
+    async reach(page, service) {
+      await service.fault({ path: 'admin/get/courses', body: { success: true, data: null } });
+      await openHome(page, service.url);
+      await expect(currentRoute(page).getByText('No courses found')).toBeVisible();
+    },
+  },
+  {
+    state: 'home when the catalogue cannot be reached',
+    async reach(page, service) {
+      await service.fault({ path: 'admin/get/courses', drop: true, times: -1 });
+      await openHome(page, service.url);
+      await expect(notice(page).filter({ hasText: 'Error' })).toBeVisible();
+    },
+  },
+  {
+    state: 'drawer',
+    async reach(page, service) {
+      await openHome(page, service.url);
+      await openDrawer(page);
+    },
+  },
+  {
+    state: 'exit question over the home tab',
+    async reach(page, service) {
+      await openHome(page, service.url);
+      await pressBack(page);
+      await expect(page.getByRole('alertdialog', { name: 'Exit App' })).toBeVisible();
+    },
+  },
+  {
+    state: 'logout question',
+    async reach(page, service) {
+      await openHome(page, service.url);
+      await openDrawer(page);
+      await currentRoute(page).getByRole('button', { name: 'Logout' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Logout' })).toBeVisible();
+    },
+  },
+  ...['Owned', 'Mock Test', 'Account'].map((label) => ({
+    state: `${label} tab`,
+    async reach(page: Page, service: DevService) {
+      await openHome(page, service.url);
+      await tab(page, label).click();
+      await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    },
+  })),
+  {
+    state: 'search before typing',
+    reach: (page, service) => openSearch(page, service),
+  },
+  {
+    state: 'search with results',
+    async reach(page, service) {
+      await openSearch(page, service, 'SSC');
+      await expect(currentRoute(page).locator('.vl-course-card').first()).toBeVisible();
+    },
+  },
+  {
+    state: 'search without results',
+    async reach(page, service) {
+      await openSearch(page, service, 'zzzz-nothing');
+      await expect(currentRoute(page).getByText('No courses found')).toBeVisible();
+    },
+  },
+  { state: 'announcements', reach: openAnnouncements },
+  {
+    state: 'announcement detail',
+    async reach(page, service) {
+      await openAnnouncements(page, service);
+      await currentRoute(page)
+        .locator('.vl-announcement-card', { hasText: 'New NEET UG weekend batch' })
+        .click();
+      await route(page, 'AnnouncementDetailScreen');
+      await expect(currentRoute(page).locator('article img')).toBeVisible();
+    },
+  },
+  {
+    state: 'announcements when the list fails',
+    async reach(page, service) {
+      await service.fault({ path: 'users/getall/announcement', status: 500 });
+      await openHome(page, service.url);
+      await openDrawer(page);
+      await currentRoute(page).getByRole('button', { name: 'Announcements' }).click();
+      await route(page, '/announcements');
+      await expect(currentRoute(page).getByText(/^Exception: /)).toBeVisible();
+    },
+  },
+  {
+    state: 'exam courses',
+    async reach(page, service) {
+      await openHome(page, service.url);
+      await currentRoute(page).getByRole('button', { name: 'See All' }).click();
+      await route(page, 'ExamCoursesView');
+    },
+  },
+  {
+    state: 'course overview',
+    async reach(page, service) {
+      await openHome(page, service.url);
+      await currentRoute(page).locator('.vl-exam-card').first().click();
+      await route(page, 'CourseOverviewPage');
+    },
+  },
+  {
+    state: 'offline screen',
+    async reach(page) {
+      await installPausedClock(page);
+      await page.route('**/api/reachability', (r) => r.abort('internetdisconnected'));
+      await page.goto('/');
+      await settle(page);
+      await expect(page.getByRole('dialog', { name: 'No Internet Connection' })).toBeVisible();
+      await page.clock.resume();
+    },
+  },
+];
+
+test.describe('accessibility', () => {
+  for (const { state, reach } of SCREENS) {
+    test(state, async ({ app, service }) => {
+      await reach(app, service);
+      await expectAccessible(app, state);
+    });
+  }
+
+  test('a question takes the focus when it opens and gives it back to its opener', async ({
+    app,
+    service,
+  }) => {
+    await openHome(app, service.url);
+    await openDrawer(app);
+    const logout = currentRoute(app).getByRole('button', { name: 'Logout' });
+    await logout.focus();
+    await app.keyboard.press('Enter');
+    const question = app.getByRole('alertdialog', { name: 'Logout' });
+    await expect(question.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await app.keyboard.press('Enter');
+    await expect(question).toHaveCount(0);
+    await expect(logout).toBeFocused();
+  });
+
+  test('notices are announced: they appear inside a live region that was there before', async ({
+    app,
+  }) => {
+    await openLogin(app);
+    const regions = app.locator('[aria-live="polite"]');
+    const before = await regions.count();
+    expect(before).toBeGreaterThan(0);
+    await fillLogin(app, DEMO_EMAIL, 'Wrong-Pass-1');
+    await currentRoute(app).getByRole('button', { name: 'Login' }).click();
+    await expect(app.locator('[aria-live="polite"] .vl-notice')).toBeVisible();
+    expect(await regions.count()).toBe(before);
+  });
+});
