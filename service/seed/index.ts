@@ -15,12 +15,14 @@ const UNRECORDED_MODULES = new Set(['EVS Pedagogy']);
 export interface SeedOptions {
   demoPassword: string;
   now: number;
+  /** Whether to add the demo student; only development mode has one. */
+  demoStudent: boolean;
 }
 
-/** Fills an empty database with the demo catalogue and the demo student. */
+/** Fills an empty database with the demo catalogue and, when asked, the demo student. */
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> {
   const { now } = options;
-  const demoHash = await hashPassword(options.demoPassword);
+  const demoHash = options.demoStudent ? await hashPassword(options.demoPassword) : null;
 
   const insertCourse = db.prepare(
     `INSERT INTO courses (id, name, exam_body, description, duration_months, original_price, discounted_price,
@@ -128,6 +130,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       ),
     );
 
+    if (!demoHash) return;
     const joined = now - 90 * 24 * HOUR;
     insertUser.run(
       stableId('user:demo'),

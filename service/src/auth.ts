@@ -37,19 +37,29 @@ export function bearerToken(request: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
-function sessionUser(db: Db, token: string, now: number): UserRow | null {
+type Bearer = { state: 'none' | 'invalid' } | { state: 'valid' | 'deactivated'; user: UserRow };
+
+/**
+ * What a bearer token stands for. A deactivated student's tokens, ended or
+ * not, stay recognisable, so that the app is told of the deactivation and
+ * logs out instead of seeing a plain expired session.
+ */
+function resolveBearer(db: Db, token: string, now: number): Bearer {
   const row = db
-    .prepare(
-      'SELECT user_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
-    )
-    .get(sha256(token), now) as { user_id: string } | undefined;
-  return row ? (findUserById(db, row.user_id) ?? null) : null;
+    .prepare('SELECT user_id, expires_at, revoked_at FROM sessions WHERE token_hash = ?')
+    .get(sha256(token)) as
+    { user_id: string; expires_at: number; revoked_at: number | null } | undefined;
+  const user = row ? findUserById(db, row.user_id) : undefined;
+  if (!row || !user) return { state: 'invalid' };
+  if (user.is_active !== 1) return { state: 'deactivated', user };
+  if (row.revoked_at !== null || row.expires_at <= now) return { state: 'invalid' };
+  return { state: 'valid', user };
 }
 
 /**
- * Resolves the bearer token of every API request. A deactivated student's
- * requests are all answered with the deactivated-account object, which makes
- * the app log the student out; the session itself is left for an admin to restore.
+ * Resolves the bearer token of every request, on every path. A deactivated
+ * student's requests are all answered with the deactivated-account object,
+ * which makes the app log the student out.
  */
 export function authHook(ctx: AppContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
@@ -57,16 +67,14 @@ export function authHook(ctx: AppContext) {
     request.bearer = 'none';
     const token = bearerToken(request);
     if (!token) return;
-    const user = sessionUser(ctx.db, token, ctx.config.now());
-    if (!user) {
+    const bearer = resolveBearer(ctx.db, token, ctx.config.now());
+    if (bearer.state === 'deactivated') return reply.code(403).send(DEACTIVATED_BODY);
+    if (bearer.state !== 'valid') {
       request.bearer = 'invalid';
       return;
     }
-    if (user.is_active !== 1) {
-      return reply.code(403).send(DEACTIVATED_BODY);
-    }
     request.bearer = 'valid';
-    request.student = user;
+    request.student = bearer.user;
   };
 }
 

@@ -18,8 +18,8 @@ export interface ServiceConfig {
   gatewayKeyId: string;
   /** Password of the seeded demo student. */
   demoPassword: string;
-  /** Origins allowed by CORS. Strings match exactly, regular expressions by test. */
-  corsOrigins: Array<string | RegExp>;
+  /** Origins allowed by CORS and at the development endpoints, matched exactly. */
+  corsOrigins: string[];
   /** Rate limits on login, signup and code endpoints. */
   rateLimit: boolean;
   /** Requests per minute and per client address on the limited endpoints. */
@@ -37,10 +37,14 @@ export const DEV_GATEWAY_KEY_ID = 'rzp_test_velmoradev';
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234';
 export const DEMO_EMAIL = 'demo@velmora.example';
 
-/** Dev origins of the app: Vite, the service itself, and the Capacitor web views. */
-export const DEFAULT_CORS_ORIGINS: Array<string | RegExp> = [
-  /^http:\/\/localhost(:\d{1,5})?$/,
-  /^http:\/\/127\.0\.0\.1(:\d{1,5})?$/,
+/**
+ * Origins of the app other than the service's own: the Vite development
+ * server (`npm run dev`) and the Capacitor web views (Android, iOS). The app
+ * served by the service itself is same-origin and needs no entry.
+ */
+export const DEFAULT_CORS_ORIGINS: string[] = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
   'https://localhost',
   'capacitor://localhost',
 ];
@@ -84,13 +88,27 @@ export function configFromEnv(
     dbPath: env.VELMORA_DB ?? path.join(repoRoot, 'service', 'data', 'velmora.sqlite'),
     devMode,
     staticDir: staticDir === '' ? null : path.resolve(staticDir),
-    gatewaySecret: env.VELMORA_GATEWAY_SECRET ?? DEV_GATEWAY_SECRET,
+    // Outside development mode there is no default: checkConfig refuses to start without one.
+    gatewaySecret: env.VELMORA_GATEWAY_SECRET ?? (devMode ? DEV_GATEWAY_SECRET : ''),
     gatewayKeyId: env.VELMORA_GATEWAY_KEY_ID ?? DEV_GATEWAY_KEY_ID,
     demoPassword: env.VELMORA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     corsOrigins: [...DEFAULT_CORS_ORIGINS, ...extraOrigins],
     rateLimit: env.VELMORA_RATE_LIMIT !== '0',
     rateLimitMax: Number.parseInt(env.VELMORA_RATE_LIMIT_MAX ?? '30', 10) || 30,
-    publicUrl: env.VELMORA_PUBLIC_URL ? env.VELMORA_PUBLIC_URL.replace(/\/+$/, '') : null,
+    publicUrl: env.VELMORA_PUBLIC_URL ? new URL(env.VELMORA_PUBLIC_URL).origin : null,
     logRequests: env.VELMORA_LOG !== '0',
   };
+}
+
+/**
+ * Refuses settings the service must not run with: outside development mode
+ * the gateway secret has to be set, and not to the published development value.
+ */
+export function checkConfig(config: ServiceConfig): void {
+  if (config.devMode) return;
+  if (!config.gatewaySecret || config.gatewaySecret === DEV_GATEWAY_SECRET) {
+    throw new Error(
+      'VELMORA_GATEWAY_SECRET must be set when development mode is off (VELMORA_DEV_MODE=1 turns it on).',
+    );
+  }
 }

@@ -1,4 +1,5 @@
 import type { Db } from './db/index.ts';
+import { foldEmail } from './email.ts';
 
 /**
  * The development mailbox: messages the service would e-mail are kept here,
@@ -34,7 +35,7 @@ export function listMail(db: Db, to?: string): MailRow[] {
   if (to) {
     return db
       .prepare('SELECT * FROM mailbox WHERE to_email = ? ORDER BY id DESC')
-      .all(to.trim()) as MailRow[];
+      .all(foldEmail(to)) as MailRow[];
   }
   return db.prepare('SELECT * FROM mailbox ORDER BY id DESC LIMIT 200').all() as MailRow[];
 }

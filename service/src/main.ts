@@ -1,17 +1,17 @@
 import { configFromEnv } from './config.ts';
 import { buildServer } from './server.ts';
 
-const { port, host, ...config } = configFromEnv();
-const app = await buildServer(config);
-
-const shutdown = async () => {
-  await app.close();
-  process.exit(0);
-};
-process.on('SIGINT', () => void shutdown());
-process.on('SIGTERM', () => void shutdown());
-
 try {
+  const { port, host, ...config } = configFromEnv();
+  const app = await buildServer(config);
+
+  const shutdown = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void shutdown());
+  process.on('SIGTERM', () => void shutdown());
+
   await app.listen({ port, host });
   const base = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
   console.log(

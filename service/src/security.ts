@@ -1,5 +1,8 @@
 import crypto from 'node:crypto';
 
+/** The shortest password a sign-up or a reset accepts (surrounding blanks removed). */
+export const MIN_PASSWORD_LENGTH = 6;
+
 const SCRYPT_KEYLEN = 64;
 const SCRYPT_OPTIONS: crypto.ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 

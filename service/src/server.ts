@@ -9,10 +9,13 @@ import { seedDatabase } from '../seed/index.ts';
 import { noStoreForApiAnswers } from './answer_caching.ts';
 import { serveBuiltApp } from './app_delivery.ts';
 import { authHook } from './auth.ts';
-import { defaultConfig, type ServiceConfig } from './config.ts';
+import { checkConfig, defaultConfig, type ServiceConfig } from './config.ts';
 import type { AppContext } from './context.ts';
 import { type Db, isEmpty, openDatabase, wipeData } from './db/index.ts';
 import { FaultInjector } from './faults.ts';
+import { jsonBodiesOnly } from './guards/content_type.ts';
+import { devOriginGuard } from './guards/dev_origin.ts';
+import { hostGuard } from './guards/host.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { announcementRoutes } from './routes/announcements.ts';
 import { bannerRoutes } from './routes/banners.ts';
@@ -39,14 +42,21 @@ const pathOnly = (url: string) => url.split('?')[0];
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const { db: givenDb, ...overrides } = options;
   const config = defaultConfig(overrides);
+  checkConfig(config);
   const db = givenDb ?? openDatabase(config.dbPath);
   const faults = new FaultInjector();
 
+  const seed = () =>
+    seedDatabase(db, {
+      demoPassword: config.demoPassword,
+      now: config.now(),
+      demoStudent: config.devMode,
+    });
   const reseed = async () => {
     wipeData(db);
-    await seedDatabase(db, { demoPassword: config.demoPassword, now: config.now() });
+    await seed();
   };
-  if (isEmpty(db)) await seedDatabase(db, { demoPassword: config.demoPassword, now: config.now() });
+  if (isEmpty(db)) await seed();
 
   const ctx: AppContext = { db, config, faults, reseed };
 
@@ -71,8 +81,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorateRequest('student', null);
   app.decorateRequest('bearer', 'none');
 
+  const allowedOrigins = new Set(config.corsOrigins);
+  if (config.publicUrl) allowedOrigins.add(config.publicUrl);
+
+  // Checks every request gets, on every path, before anything else runs.
+  app.addHook('onRequest', hostGuard(config));
+  app.addHook('onRequest', jsonBodiesOnly);
+  app.addHook('onRequest', devOriginGuard(allowedOrigins));
+
   await app.register(cors, {
-    origin: config.corsOrigins,
+    origin: [...allowedOrigins],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
@@ -92,15 +110,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     ? { rateLimit: { max: config.rateLimitMax, timeWindow: '1 minute' } }
     : {};
 
-  // HTML forms (the password reset page) post urlencoded bodies.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_req, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
-    },
-  );
-
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
       return reply.code(400).send({ success: false, message: `Invalid request: ${error.message}` });
@@ -119,12 +128,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   app.addHook('onRequest', faults.hook());
   noStoreForApiAnswers(app);
+  app.addHook('onRequest', authHook(ctx));
 
   app.get('/api/reachability', async (_request, reply) => reply.code(204).send());
 
   await app.register(
     async (api) => {
-      api.addHook('onRequest', authHook(ctx));
       accountRoutes(api, ctx, limited);
       catalogueRoutes(api, ctx);
       bannerRoutes(api, ctx);
@@ -141,7 +150,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   }
 
   mediaRoutes(app, ctx);
-  passwordResetRoutes(app, ctx);
+  await app.register(async (scope) => passwordResetRoutes(scope, ctx));
 
   const staticDir =
     config.staticDir && fs.existsSync(path.join(config.staticDir, 'index.html'))

@@ -1,4 +1,5 @@
 import type { Db } from './db/index.ts';
+import { normaliseEmail } from './email.ts';
 
 export interface UserRow {
   id: string;
@@ -13,12 +14,16 @@ export interface UserRow {
   last_name: string;
   phone: string;
   profile_updated: number;
+  profile_form_closed_at: number | null;
   created_at: number;
   updated_at: number;
 }
 
+/** The account of an address, compared in its normalised form; none for a malformed address. */
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+  const normalised = normaliseEmail(email);
+  if (normalised === null) return undefined;
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(normalised) as UserRow | undefined;
 }
 
 export function findUserById(db: Db, id: string): UserRow | undefined {

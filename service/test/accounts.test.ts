@@ -73,17 +73,26 @@ describe('sign-up, verification, profile and login', () => {
     expect(res).toEqual({ status: 404, body: { success: false, message: 'user already exists' } });
   });
 
-  it('lets an unverified e-mail sign up again, replacing the earlier code', async () => {
+  it('lets an unverified e-mail sign up again once the earlier code has lapsed', async () => {
     const s = await startService();
     const email = 'twice@example.in';
     await s.post('users/signup', { email, password: 'first-pass', deviceId: 'd1' });
     const first = await s.latestCode(email);
+    s.clock.advance(10 * MINUTE + 1);
     expect(
       (await s.post('users/signup', { email, password: 'second-pass', deviceId: 'd2' })).status,
     ).toBe(200);
-    const second = await s.latestCode(email);
-    if (first !== second)
-      expect((await s.post('users/verify-otp', { email, otp: first })).status).toBe(400);
+    const mails = (await s.get(`dev/mailbox?to=${email}`)).body;
+    expect(mails[0].text).toMatch(/replaced an earlier sign-up/);
+    expect(mails[1].text).not.toMatch(/replaced/);
+    let second = await s.latestCode(email);
+    // Draw again in the rare case (1 in 10,000) that the new code repeats the old digits.
+    for (let i = 0; i < 2 && second === first; i++) {
+      await s.post('users/resend-otp', { email });
+      second = await s.latestCode(email);
+    }
+    expect(second).not.toBe(first);
+    expect((await s.post('users/verify-otp', { email, otp: first })).status).toBe(400);
     expect((await s.post('users/verify-otp', { email, otp: second })).status).toBe(200);
     expect((await s.login(email, 'first-pass', 'd2')).status).toBe(401);
     expect((await s.login(email, 'second-pass', 'd2')).status).toBe(200);
@@ -367,8 +376,10 @@ describe('deactivated accounts', () => {
     expect(again.status).toBe(403);
     expect(again.body.accessToken).toBeUndefined();
 
+    // Deactivation ended the session: once active again the student logs in anew.
     await s.post('dev/admin/activate', { email: DEMO_EMAIL });
-    expect((await s.get('users/ping', token)).status).toBe(200);
+    expect((await s.get('users/ping', token)).status).toBe(401);
+    expect((await s.login(DEMO_EMAIL, DEMO_PASSWORD, 'p')).status).toBe(200);
   });
 });
 

@@ -29,7 +29,8 @@ function expectCourseShape(c: Record<string, unknown>) {
   }
   expect(typeof c.isCouponCode).toBe('boolean');
   expect(c.discountedPrice as number).toBeLessThanOrEqual(c.originalPrice as number);
-  expect(c.courseImgUrl).toMatch(/^http:\/\/localhost:80\/media\/courses\/[0-9a-f]{24}\.svg$/);
+  // Not listening (inject): the loopback address, never the request's Host.
+  expect(c.courseImgUrl).toMatch(/^http:\/\/127\.0\.0\.1\/media\/courses\/[0-9a-f]{24}\.svg$/);
 }
 
 describe('course catalogue', () => {

@@ -11,7 +11,7 @@ describe('development mode', () => {
     ['POST', '/api/dev/reset'],
     ['POST', '/api/dev/faults'],
   ] as const)('hides %s %s when off', async (method, url) => {
-    const s = await startService({ devMode: false });
+    const s = await startService({ devMode: false, gatewaySecret: 'a-real-gateway-secret' });
     const res = await s.app.inject({
       method,
       url,

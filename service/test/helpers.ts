@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 import { type BuildOptions, buildServer } from '../src/server.ts';
 
@@ -18,6 +18,10 @@ export interface TestService {
   register(email: string, password: string, deviceId: string): Promise<string>;
   login(email: string, password: string, deviceId: string): Promise<{ status: number; body: Json }>;
 }
+
+// Every service test hashes real passwords (scrypt, seeding included): on a
+// machine shared with other test runs that can take longer than the default 5 s.
+vi.setConfig({ testTimeout: 30_000 });
 
 const open: FastifyInstance[] = [];
 afterEach(async () => {

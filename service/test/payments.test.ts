@@ -276,7 +276,7 @@ describe('payment verification', () => {
 
 describe('simulated gateway', () => {
   it('is absent outside development mode', async () => {
-    const s = await startService({ devMode: false });
+    const s = await startService({ devMode: false, gatewaySecret: 'a-production-secret' });
     expect((await s.post('dev/gateway/pay', { orderId: 'order_1' })).status).toBe(404);
   });
 

@@ -51,8 +51,12 @@ describe('request limits and validation', () => {
 describe('CORS', () => {
   it.each([
     ['http://localhost:5173', true],
-    ['http://127.0.0.1:4173', true],
+    ['http://127.0.0.1:5173', true],
     ['https://localhost', true],
+    ['capacitor://localhost', true],
+    ['http://127.0.0.1:4173', false],
+    ['http://localhost:3000', false],
+    ['http://localhost', false],
     ['https://evil.example', false],
     ['http://localhost.evil.example', false],
   ])('origin %s allowed: %s', async (origin, allowed) => {

@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { initStore } from './data/config/app_cons';
 import { handleBack, setExitHandler } from './framework/back_handler';
 import { preloadPages } from './framework/lazy_page';
@@ -19,7 +21,15 @@ export async function startApp(): Promise<void> {
     // Without a store nobody is logged in; the app still starts at the welcome screen.
     console.error('Session store could not be opened', error);
   }
-  registry.put(new ConnectivityService(), { permanent: true });
+  const connectivity = registry.put(new ConnectivityService(), { permanent: true });
+  // A screen whose code could not be fetched is tried again once the network is back.
+  navigator.onLoadFailure(() => void connectivity.checkConnection());
+  reaction(
+    () => connectivity.isConnected,
+    (connected) => {
+      if (connected) navigator.retryFailedNavigation();
+    },
+  );
   watchScreenSize();
   const lifecycle = platformLifecycle();
   setExitHandler(() => lifecycle.exitApp());

@@ -90,6 +90,36 @@ test.describe('announcements', () => {
     await app.screenshot({ path: test.info().outputPath('announcement-detail-failed.png') });
   });
 
+  test('a picture host that refuses the app its bytes (no CORS) still shows the picture', async ({
+    app,
+    service,
+  }) => {
+    // As a host without CORS headers: the app's own request is refused, an image is not.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.route('**/media/announcements/**', async (route) => {
+      if (route.request().resourceType() === 'fetch') return route.abort('accessdenied');
+      await held;
+      return route.continue();
+    });
+    await openAnnouncements(app, service.url);
+    await cards(app).filter({ hasText: 'New NEET UG weekend batch' }).click();
+    const detail = currentRoute(app);
+    // No byte count to show: the ring turns without a share.
+    const loading = detail.locator('.vl-announcement-detail-picture-loading');
+    await expect(loading.locator('ion-spinner')).toBeVisible();
+    await expect(loading.locator('[aria-valuenow]')).toHaveCount(0);
+    release();
+    const picture = detail.locator('article img');
+    await expect(picture).toBeVisible();
+    await expect(picture).toHaveAttribute('src', /\/media\/announcements\//);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(loading).toHaveCount(0);
+    await expect(detail.getByText('Image failed to load')).toHaveCount(0);
+  });
+
   test('only web links are opened; a javascript: link does nothing and stays on the list', async ({
     app,
     service,

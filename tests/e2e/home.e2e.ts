@@ -144,7 +144,7 @@ test.describe('home screen', () => {
     await expect(app.locator('[data-route="/bottomnavigationbar"]')).toHaveCount(0);
   });
 
-  test('social buttons open their channel; a rating opens the store', async ({ app }) => {
+  test('social buttons open their channel; a rating opens the store web page', async ({ app }) => {
     await openShellLoggedIn(app);
     await app.evaluate(() => {
       const opened: string[] = [];
@@ -165,6 +165,9 @@ test.describe('home screen', () => {
       'https:',
       'https:',
     ]);
-    expect(opened[3]).toBe('market://details?id=com.velmor.app');
+    // The browser has no store app: the store's web page opens at once.
+    expect(opened.slice(3)).toEqual([
+      'https://play.google.com/store/apps/details?id=com.velmor.app',
+    ]);
   });
 });

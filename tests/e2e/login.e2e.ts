@@ -218,6 +218,22 @@ test.describe('login', () => {
     await expect(app).toHaveURL('about:blank');
   });
 
+  test('an exit question still open when the login succeeds goes with the login screen', async ({
+    app,
+    service,
+  }) => {
+    await openLogin(app);
+    await service.fault({ path: 'users/login', delayMs: 800 });
+    await fillLogin(app, DEMO_EMAIL, DEMO_PASSWORD);
+    await currentRoute(app).locator('.vl-login__button').click();
+    await pressBack(app);
+    const dialog = app.getByRole('alertdialog', { name: 'Exit App' });
+    await expect(dialog).toBeVisible();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await expect(dialog).toHaveCount(0);
+    await expect(app).not.toHaveURL('about:blank');
+  });
+
   test('links open the forgot password, signup and device change screens, and back returns to login', async ({
     app,
   }) => {

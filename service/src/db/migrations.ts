@@ -202,4 +202,21 @@ export const migrations: Migration[] = [
       CREATE UNIQUE INDEX purchases_order ON purchases(order_id) WHERE order_id IS NOT NULL;
     `,
   },
+  {
+    version: 6,
+    name: 'account abuse limits',
+    sql: `
+      -- Set when the profile form without a login closes for good: at its first
+      -- save or at the account's first login.
+      ALTER TABLE users ADD COLUMN profile_form_closed_at INTEGER;
+
+      -- Wrong sign-up codes, counted per account and hour across all its codes.
+      CREATE TABLE otp_failures (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX otp_failures_user ON otp_failures(user_id, at);
+    `,
+  },
 ];

@@ -1,11 +1,20 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { createSession, DEACTIVATED_BODY, requireStudent } from '../auth.ts';
+import {
+  codeIssueLimit,
+  recordWrongCode,
+  tooManyCodesMessage,
+  tooManyWrongCodesMessage,
+  wrongCodeLimit,
+} from '../code_limits.ts';
 import type { AppContext } from '../context.ts';
+import { INVALID_EMAIL_MESSAGE, normaliseEmail } from '../email.ts';
 import { sendMail } from '../mailbox.ts';
 import {
   burnPasswordCheck,
   hashPassword,
+  MIN_PASSWORD_LENGTH,
   newId,
   newOtpCode,
   newToken,
@@ -66,10 +75,17 @@ const userIdParams = {
   properties: { userId: str(64, 1) },
 } as const;
 
-/** Issues a fresh sign-up code, invalidating any earlier one, and mails it. */
-export function issueOtp(ctx: AppContext, user: UserRow): void {
+/**
+ * Issues a fresh sign-up code, invalidating any earlier one, and mails it.
+ * `replacedSignup` says in the mail that this sign-up took the place of an
+ * earlier, unconfirmed one for the same address.
+ */
+export function issueOtp(ctx: AppContext, user: UserRow, replacedSignup = false): void {
   const now = ctx.config.now();
   const code = newOtpCode();
+  const replacedNote = replacedSignup
+    ? ' This sign-up replaced an earlier sign-up for this email that was never confirmed.'
+    : '';
   ctx.db.transaction(() => {
     ctx.db
       .prepare('UPDATE otp_codes SET consumed_at = ? WHERE user_id = ? AND consumed_at IS NULL')
@@ -84,13 +100,46 @@ export function issueOtp(ctx: AppContext, user: UserRow): void {
       {
         to: user.email,
         subject: 'Your Velmora Education verification code',
-        body: `Your verification code is ${code}. It expires in 10 minutes. If you did not sign up, ignore this e-mail.`,
+        body: `Your verification code is ${code}. It expires in 10 minutes.${replacedNote} If you did not sign up, ignore this e-mail.`,
         kind: 'otp',
         code,
       },
       now,
     );
   })();
+}
+
+/**
+ * An unconfirmed sign-up keeps its address while one of its codes is live
+ * (resends included): until then nobody else can sign up with the address
+ * and set its password. Wrong tries do not end the hold, or a stranger could
+ * burn the owner's code and take the address over.
+ */
+function signupHeldUntil(ctx: AppContext, userId: string): number | null {
+  const row = ctx.db
+    .prepare(
+      'SELECT MAX(expires_at) AS until FROM otp_codes WHERE user_id = ? AND consumed_at IS NULL',
+    )
+    .get(userId) as { until: number | null };
+  return row.until !== null && row.until > ctx.config.now() ? row.until : null;
+}
+
+function signupWaiting(remainingMs: number) {
+  const wait = Math.max(1, Math.ceil(remainingMs / 60000));
+  return {
+    success: false,
+    message: `A sign-up for this email is waiting for its code. Enter the code from the email, or sign up again in ${wait} minute${wait === 1 ? '' : 's'}.`,
+  };
+}
+
+const isUniqueViolation = (err: unknown) =>
+  err instanceof Error && (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+
+/** The normalised address of a request body, or a 400 already sent. */
+function requestEmail(raw: string, reply: FastifyReply): string | null {
+  const email = normaliseEmail(raw);
+  if (email === null) void reply.code(400).send({ success: false, message: INVALID_EMAIL_MESSAGE });
+  return email;
 }
 
 interface OtpRow {
@@ -107,17 +156,17 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
     '/users/signup',
     { schema: { body: loginBody }, config: limited },
     async (request, reply) => {
-      const email = request.body.email.trim();
+      const email = requestEmail(request.body.email, reply);
+      if (email === null) return reply;
       const password = request.body.password.trim();
       const deviceId = request.body.deviceId.trim();
       if (!EMAIL_RE.test(email))
-        return reply
-          .code(400)
-          .send({ success: false, message: 'Please enter a valid email address' });
-      if (password.length < 6)
-        return reply
-          .code(400)
-          .send({ success: false, message: 'Password must be at least 6 characters' });
+        return reply.code(400).send({ success: false, message: INVALID_EMAIL_MESSAGE });
+      if (password.length < MIN_PASSWORD_LENGTH)
+        return reply.code(400).send({
+          success: false,
+          message: `Password must be at least ${MIN_PASSWORD_LENGTH} characters`,
+        });
       if (!deviceId)
         return reply.code(400).send({ success: false, message: 'Device ID is required' });
 
@@ -126,23 +175,38 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
         return reply.code(404).send({ success: false, message: 'user already exists' });
       }
       const now = ctx.config.now();
+      if (existing) {
+        const heldUntil = signupHeldUntil(ctx, existing.id);
+        if (heldUntil !== null) return reply.code(409).send(signupWaiting(heldUntil - now));
+        const { waitMinutes } = codeIssueLimit(db, existing.id, now);
+        if (waitMinutes !== null)
+          return reply
+            .code(429)
+            .send({ success: false, message: tooManyCodesMessage(waitMinutes) });
+      }
       const { hash, salt } = await hashPassword(password);
       let user: UserRow;
       if (existing) {
-        // Signing up again before verifying replaces the unverified details and sends a new code.
+        // The earlier sign-up's codes have all lapsed: this one replaces its details.
         db.prepare(
           'UPDATE users SET password_hash = ?, password_salt = ?, device_id = ?, updated_at = ? WHERE id = ?',
         ).run(hash, salt, deviceId, now, existing.id);
         user = findUserById(db, existing.id)!;
       } else {
         const id = newId();
-        db.prepare(
-          `INSERT INTO users (id, email, password_hash, password_salt, device_id, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        ).run(id, email.toLowerCase(), hash, salt, deviceId, now, now);
+        try {
+          db.prepare(
+            `INSERT INTO users (id, email, password_hash, password_salt, device_id, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          ).run(id, email, hash, salt, deviceId, now, now);
+        } catch (err) {
+          // A sign-up of the same address that arrived during the hashing got there first.
+          if (isUniqueViolation(err)) return reply.code(409).send(signupWaiting(OTP_TTL_MS));
+          throw err;
+        }
         user = findUserById(db, id)!;
       }
-      issueOtp(ctx, user);
+      issueOtp(ctx, user, existing !== undefined);
       return { success: true, message: 'OTP sent to your email', email: user.email };
     },
   );
@@ -151,16 +215,20 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
     '/users/verify-otp',
     { schema: { body: verifyBody }, config: limited },
     async (request, reply) => {
-      const email = request.body.email.trim();
-      const otp = request.body.otp.trim();
       const refuse = (status: number, message: string) =>
         reply.code(status).send({ success: false, message, error: message });
+      const email = normaliseEmail(request.body.email);
+      if (email === null) return refuse(400, INVALID_EMAIL_MESSAGE);
+      const otp = request.body.otp.trim();
       if (!/^\d{4}$/.test(otp)) return refuse(400, 'OTP must be 4 digits');
       const user = findUserByEmail(db, email);
       if (!user) return refuse(404, 'User not found');
       if (user.is_verified === 1) return refuse(400, 'Account already verified. Please login.');
 
       const now = ctx.config.now();
+      // Checked before the code is compared, so that tries over the cap learn nothing.
+      const { waitMinutes } = wrongCodeLimit(db, user.id, now);
+      if (waitMinutes !== null) return refuse(429, tooManyWrongCodesMessage(waitMinutes));
       const row = db
         .prepare(
           'SELECT id, code_hash, expires_at, failed_attempts FROM otp_codes WHERE user_id = ? AND consumed_at IS NULL ORDER BY id DESC LIMIT 1',
@@ -171,9 +239,12 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
       if (row.failed_attempts >= OTP_MAX_FAILED_ATTEMPTS)
         return refuse(400, 'Too many wrong attempts. Please request a new OTP.');
       if (!sameDigest(row.code_hash, sha256(`${user.id}:${otp}`))) {
-        db.prepare('UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(
-          row.id,
-        );
+        db.transaction(() => {
+          db.prepare('UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(
+            row.id,
+          );
+          recordWrongCode(db, user.id, now);
+        })();
         return refuse(400, 'Invalid OTP');
       }
       db.transaction(() => {
@@ -190,13 +261,18 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
     '/users/resend-otp',
     { schema: { body: emailOnlyBody }, config: limited },
     async (request, reply) => {
-      const user = findUserByEmail(db, request.body.email.trim());
+      const email = requestEmail(request.body.email, reply);
+      if (email === null) return reply;
+      const user = findUserByEmail(db, email);
       if (!user) return reply.code(404).send({ success: false, message: 'User not found' });
       if (user.is_verified === 1) {
         return reply
           .code(400)
           .send({ success: false, message: 'Account already verified. Please login.' });
       }
+      const { waitMinutes } = codeIssueLimit(db, user.id, ctx.config.now());
+      if (waitMinutes !== null)
+        return reply.code(429).send({ success: false, message: tooManyCodesMessage(waitMinutes) });
       issueOtp(ctx, user);
       return { success: true, message: 'A new OTP has been sent to your email.' };
     },
@@ -206,7 +282,8 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
     '/users/login',
     { schema: { body: loginBody }, config: limited },
     async (request, reply) => {
-      const email = request.body.email.trim();
+      const email = requestEmail(request.body.email, reply);
+      if (email === null) return reply;
       const password = request.body.password.trim();
       const deviceId = request.body.deviceId.trim();
       const user = email ? findUserByEmail(db, email) : undefined;
@@ -246,6 +323,10 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
           );
         // One device, one session: a new login ends the earlier ones.
         revokeSessions(db, user.id, now);
+        // The profile form without a login is for the way into the first login only.
+        db.prepare(
+          'UPDATE users SET profile_form_closed_at = ? WHERE id = ? AND profile_form_closed_at IS NULL',
+        ).run(now, user.id);
         return createSession(db, user.id, deviceId, now);
       })();
       return {
@@ -275,26 +356,29 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
 
   /**
    * Profile save. A logged-in student saves only the own profile. The profile
-   * form right after sign-up runs before any login, so without a token the save
-   * is allowed only for a freshly verified account whose profile is still empty.
+   * form right after sign-up runs before any login, so without a token one save
+   * is allowed for a freshly verified, active account whose profile is still
+   * incomplete; that save or the first login closes the form for good.
    */
   const saveProfile = async (
     request: FastifyRequest<{
       Params: { userId: string };
       Body: { firstName: string; lastName: string; phone: string };
     }>,
-    reply: import('fastify').FastifyReply,
+    reply: FastifyReply,
   ) => {
     let user: UserRow | undefined;
     if (request.bearer === 'none') {
       user = findUserById(db, request.params.userId);
       if (!user) return reply.code(404).send({ success: false, message: 'User not found' });
-      const fresh =
+      if (user.is_active !== 1) return reply.code(403).send(DEACTIVATED_BODY);
+      const open =
         user.is_verified === 1 &&
         user.profile_updated === 0 &&
+        user.profile_form_closed_at === null &&
         user.verified_at !== null &&
         ctx.config.now() - user.verified_at <= PROFILE_COMPLETION_WINDOW_MS;
-      if (!fresh)
+      if (!open)
         return reply.code(401).send({ success: false, message: 'Authentication required' });
     } else {
       user = requireStudent(request, reply, request.params.userId) ?? undefined;
@@ -312,9 +396,12 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
     }
     const complete = firstName !== '' && lastName !== '' ? 1 : 0;
     const now = ctx.config.now();
+    const closesForm = request.bearer === 'none';
     db.prepare(
-      'UPDATE users SET first_name = ?, last_name = ?, phone = ?, profile_updated = ?, updated_at = ? WHERE id = ?',
-    ).run(firstName, lastName, phone, complete, now, user.id);
+      `UPDATE users SET first_name = ?, last_name = ?, phone = ?, profile_updated = ?, updated_at = ?,
+         profile_form_closed_at = CASE WHEN ? THEN COALESCE(profile_form_closed_at, ?) ELSE profile_form_closed_at END
+       WHERE id = ?`,
+    ).run(firstName, lastName, phone, complete, now, closesForm ? 1 : 0, now, user.id);
     return {
       success: true,
       message: 'Profile updated successfully',
@@ -336,7 +423,9 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
     '/users/forgot-password',
     { schema: { body: emailOnlyBody }, config: limited },
     async (request, reply) => {
-      const user = findUserByEmail(db, request.body.email.trim());
+      const email = requestEmail(request.body.email, reply);
+      if (email === null) return reply;
+      const user = findUserByEmail(db, email);
       if (!user)
         return reply
           .code(404)
@@ -371,7 +460,8 @@ export function accountRoutes(api: FastifyInstance, ctx: AppContext, limited: ob
     '/users/request-device-change',
     { schema: { body: deviceChangeBody }, config: limited },
     async (request, reply) => {
-      const email = request.body.email.trim();
+      const email = requestEmail(request.body.email, reply);
+      if (email === null) return reply;
       const newDeviceId = request.body.newDeviceId.trim();
       const reason = request.body.reason.trim();
       if (!email.includes('@'))

@@ -42,11 +42,16 @@ export function devApiRoutes(api: FastifyInstance, ctx: AppContext): void {
     async (request: { body: { email: string } }, reply: import('fastify').FastifyReply) => {
       const user = findUserByEmail(db, request.body.email);
       if (!user) return reply.code(404).send({ success: false, message: 'User not found' });
-      db.prepare('UPDATE users SET is_active = ?, updated_at = ? WHERE id = ?').run(
-        active,
-        ctx.config.now(),
-        user.id,
-      );
+      const now = ctx.config.now();
+      db.transaction(() => {
+        db.prepare('UPDATE users SET is_active = ?, updated_at = ? WHERE id = ?').run(
+          active,
+          now,
+          user.id,
+        );
+        // A deactivated student's sessions end; activating again asks for a new login.
+        if (!active) revokeSessions(db, user.id, now);
+      })();
       return {
         success: true,
         message: active ? 'Account activated' : 'Account deactivated',

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { escapeHtml, sendPage } from '../html.ts';
-import { hashPassword, sha256 } from '../security.ts';
+import { hashPassword, MIN_PASSWORD_LENGTH as MIN_PASSWORD, sha256 } from '../security.ts';
 import { revokeSessions } from '../users.ts';
 
 interface ResetRow {
@@ -10,8 +10,6 @@ interface ResetRow {
   user_id: string;
   email: string;
 }
-
-const MIN_PASSWORD = 6;
 
 function form(token: string, email: string, error = '') {
   return `<div class="card">
@@ -37,8 +35,20 @@ function invalid(reply: FastifyReply) {
   );
 }
 
-/** The page that the password reset e-mail links to: a form that sets the new password once. */
+/**
+ * The page that the password reset e-mail links to: a form that sets the new
+ * password once. Register it in its own scope: the form parser it adds is the
+ * service's only way in for a non-JSON body.
+ */
 export function passwordResetRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+
   const live = (token: string): ResetRow | undefined =>
     ctx.db
       .prepare(
@@ -65,6 +75,7 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: AppContext): void
   app.post<{ Body: { token?: string; password?: string; confirm?: string } }>(
     '/reset-password',
     {
+      config: { acceptsForm: true },
       schema: {
         body: {
           type: 'object',

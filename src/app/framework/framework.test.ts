@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBack, setExitHandler } from './back_handler';
 import { askQuestion } from './dialogs';
 import { lazyPage } from './lazy_page';
-import { navigator } from './navigation';
+import { navigator, SCREEN_LOAD_FAILED_TEXT } from './navigation';
 import { NOTICE_DEFAULTS, notices, showNotice } from './notices';
 import { overlays } from './overlays';
 import { ControllerRegistry, registry } from './registry';
@@ -78,6 +78,23 @@ describe('navigation', () => {
     void navigator.toNamed('/b');
     void navigator.toNamed('/b');
     expect(navigator.stack.map((r) => r.name)).toEqual(['/a', '/b']);
+  });
+
+  it.each([
+    ['offAllNamed', () => navigator.offAllNamed('/b')],
+    ['offAll', () => navigator.offAll(Page)],
+  ])('%s closes the dialogs and sheets left open over the old stack', async (_, clear) => {
+    const question = askQuestion({
+      title: 'Exit App',
+      message: 'Sure?',
+      cancelText: 'No',
+      confirmText: 'Yes',
+    });
+    const sheet = overlays.show('sheet', () => null);
+    clear();
+    expect(await question).toBe(false);
+    expect(await sheet).toBeUndefined();
+    expect(overlays.items).toEqual([]);
   });
 
   it('closes a route controller when its route leaves, and hands back results', async () => {
@@ -173,5 +190,67 @@ describe('lazily loaded screens', () => {
     // Loaded now: the next visit opens at once.
     navigator.offAllNamed('/slow');
     expect(navigator.currentName).toBe('/slow');
+  });
+
+  it('count as the current route while their code loads, so a second toNamed adds nothing', async () => {
+    let release: (() => void) | undefined;
+    const Slow = lazyPage(
+      'SlowOnce',
+      () => new Promise((resolve) => (release = () => resolve(() => null))),
+    );
+    navigator.setRoutes([
+      { name: '/start', page: placeholderPage('Start') },
+      { name: '/slow', page: Slow },
+    ]);
+    navigator.offAllNamed('/start');
+    void navigator.toNamed('/slow');
+    void navigator.toNamed('/slow');
+    release!();
+    await vi.waitFor(() => expect(navigator.currentName).toBe('/slow'));
+    await Promise.resolve();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/start', '/slow']);
+  });
+
+  describe('whose code fails to load', () => {
+    let attempts = 0;
+    /** A screen whose first load fails, as on a flaky first visit. */
+    function flakyPage(name: string) {
+      attempts = 0;
+      return lazyPage(name, () =>
+        ++attempts === 1
+          ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+          : Promise.resolve(() => null),
+      );
+    }
+
+    beforeEach(() => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      for (const n of [...notices.notices]) notices.dismiss(n.id);
+    });
+
+    it.each([
+      ['the next navigation', () => void navigator.toNamed('/flaky')],
+      ['the network coming back', () => navigator.retryFailedNavigation()],
+    ])('are never shown, and loaded again on %s', async (name, retry) => {
+      navigator.setRoutes([
+        { name: '/start', page: placeholderPage('Start') },
+        { name: '/flaky', page: flakyPage(name) },
+      ]);
+      navigator.offAllNamed('/start');
+      const listener = vi.fn();
+      navigator.onLoadFailure(listener);
+      expect(await navigator.toNamed('/flaky')).toBeUndefined();
+      expect(navigator.stack.map((r) => r.name)).toEqual(['/start']);
+      expect(notices.notices.map((n) => n.message)).toEqual([SCREEN_LOAD_FAILED_TEXT]);
+      expect(listener).toHaveBeenCalledTimes(1);
+
+      retry();
+      await vi.waitFor(() => expect(navigator.currentName).toBe('/flaky'));
+      expect(attempts).toBe(2);
+      // Opened once: a second retry has nothing left to open.
+      navigator.retryFailedNavigation();
+      await Promise.resolve();
+      expect(navigator.stack.map((r) => r.name)).toEqual(['/start', '/flaky']);
+    });
   });
 });

@@ -1,10 +1,10 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 type Loader = () => Promise<ComponentType>;
 
 /** A screen whose code is loaded on first use. */
 export type LazyPage = ComponentType & {
-  /** Loads the screen's code; resolves once it can be drawn without waiting. */
+  /** Loads the screen's code; resolves once it can be drawn without waiting, rejects when it could not be fetched. */
   preload(): Promise<void>;
   isLoaded(): boolean;
 };
@@ -15,26 +15,43 @@ const pages: LazyPage[] = [];
  * A screen whose code loads when first needed, so that the first screen stays
  * light. The navigator waits for `preload` before it shows the screen, so a
  * screen never appears half-drawn; `preloadPages` fetches them all early.
+ * A failed load is forgotten, so that the next attempt fetches the code again
+ * instead of reusing the failure.
  */
 export function lazyPage(name: string, load: Loader): LazyPage {
   let loading: Promise<ComponentType> | undefined;
   let loaded: ComponentType | undefined;
   const loadOnce = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
-  // Only reached when something draws the screen before its code is in.
-  const Fallback = lazy(async () => ({ default: await loadOnce() }));
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
 
   function Page() {
-    const Loaded = loaded;
-    if (Loaded) return <Loaded />;
-    return (
-      <Suspense fallback={<div className="ion-page" aria-busy="true" />}>
-        <Fallback />
-      </Suspense>
-    );
+    const [Loaded, setLoaded] = useState<ComponentType | undefined>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    // Only reached when something draws the screen before its code is in.
+    useEffect(() => {
+      if (Loaded) return;
+      let shown = true;
+      loadOnce().then(
+        (component) => shown && setLoaded(() => component),
+        (error: unknown) => shown && setFailure({ error }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Loaded]);
+    // Handed to the screen's error boundary, which keeps the rest of the app up.
+    if (failure) throw failure.error;
+    if (!Loaded) return <div className="ion-page" aria-busy="true" />;
+    return <Loaded />;
   }
   Page.displayName = name;
   const page = Object.assign(Page, {

@@ -2,6 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
 
 import { isLazyPage } from './lazy_page';
+import { OutcomeNotice, showNotice } from './notices';
+import { overlays } from './overlays';
 import { registry } from './registry';
 
 /** A binding registers the controllers of a named route when it is entered. */
@@ -22,6 +24,18 @@ export interface RouteEntry {
   readonly args: unknown;
   readonly complete: (result: unknown) => void;
 }
+
+/** One request to change the stack, kept until the screen's code is in. */
+interface Navigation {
+  readonly page: AppPage;
+  readonly args: unknown;
+  readonly clear: boolean;
+  readonly resolve: (result: unknown) => void;
+}
+
+export const SCREEN_LOAD_FAILED_TITLE = 'Error';
+export const SCREEN_LOAD_FAILED_TEXT =
+  'This screen could not be loaded. Please check your connection and try again.';
 
 let nextKey = 0;
 
@@ -53,13 +67,16 @@ export class Navigator {
     return this.current?.name;
   }
 
-  /** Opens a named route on top; nothing happens when it is already the current route. */
+  /**
+   * Opens a named route on top; nothing happens when it is already the
+   * current route, or the route a navigation still waiting for its code opens.
+   */
   toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    if (this.currentName === name) return Promise.resolve(undefined);
+    if ((this.waitingName ?? this.currentName) === name) return Promise.resolve(undefined);
     return this.enter(this.page(name), args, false) as Promise<R | undefined>;
   }
 
-  /** Clears the whole stack and opens a named route. */
+  /** Clears the whole stack, its dialogs and sheets, and opens a named route. */
   offAllNamed(name: string, args?: unknown): void {
     void this.enter(this.page(name), args, true);
   }
@@ -73,7 +90,7 @@ export class Navigator {
     ) as Promise<R | undefined>;
   }
 
-  /** Clears the whole stack and pushes a screen. */
+  /** Clears the whole stack, its dialogs and sheets, and pushes a screen. */
   offAll(page: ComponentType, args?: unknown, name?: string): void {
     void this.enter({ name: name ?? page.displayName ?? page.name, page }, args, true);
   }
@@ -82,6 +99,8 @@ export class Navigator {
   back(result?: unknown): void {
     const top = this.current;
     if (!top) return;
+    // Leaving the screen also gives up a screen that could not be opened from it.
+    this.failed = undefined;
     this.replaceStack(this.stack.slice(0, -1));
     this.release([top], result);
   }
@@ -97,36 +116,78 @@ export class Navigator {
   }
 
   /** Navigations waiting for a screen's code; later ones queue behind them. */
-  private pending: Promise<void> | undefined;
+  private queue: Promise<void> = Promise.resolve();
+  private waiting = 0;
+  /** The route the last waiting navigation opens; it counts as the current route. */
+  private waitingName: string | undefined;
+  /** The last navigation whose screen could not be loaded, kept for one retry. */
+  private failed: Navigation | undefined;
+  private loadFailureListener: () => void = () => undefined;
 
-  private enter(page: AppPage, args: unknown, clear: boolean): Promise<unknown> {
-    const needsLoad = isLazyPage(page.page) && !page.page.isLoaded();
-    if (!needsLoad && !this.pending) return this.enterNow(page, args, clear);
-    return new Promise((resolve) => {
-      const previous = this.pending ?? Promise.resolve();
-      const load = isLazyPage(page.page) ? page.page.preload().catch(() => undefined) : undefined;
-      const turn = previous
-        .then(() => load)
-        .then(() => {
-          void this.enterNow(page, args, clear).then(resolve);
-        });
-      this.pending = turn;
-      void turn.then(() => {
-        if (this.pending === turn) this.pending = undefined;
-      });
-    });
+  /** Called when a screen's code could not be fetched (the start asks whether the network is gone). */
+  onLoadFailure(listener: () => void): void {
+    this.loadFailureListener = listener;
   }
 
-  private enterNow(page: AppPage, args: unknown, clear: boolean): Promise<unknown> {
-    return new Promise((resolve) => {
-      const key = `route-${++nextKey}`;
-      const entry: RouteEntry = { key, name: page.name, page: page.page, args, complete: resolve };
-      const removed = clear ? this.stack : [];
-      // Old routes go first so that their controllers close before the new binding runs.
-      this.release(removed, undefined);
-      registry.withOwner(key, () => page.binding?.dependencies());
-      this.replaceStack(clear ? [entry] : [...this.stack, entry]);
-    });
+  /** Tries once more the last navigation whose screen could not be loaded (the network is back). */
+  retryFailedNavigation(): void {
+    const failed = this.failed;
+    if (!failed) return;
+    this.schedule({ ...failed, resolve: () => undefined });
+  }
+
+  private enter(page: AppPage, args: unknown, clear: boolean): Promise<unknown> {
+    return new Promise((resolve) => this.schedule({ page, args, clear, resolve }));
+  }
+
+  private schedule(navigation: Navigation): void {
+    // A newer navigation replaces one that failed.
+    this.failed = undefined;
+    const screen = navigation.page.page;
+    const needsLoad = isLazyPage(screen) && !screen.isLoaded();
+    if (!needsLoad && this.waiting === 0) {
+      this.enterNow(navigation);
+      return;
+    }
+    this.waiting++;
+    this.waitingName = navigation.page.name;
+    // Loads start at once; the screens open in the order they were asked for.
+    const loaded = isLazyPage(screen)
+      ? screen.preload().then(
+          () => true,
+          (error: unknown) => {
+            console.warn(`Could not load ${navigation.page.name}`, error);
+            return false;
+          },
+        )
+      : Promise.resolve(true);
+    this.queue = this.queue
+      .then(() => loaded)
+      .then((ok) => {
+        if (--this.waiting === 0) this.waitingName = undefined;
+        if (ok) this.enterNow(navigation);
+        else this.loadFailed(navigation);
+      });
+  }
+
+  /** The route is never shown without its code: the stack stays as it is. */
+  private loadFailed(navigation: Navigation): void {
+    this.failed = navigation;
+    navigation.resolve(undefined);
+    showNotice(SCREEN_LOAD_FAILED_TITLE, SCREEN_LOAD_FAILED_TEXT, OutcomeNotice.failure);
+    this.loadFailureListener();
+  }
+
+  private enterNow({ page, args, clear, resolve }: Navigation): void {
+    const key = `route-${++nextKey}`;
+    const entry: RouteEntry = { key, name: page.name, page: page.page, args, complete: resolve };
+    const removed = clear ? this.stack : [];
+    // Old routes go first so that their controllers close before the new binding runs.
+    this.release(removed, undefined);
+    // Dialogs and sheets belong to the screens that were cleared away.
+    if (clear) overlays.closeAll();
+    registry.withOwner(key, () => page.binding?.dependencies());
+    this.replaceStack(clear ? [entry] : [...this.stack, entry]);
   }
 
   private replaceStack(stack: RouteEntry[]): void {

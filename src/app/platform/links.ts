@@ -2,7 +2,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 
 /** Schemes the app opens on its own initiative (besides web addresses). */
-const APP_SCHEMES = ['vnd.youtube:', 'mailto:', 'tel:', 'market:'];
+export const APP_SCHEMES = ['vnd.youtube:', 'mailto:', 'tel:', 'market:'];
 
 /** Only web addresses and the app's fixed schemes may be opened. */
 export function isOpenableLink(url: string, allowAppSchemes = true): boolean {
@@ -22,10 +22,13 @@ export interface LinkOpener {
   open(url: string): Promise<boolean>;
 }
 
+/** What a browser opens by itself; app schemes such as `market:` have nothing to open them there. */
+const BROWSER_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
+
 export const platformLinks: LinkOpener = {
   async canOpen(url) {
     if (!isOpenableLink(url)) return false;
-    if (!Capacitor.isNativePlatform()) return true;
+    if (!Capacitor.isNativePlatform()) return BROWSER_PROTOCOLS.includes(new URL(url).protocol);
     try {
       return (await AppLauncher.canOpenUrl({ url })).value;
     } catch {

@@ -3,7 +3,6 @@ import { expect } from '@playwright/test';
 
 /** Body members whose values are secrets wherever they travel. */
 const SECRET_MEMBERS = ['password', 'newPassword', 'confirmPassword', 'razorpay_signature'];
-const SECRET_ANSWER_MEMBERS = ['accessToken', 'token', 'razorpay_signature'];
 /** Shorter values could match ordinary text by chance. */
 const MIN_SECRET_LENGTH = 6;
 
@@ -20,8 +19,9 @@ function jsonBody(text: string | null): Record<string, unknown> | undefined {
 /**
  * Watches one page for secrets where they must never be: in a console line,
  * a URL or a query string. Secrets are learnt from the traffic itself: the
- * passwords and signatures the app sends, the bearer tokens it sends and
- * receives. `assertClean` fails the test on any sighting.
+ * passwords and signatures the app sends and the bearer tokens on its
+ * requests (answers are not read: reading a body races the tests' own
+ * reads). `assertClean` fails the test on any sighting.
  */
 export function watchForLeaks(page: Page): { assertClean(): void } {
   const secrets = new Set<string>();
@@ -40,17 +40,6 @@ export function watchForLeaks(page: Page): { assertClean(): void } {
     const body = jsonBody(request.postData());
     for (const key of SECRET_MEMBERS) learn(body?.[key]);
   });
-  page.on('response', (response) => {
-    if (!response.url().includes('/api/')) return;
-    void response
-      .text()
-      .then((text) => {
-        const body = jsonBody(text);
-        for (const key of SECRET_ANSWER_MEMBERS) learn(body?.[key]);
-      })
-      .catch(() => undefined);
-  });
-
   return {
     assertClean() {
       const sightings: string[] = [];

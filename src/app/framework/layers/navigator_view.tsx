@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { navigator } from '../navigation';
 import { RouteContext } from '../route_context';
+import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
 
 /**
  * Draws the whole stack: routes below the top stay mounted (they keep their
@@ -23,7 +24,9 @@ export const NavigatorView = observer(function NavigatorView() {
             inert={!isTop}
           >
             <RouteContext.Provider value={entry}>
-              <Page />
+              <ScreenErrorBoundary canGoBack={index > 0}>
+                <Page />
+              </ScreenErrorBoundary>
             </RouteContext.Provider>
           </div>
         );

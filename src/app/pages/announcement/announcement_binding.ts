@@ -2,9 +2,9 @@ import type { Bindings } from '../../framework/navigation';
 import { registry } from '../../framework/registry';
 import { AnnouncementController } from './announcement_controller';
 
-/** The "/announcements" route: the controller is made, and starts loading, on entry. */
+/** The "/announcements" route: the controller is made, and starts loading, on its first lookup. */
 export class AnnouncementBinding implements Bindings {
   dependencies(): void {
-    registry.put(new AnnouncementController());
+    registry.lazyPut(AnnouncementController, () => new AnnouncementController());
   }
 }

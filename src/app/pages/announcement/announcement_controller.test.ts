@@ -92,8 +92,13 @@ describe('AnnouncementService.fetchAnnouncements', () => {
 describe('AnnouncementController', () => {
   it('loads once when the route registers it, and keeps its list while registered', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const onInit = vi.spyOn(AnnouncementController.prototype, 'onInit');
     registry.withOwner('route-a', () => new AnnouncementBinding().dependencies());
+    // Registered lazily: nothing is made, nor loaded, before the first lookup.
+    expect(registry.isRegistered(AnnouncementController)).toBe(true);
+    expect(onInit).not.toHaveBeenCalled();
     const controller = registry.find(AnnouncementController);
+    expect(onInit).toHaveBeenCalledTimes(1);
     expect(controller.loading).toBe(true);
     await loaded(controller);
     expect(controller.errorText).toBe('');

@@ -32,35 +32,51 @@ function PictureFailed() {
   );
 }
 
-/** The picture at its natural height, with the share of bytes received while it loads. */
+function PictureLoading({ share }: { share: number | undefined }) {
+  return (
+    <div
+      className="vl-announcement-detail-picture-loading"
+      style={{
+        height: h(200),
+        background: '#E0E0E0',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ProgressRing value={share} size={w(48)} />
+    </div>
+  );
+}
+
+const PICTURE_STYLE = { display: 'block', width: '100%', height: 'auto' } as const;
+
+/**
+ * The picture at its natural height, with the share of bytes received while
+ * it loads; from a host that does not let the app read it, loaded as a plain
+ * image behind a turning ring instead.
+ */
 function DetailPicture({ url }: { url: string }) {
   const picture = usePictureDownload(url);
   const [undrawable, setUndrawable] = useState(false);
+  const [imageLoaded, setImageLoaded] = useState(false);
   if (picture.kind === 'failed' || undrawable) return <PictureFailed />;
   if (picture.kind === 'loading') {
     const { received, total } = picture.progress;
-    return (
-      <div
-        className="vl-announcement-detail-picture-loading"
-        style={{
-          height: h(200),
-          background: '#E0E0E0',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ProgressRing value={total ? received / total : undefined} size={w(48)} />
-      </div>
-    );
+    return <PictureLoading share={total ? received / total : undefined} />;
   }
+  const src = picture.kind === 'ready' ? picture.objectUrl : picture.url;
   return (
-    <img
-      src={picture.objectUrl}
-      alt=""
-      onError={() => setUndrawable(true)}
-      style={{ display: 'block', width: '100%', height: 'auto' }}
-    />
+    <>
+      {picture.kind === 'image' && !imageLoaded && <PictureLoading share={undefined} />}
+      <img
+        src={src}
+        alt=""
+        onLoad={() => setImageLoaded(true)}
+        onError={() => setUndrawable(true)}
+        style={picture.kind === 'image' && !imageLoaded ? { display: 'none' } : PICTURE_STYLE}
+      />
+    </>
   );
 }
 

@@ -1,10 +1,16 @@
 import { useEffect, useState } from 'react';
 
-import { downloadPicture, type DownloadProgress } from './picture_download';
+import {
+  type DownloadProgress,
+  PictureUnreadableError,
+  platformPictureFetch,
+} from '../../platform/picture_fetch';
 
 export type PictureState =
   | { kind: 'loading'; progress: DownloadProgress }
   | { kind: 'ready'; objectUrl: string }
+  /** The app may not read the bytes (no CORS on the host): an `<img>` loads it, without progress. */
+  | { kind: 'image'; url: string }
   | { kind: 'failed' };
 
 /**
@@ -23,7 +29,7 @@ export function usePictureDownload(url: string): PictureState {
     const abort = new AbortController();
     let objectUrl: string | undefined;
     setState({ kind: 'loading', progress: { received: 0, total: undefined } });
-    downloadPicture(
+    platformPictureFetch()(
       url,
       (progress) => {
         if (!abort.signal.aborted) setState({ kind: 'loading', progress });
@@ -35,8 +41,11 @@ export function usePictureDownload(url: string): PictureState {
         objectUrl = URL.createObjectURL(blob);
         setState({ kind: 'ready', objectUrl });
       },
-      () => {
-        if (!abort.signal.aborted) setState({ kind: 'failed' });
+      (error: unknown) => {
+        if (abort.signal.aborted) return;
+        setState(
+          error instanceof PictureUnreadableError ? { kind: 'image', url } : { kind: 'failed' },
+        );
       },
     );
     return () => {

@@ -1,20 +1,15 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 
-import { navigator } from '../../framework/navigation';
 import { useRouteArguments } from '../../framework/route_context';
 import { BackButton } from '../../framework/widgets/back_button';
 import type { Course } from '../../modules/home/models/course';
-
-export interface CourseOverviewArguments {
-  course: Course;
-}
 
 /**
  * Stands in for the course overview until it is built: it names the course
  * that was tapped and says plainly that the overview is not there yet.
  */
 export function CourseOverviewPage() {
-  const course = useRouteArguments<CourseOverviewArguments>()?.course;
+  const course = useRouteArguments<Course>();
   return (
     <IonPage>
       <IonHeader>
@@ -33,8 +28,3 @@ export function CourseOverviewPage() {
   );
 }
 CourseOverviewPage.displayName = 'CourseOverviewPage';
-
-/** Opens the overview of `course`. */
-export function openCourseOverview(course: Course): void {
-  void navigator.push(CourseOverviewPage, { course } satisfies CourseOverviewArguments);
-}

@@ -63,7 +63,7 @@ function Card({
 export const ChangeDeviceRequestScreen = observer(function ChangeDeviceRequestScreen() {
   const [state] = useState(() => new _ChangeDeviceRequestScreenState());
   useEffect(() => {
-    void state._fetchDeviceId();
+    state.open();
     return () => state.dispose();
   }, [state]);
 

@@ -48,6 +48,33 @@ describe('_fetchDeviceId', () => {
   });
 });
 
+describe('the screen shown, taken away and shown again (the development double mount)', () => {
+  it('reads the device id again and still answers a submit', async () => {
+    const state = new _ChangeDeviceRequestScreenState(async () => NEW_DEVICE);
+    state.open();
+    state.dispose();
+    state.open();
+    await vi.waitFor(() => expect([state.deviceId, state.fetching]).toEqual([NEW_DEVICE, false]));
+    state.setEmail(DEMO_EMAIL);
+    state.setReason('Lost my phone');
+    await state._submitRequest();
+    expect(shown()).toEqual([['Success', 'Device change request submitted']]);
+    expect(state.submitting).toBe(false);
+  });
+
+  it('drops an answer that arrives after the screen went away for good', async () => {
+    let release!: (id: string) => void;
+    const state = new _ChangeDeviceRequestScreenState(
+      () => new Promise<string>((resolve) => (release = resolve)),
+    );
+    state.open();
+    state.dispose();
+    release(NEW_DEVICE);
+    await Promise.resolve();
+    expect(state.deviceId).toBe('');
+  });
+});
+
 describe('_submitRequest', () => {
   it.each([
     ['', 'new phone', 'Enter a valid email'],

@@ -27,7 +27,8 @@ export class _ChangeDeviceRequestScreenState {
   reason = '';
   fetching = false;
   submitting = false;
-  private disposed = false;
+  /** Aborted when the screen goes away; a new one when it is shown again. */
+  private lifetime = new AbortController();
 
   constructor(private readonly readDeviceId: () => Promise<string> = getDeviceId) {
     makeObservable(this, {
@@ -38,6 +39,7 @@ export class _ChangeDeviceRequestScreenState {
       submitting: observable,
       setEmail: action,
       setReason: action,
+      open: action,
       dispose: action,
     });
   }
@@ -50,7 +52,18 @@ export class _ChangeDeviceRequestScreenState {
     this.reason = value;
   }
 
+  /**
+   * The screen is shown: reads the device id. React may show a screen, take
+   * it away and show it again (its development double mount), so this also
+   * starts afresh after `dispose`.
+   */
+  open(): void {
+    if (this.lifetime.signal.aborted) this.lifetime = new AbortController();
+    void this._fetchDeviceId();
+  }
+
   async _fetchDeviceId(): Promise<void> {
+    const { signal } = this.lifetime;
     runInAction(() => (this.fetching = true));
     let id: string;
     try {
@@ -58,7 +71,7 @@ export class _ChangeDeviceRequestScreenState {
     } catch {
       id = UNABLE_TO_FETCH;
     }
-    if (this.disposed) return;
+    if (signal.aborted) return;
     runInAction(() => {
       this.deviceId = id;
       this.fetching = false;
@@ -77,6 +90,7 @@ export class _ChangeDeviceRequestScreenState {
       showNotice('Validation Error', 'Please provide a reason', OutcomeNotice.warning);
       return;
     }
+    const { signal } = this.lifetime;
     runInAction(() => (this.submitting = true));
     const body = { email, newDeviceId: this.deviceId.trim(), reason };
     const url = settings.apiBaseUrl + DEVICE_CHANGE_PATH;
@@ -85,7 +99,7 @@ export class _ChangeDeviceRequestScreenState {
     debugLog(redactedJson(body));
     try {
       await plainHttp.post(DEVICE_CHANGE_PATH, body);
-      if (this.disposed) return;
+      if (signal.aborted) return;
       showNotice('Success', 'Device change request submitted', OutcomeNotice.success);
       runInAction(() => {
         this.email = '';
@@ -96,7 +110,7 @@ export class _ChangeDeviceRequestScreenState {
         const status = error instanceof HttpStatusError ? error.statusCode : error.kind;
         const answer = error instanceof HttpStatusError ? error.body : undefined;
         debugLog(`❌ Device change failed: ${status} ${redactedJson(answer)} ${error.url}`);
-        if (!this.disposed) {
+        if (!signal.aborted) {
           showNotice(
             'Error',
             refusalMessage(answer) ?? 'Submission failed. Try again.',
@@ -105,17 +119,17 @@ export class _ChangeDeviceRequestScreenState {
         }
       } else {
         debugLog(`❌ Device change error: ${String(error)}`);
-        if (!this.disposed)
+        if (!signal.aborted)
           showNotice('Error', 'Something went wrong. Please try again.', OutcomeNotice.failure);
       }
     } finally {
-      if (!this.disposed) runInAction(() => (this.submitting = false));
+      if (!signal.aborted) runInAction(() => (this.submitting = false));
     }
   }
 
-  /** Frees the three fields when the screen goes away. */
+  /** Frees the three fields when the screen goes away; answers still on their way are dropped. */
   dispose(): void {
-    this.disposed = true;
+    this.lifetime.abort();
     this.email = '';
     this.deviceId = '';
     this.reason = '';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { h, r, sp, w } from '../../../framework/scaling';
 import { MissingPictureIcon } from '../../../framework/widgets/missing_picture_icon';
-import { openCourseOverview } from '../../../pages/courseOverview/course_overview_page';
+import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
 import type { Course } from '../../home/models/course';
 
 /** The line under a result's name, e.g. "6 months • 40 topics". */

@@ -12,7 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { useRouteArguments } from '../../../framework/route_context';
 import { r, sp, w } from '../../../framework/scaling';
 import { LeftArrowBackButton } from '../../../framework/widgets/left_arrow_back_button';
-import { openCourseOverview } from '../../../pages/courseOverview/course_overview_page';
+import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
 import { Course } from '../../home/models/course';
 
 const TILE_COLOUR = '#FFE8C7';

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { settings } from '../../../data/config/settings';
 import { snackBars } from '../../../framework/snack_bar';
-import type { LinkOpener } from '../../../platform/links';
+import { type LinkOpener, platformLinks } from '../../../platform/links';
 import { _launchSocialLink, _rateApp, rateAppAddresses } from './home_links';
 
 /** A link opener that can open what `openable` accepts, and records what it opened. */
@@ -38,10 +38,45 @@ describe('_rateApp', () => {
     expect(snackBars.current).toBeUndefined();
   });
 
-  it('says so in an orange snack bar for 3 s when neither opens', async () => {
-    const { links, opened } = opener(() => false);
+  it('tries the web page when the store app is reported openable but fails to open', async () => {
+    const opened: string[] = [];
+    const links: LinkOpener = {
+      canOpen: async () => true,
+      open: async (url) => (opened.push(url), url === WEB),
+    };
     await _rateApp(() => true, links);
-    expect(opened).toEqual([]);
+    expect(opened).toEqual([MARKET, WEB]);
+    expect(snackBars.current).toBeUndefined();
+  });
+
+  describe('in the browser', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('goes straight to the store web page', async () => {
+      const open = vi.fn<(url: string) => null>(() => null);
+      vi.stubGlobal('window', { open });
+      await _rateApp(() => true, platformLinks);
+      expect(open.mock.calls.map(([url]) => url)).toEqual([WEB]);
+      expect(snackBars.current).toBeUndefined();
+    });
+
+    it.each([
+      ['https://example.com/a', true],
+      ['mailto:help@example.com', true],
+      [MARKET, false],
+      ['vnd.youtube://watch?v=abc', false],
+      ['javascript:alert(1)', false],
+    ])('%s can be opened: %s', async (url, expected) => {
+      expect(await platformLinks.canOpen(url)).toBe(expected);
+    });
+  });
+
+  it.each([
+    ['neither opens', () => false, true],
+    ['both are reported openable and fail', () => true, false],
+  ])('says so in an orange snack bar for 3 s when %s', async (_label, openable, opens) => {
+    const { links } = opener(openable, opens);
+    await _rateApp(() => true, links);
     expect(snackBars.current).toMatchObject({
       message: 'Could not open Play Store. Please search for our app manually.',
       durationMs: 3000,

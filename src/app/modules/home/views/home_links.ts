@@ -27,16 +27,16 @@ export async function _launchSocialLink(
     showSnackBar('Could not open the link.', SNACK_MS, { backgroundColor: SNACK_ORANGE });
 }
 
-/** Opens the first rating address the platform can open, then stops. */
+/**
+ * Opens the first rating address the platform can open, then stops. One that
+ * is reported openable but fails to open gives way to the next.
+ */
 export async function _rateApp(
   isShowing: () => boolean = () => true,
   links: LinkOpener = platformLinks,
 ): Promise<void> {
   for (const address of rateAppAddresses()) {
-    if (await links.canOpen(address)) {
-      await links.open(address);
-      return;
-    }
+    if ((await links.canOpen(address)) && (await links.open(address))) return;
   }
   if (isShowing())
     showSnackBar('Could not open Play Store. Please search for our app manually.', SNACK_MS, {

@@ -25,7 +25,7 @@ import { useRoute } from '../../../framework/route_context';
 import { h, r, sp, w } from '../../../framework/scaling';
 import { useController } from '../../../framework/use_controller';
 import { AnnouncementController } from '../../../pages/announcement/announcement_controller';
-import { openCourseOverview } from '../../../pages/courseOverview/course_overview_page';
+import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
 import { BannerView } from '../../banner/views/banner_view';
 import { pendingScreen } from '../../bottomnavigationbar/views/pending_screen';
 import { ExamCoursesView } from '../../ViewAllSubjectsScreen/views/exam_courses_view';

@@ -1,12 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { getBox, SessionKeys } from '../../../data/config/app_cons';
+import { getBox, SessionKeys, setSessionBackends } from '../../../data/config/app_cons';
 import { setLogSink } from '../../../data/function/debug_log';
 import { setExitHandler } from '../../../framework/back_handler';
 import { navigator } from '../../../framework/navigation';
 import { NoticeColors, notices } from '../../../framework/notices';
 import { overlays } from '../../../framework/overlays';
 import { registry } from '../../../framework/registry';
+import { createMemoryStore, type KeyValueStore } from '../../../platform/key_value_store';
+import { createMemorySecureStore, type SecureStore } from '../../../platform/secure_store';
 import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
 import { EMAIL_EMPTY_TEXT, LoginController, PASSWORD_EMPTY_TEXT } from './login_controller';
 
@@ -61,6 +63,16 @@ function lastNotice() {
   return list.length
     ? { title: list[list.length - 1].title, message: list[list.length - 1].message }
     : undefined;
+}
+
+/** A login that failed as a whole: nothing stored, the one failure notice, still on the login screen. */
+async function expectFailedLogin(c: LoginController): Promise<void> {
+  expect(await storedSession()).toEqual(nothingStored);
+  expect(notices.notices.map((n) => [n.title, n.message])).toEqual([
+    ['Error', 'Something went wrong'],
+  ]);
+  expect(navigator.currentName).toBe('/login');
+  expect(c.loading).toBe(false);
 }
 
 function filled(email: string, password: string): LoginController {
@@ -194,13 +206,33 @@ describe('LoginController against the service', () => {
     await service.fault({ path: 'users/login', status: 200, body });
     const c = filled(DEMO_EMAIL, DEMO_PASSWORD);
     await c.login();
-    expect(await storedSession()).toEqual(nothingStored);
-    expect(notices.notices.map((n) => [n.title, n.message])).toEqual([
-      ['Error', 'Something went wrong'],
-    ]);
-    expect(navigator.currentName).toBe('/login');
-    expect(c.loading).toBe(false);
+    await expectFailedLogin(c);
     expect(logLines.some((l) => l.startsWith('❌ Login error: '))).toBe(true);
+  });
+
+  describe('when a session write fails', () => {
+    const refuse = () => Promise.reject(new Error('storage refused'));
+    /** Stores that refuse to write one key, as a broken keystore or a full disk would. */
+    function refusing(key: string): { plain: KeyValueStore; secure: SecureStore } {
+      const plain = createMemoryStore();
+      const secure = createMemorySecureStore();
+      return {
+        plain: { ...plain, set: (k, v) => (k === key ? refuse() : plain.set(k, v)) },
+        secure: { ...secure, set: (k, v) => (k === key ? refuse() : secure.set(k, v)) },
+      };
+    }
+    afterEach(() => setSessionBackends(createMemoryStore(), createMemorySecureStore()));
+
+    it.each([SessionKeys.token, SessionKeys.userId, SessionKeys.userEmail, SessionKeys.loginTrue])(
+      'of %s, nothing stays stored and the login failure shows',
+      async (key) => {
+        const { plain, secure } = refusing(key);
+        setSessionBackends(plain, secure);
+        const c = filled(DEMO_EMAIL, DEMO_PASSWORD);
+        await c.login();
+        await expectFailedLogin(c);
+      },
+    );
   });
 
   it('a dropped connection shows "Error" / "Something went wrong"', async () => {

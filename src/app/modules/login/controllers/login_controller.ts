@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { getBox, SessionKeys } from '../../../data/config/app_cons';
+import { getBox, type SessionKey, SessionKeys } from '../../../data/config/app_cons';
 import { isJsonObject } from '../../../data/function/answer_fields';
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
@@ -40,6 +40,30 @@ export function readLoginSession(body: unknown): LoginSession {
     accessToken: data.accessToken,
     userId,
   };
+}
+
+/**
+ * Stores a login: the token and the user id first and the login flag last, so
+ * that a failed write never leaves a flag without its token. When any write
+ * fails, what was written is erased again and the failure goes on to the caller.
+ */
+async function storeSession(session: LoginSession, email: string): Promise<void> {
+  const box = getBox();
+  const written: SessionKey[] = [];
+  const write = async (key: SessionKey, value: string | boolean) => {
+    written.push(key);
+    await box.write(key, value);
+  };
+  try {
+    await write(SessionKeys.token, session.accessToken);
+    await write(SessionKeys.userId, session.userId);
+    await write(SessionKeys.userEmail, email);
+    await write(SessionKeys.loginTrue, true);
+    await box.save();
+  } catch (error) {
+    for (const key of written.reverse()) await box.remove(key).catch(() => undefined);
+    throw error;
+  }
 }
 
 function refusalMessage(body: unknown): string {
@@ -112,14 +136,9 @@ export class LoginController implements Controller {
       if (response.statusCode === 200) {
         // Nothing is stored unless the answer holds both the token and the user id.
         const session = readLoginSession(response.data);
-        showNotice('', session.message, OutcomeNotice.success);
-        const box = getBox();
-        await box.write(SessionKeys.loginTrue, true);
-        await box.write(SessionKeys.token, session.accessToken);
-        await box.write(SessionKeys.userId, session.userId);
-        await box.write(SessionKeys.userEmail, email);
-        await box.save();
+        await storeSession(session, email);
         if (this.closed) return;
+        showNotice('', session.message, OutcomeNotice.success);
         navigator.offAllNamed('/bottomnavigationbar');
       } else {
         showNotice('', refusalMessage(response.data), OutcomeNotice.failure);

@@ -219,6 +219,20 @@ describe('resendOtp', () => {
     expect(requestsTo(fetchSpy, 'users/resend-otp')).toBe(0);
   });
 
+  it('is sent while a verify is still waiting for its answer', async () => {
+    await signUp('both@example.com');
+    const c = readyToResend('both@example.com');
+    await service.fault({ path: 'users/verify-otp', delayMs: 300 });
+    c.onOtpChanged('0000');
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const verifying = c.verifyOtp();
+    expect(c.isLoading).toBe(true);
+    await c.resendOtp();
+    expect(requestsTo(fetchSpy, 'users/resend-otp')).toBe(1);
+    expect(lastNotice().title).toBe('OTP Resent');
+    await verifying;
+  });
+
   it('mails a new code, clears the entered one and restarts the countdown', async () => {
     const first = await signUp('again@example.com');
     const c = readyToResend('again@example.com');

@@ -50,14 +50,15 @@ export class OtpverifyController implements Controller {
   _timer: ReturnType<typeof setInterval> | undefined;
   private profileFormTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  private isResending = false;
   private readonly args: unknown;
 
   /** `args` is the arguments value of the route that shows the screen. */
   constructor(args?: unknown) {
     this.args = args;
-    makeAutoObservable<this, 'profileFormTimer' | 'closed' | 'args'>(
+    makeAutoObservable<this, 'profileFormTimer' | 'closed' | 'isResending' | 'args'>(
       this,
-      { _timer: false, profileFormTimer: false, closed: false, args: false },
+      { _timer: false, profileFormTimer: false, closed: false, isResending: false, args: false },
       { autoBind: true },
     );
   }
@@ -127,8 +128,13 @@ export class OtpverifyController implements Controller {
     }
   }
 
+  /**
+   * Only the can-resend flag decides; a verify that is still running does not
+   * hold a resend back. A second tap while a resend runs sends nothing more.
+   */
   async resendOtp(): Promise<void> {
-    if (!this.canResend || this.isLoading) return;
+    if (!this.canResend || this.isResending) return;
+    this.isResending = true;
     this.isLoading = true;
     try {
       const response = await apiPost({ email: this.email }, 'users/resend-otp');
@@ -154,6 +160,7 @@ export class OtpverifyController implements Controller {
       if (this.closed) return;
       showNotice('Error', failureText(error), OutcomeNotice.failure);
     } finally {
+      this.isResending = false;
       if (!this.closed) runInAction(() => (this.isLoading = false));
     }
   }

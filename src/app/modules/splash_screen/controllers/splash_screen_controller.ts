@@ -1,6 +1,7 @@
 import { getBox } from '../../../data/config/app_cons';
 import { navigator } from '../../../framework/navigation';
 import type { Controller } from '../../../framework/registry';
+import { msSincePageLoadStart } from '../../../platform/page_clock';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -9,18 +10,7 @@ export const SPLASH_DELAY_MS = 3000;
  * the start of the page load, not from the moment the app got going.
  */
 function splashTimeLeft(): number {
-  return Math.max(0, SPLASH_DELAY_MS - msSinceDocumentStart());
-}
-
-/**
- * Milliseconds since this document started loading. The animation timeline
- * always restarts with the document; a performance clock that was replaced
- * (as test clocks do) may keep counting across reloads, so the smaller wins.
- */
-function msSinceDocumentStart(): number {
-  const sinceOrigin = performance.now();
-  const timeline = document.timeline?.currentTime;
-  return typeof timeline === 'number' ? Math.min(sinceOrigin, timeline) : sinceOrigin;
+  return Math.max(0, SPLASH_DELAY_MS - msSincePageLoadStart());
 }
 
 /** Waits on the splash, then lands the student by the stored login flag. */
@@ -35,8 +25,14 @@ export class SplashScreenController implements Controller {
     if (this.timer) clearTimeout(this.timer);
   }
 
+  /** Cannot fail: a flag that cannot be read counts as not logged in. */
   async _navigate(): Promise<void> {
-    const loggedIn = await getBox().isLoggedIn();
+    let loggedIn = false;
+    try {
+      loggedIn = await getBox().isLoggedIn();
+    } catch (error) {
+      console.warn('The login flag could not be read', error);
+    }
     navigator.offAllNamed(loggedIn ? '/bottomnavigationbar' : '/welcomescreen');
   }
 }

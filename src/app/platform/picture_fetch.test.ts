@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { type InProcessService, startInProcessService } from '../../testing/in_process_service';
-import { downloadPicture, type DownloadProgress } from './picture_download';
+import { type InProcessService, startInProcessService } from '../testing/in_process_service';
+import { type DownloadProgress, PictureUnreadableError } from './picture_fetch';
+import { webPictureFetch as downloadPicture } from './picture_fetch.web';
 
 let service: InProcessService;
 let pictureUrl: string;
@@ -19,7 +20,7 @@ afterAll(async () => {
   await service.close();
 });
 
-describe('downloadPicture', () => {
+describe('webPictureFetch', () => {
   it('reports the bytes received against the total and returns the whole picture', async () => {
     const seen: DownloadProgress[] = [];
     const blob = await downloadPicture(pictureUrl, (p) => seen.push(p));
@@ -35,6 +36,13 @@ describe('downloadPicture', () => {
     await expect(
       downloadPicture(`${service.url}/media/announcements/ann-nothere.svg`, () => undefined),
     ).rejects.toThrow(/status 4\d\d/);
+  });
+
+  it('tells a request the browser refuses apart from a refused status', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await expect(downloadPicture(pictureUrl, () => undefined)).rejects.toBeInstanceOf(
+      PictureUnreadableError,
+    );
   });
 
   it('stops when cancelled', async () => {

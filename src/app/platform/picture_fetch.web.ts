@@ -1,20 +1,18 @@
-/** How far a picture download has come; `total` is undefined when the service does not say. */
-export interface DownloadProgress {
-  received: number;
-  total: number | undefined;
-}
+import { type PictureFetch, PictureUnreadableError } from './picture_fetch';
 
 /**
- * Fetches a picture as a stream, reporting the bytes received as they come,
- * and resolves with the whole picture. Fails on a status outside 200-299, on
- * a transport failure and when `signal` aborts.
+ * Browser: the picture is streamed, so the bytes received can be shown. A
+ * request the browser refuses (no CORS headers on the host, no network) ends
+ * in `PictureUnreadableError`.
  */
-export async function downloadPicture(
-  url: string,
-  onProgress: (progress: DownloadProgress) => void,
-  signal?: AbortSignal,
-): Promise<Blob> {
-  const response = await fetch(url, { signal });
+export const webPictureFetch: PictureFetch = async (url, onProgress, signal) => {
+  let response: Response;
+  try {
+    response = await fetch(url, { signal });
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    throw new PictureUnreadableError(error);
+  }
   if (!response.ok) throw new Error(`Picture request failed with status ${response.status}`);
   const length = Number(response.headers.get('Content-Length'));
   const total = Number.isFinite(length) && length > 0 ? length : undefined;
@@ -36,4 +34,4 @@ export async function downloadPicture(
     onProgress({ received, total });
   }
   return new Blob(chunks, { type });
-}
+};

@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { navigator } from '../navigation';
+import { SCREEN_FAILED_TEXT } from '../widgets/screen_error_boundary';
+import { NavigatorView } from './navigator_view';
+
+function Healthy() {
+  return <p>Healthy screen</p>;
+}
+function Broken(): never {
+  throw new Error('cannot draw');
+}
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLElement;
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  container = document.createElement('div');
+  document.body.append(container);
+});
+afterEach(() => container.remove());
+
+describe('a screen that fails to draw', () => {
+  it('shows its own failure text; the routes below and the layers beside it stay', async () => {
+    const root = createRoot(container);
+    navigator.setRoutes([{ name: '/healthy', page: Healthy }]);
+    navigator.offAllNamed('/healthy');
+    await act(async () =>
+      root.render(
+        <>
+          <NavigatorView />
+          <p>Notice layer</p>
+        </>,
+      ),
+    );
+    await act(async () => void navigator.push(Broken));
+    expect(container.textContent).toContain(SCREEN_FAILED_TEXT);
+    expect(container.textContent).toContain('Healthy screen');
+    expect(container.textContent).toContain('Notice layer');
+
+    await act(async () => navigator.back());
+    expect(container.textContent).not.toContain(SCREEN_FAILED_TEXT);
+    expect(container.querySelector('[data-route="/healthy"]')?.textContent).toBe('Healthy screen');
+    await act(async () => root.unmount());
+  });
+});
