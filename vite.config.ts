@@ -123,12 +123,17 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             groups: [
-              // Controllers, records and the app's plumbing are reached from
-              // the route table at start anyway: one request, not thirty.
+              // The app's plumbing and the splash load at start: one request.
               // The checkout drivers load on the first payment only.
               {
                 name: 'app-core',
-                test: /src[\\/]app[\\/](framework|data|platform[\\/](?!checkout\.(native|web|simulated)|simulated_)|service|routes|modules[\\/][^\\/]+[\\/](controllers|bindings|models)|pages[\\/]announcement[\\/][^\\/]+(controller|service|binding|model))/,
+                test: /src[\\/]app[\\/](framework[\\/](?!widgets[\\/])|data|platform[\\/](?!checkout\.(native|web|simulated)|simulated_)|service[\\/](connectivity_service|no_internet_view)|routes|modules[\\/]splash_screen)/,
+              },
+              // Controllers, records and services of the screens load while the
+              // splash shows, together, instead of as thirty small requests.
+              {
+                name: 'app-screens',
+                test: /src[\\/]app[\\/](service[\\/]payment|modules[\\/][^\\/]+[\\/](controllers|bindings|models|services)|pages[\\/][^\\/]+[\\/][^\\/]+(controller|service|binding|model|state|records)\.ts)/,
               },
             ],
           },

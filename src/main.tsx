@@ -1,7 +1,7 @@
 import './theme/ionic';
 import './theme/app.css';
 
-import { setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -11,7 +11,10 @@ import { startApp } from './app/start';
 
 // The app handles the back key itself (exit questions, blocked backs), so
 // Ionic's own hardware-back handling is off.
-setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+// The toolkit is set up directly (as its React bindings would) so that the
+// bindings themselves load with the first screens, not with the start.
+document.documentElement.classList.add('ion-ce');
+initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 
 registerServiceWorker();
 await startApp();

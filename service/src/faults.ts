@@ -1,10 +1,12 @@
+import type { ServerResponse } from 'node:http';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * Fault injection for tests: rules that make matching API requests slow,
- * answer with a chosen status or body, send a malformed body, or drop the
- * connection. Rules are tried in the order they were added; the first match
- * applies and uses up one of its times.
+ * answer with a chosen status or body, send a malformed body, stall a body
+ * part-way, or drop the connection. Rules are tried in the order they were
+ * added; the first match applies and uses up one of its times.
  */
 export interface FaultRule {
   /** Prefix of the path after /api/ (query string excluded), e.g. "users/get/banners". */
@@ -17,6 +19,10 @@ export interface FaultRule {
   body?: unknown;
   rawBody?: string;
   drop?: boolean;
+  /** Sends the headers and this many bytes of the body, then sends nothing more. */
+  stallAfterBytes?: number;
+  /** With `stallAfterBytes`: sends the rest after this pause instead of never. */
+  stallMs?: number;
 }
 
 interface ActiveRule extends FaultRule {
@@ -36,13 +42,70 @@ export const faultRuleSchema = {
     body: {},
     rawBody: { type: 'string', maxLength: 100000 },
     drop: { type: 'boolean' },
+    stallAfterBytes: { type: 'integer', minimum: 0, maximum: 100000 },
+    stallMs: { type: 'integer', minimum: 0, maximum: 600000 },
   },
 } as const;
 
+/** How deep a rule's JSON body may nest; deeper ones are refused. */
+export const MAX_BODY_DEPTH = 32;
+
+/**
+ * How deeply a JSON value nests (a scalar is 0, `[]` is 1), counted without
+ * recursion and giving up past `limit`, so a hostile body costs nothing.
+ */
+export function nestingDepth(value: unknown, limit = MAX_BODY_DEPTH): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    const inner = depth + 1;
+    deepest = Math.max(deepest, inner);
+    if (deepest > limit) return deepest;
+    for (const child of Object.values(item)) pending.push([child, inner]);
+  }
+  return deepest;
+}
+
+/** Why a rule cannot be taken, or undefined when it can. */
+export function faultRuleProblem(rule: FaultRule): string | undefined {
+  if (rule.body !== undefined && nestingDepth(rule.body) > MAX_BODY_DEPTH)
+    return `The rule's body nests deeper than ${MAX_BODY_DEPTH} levels`;
+  if (rule.stallMs !== undefined && rule.stallAfterBytes === undefined)
+    return 'stallMs needs stallAfterBytes';
+  if (rule.stallAfterBytes !== undefined && injectedAnswer(rule) === undefined)
+    return 'stallAfterBytes needs a body, rawBody or status to send';
+  return undefined;
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The status, type and text a rule answers with, or undefined when it lets the request go on. */
+function injectedAnswer(
+  rule: FaultRule,
+): { status: number; type: string; text: string } | undefined {
+  if (rule.rawBody !== undefined)
+    return { status: rule.status ?? 200, type: 'text/plain; charset=utf-8', text: rule.rawBody };
+  if (rule.body !== undefined)
+    return {
+      status: rule.status ?? 200,
+      type: 'application/json; charset=utf-8',
+      text: JSON.stringify(rule.body),
+    };
+  if (rule.status !== undefined)
+    return {
+      status: rule.status,
+      type: 'application/json; charset=utf-8',
+      text: JSON.stringify({ success: false, message: `Injected fault: status ${rule.status}` }),
+    };
+  return undefined;
+}
 
 export class FaultInjector {
   private rules: ActiveRule[] = [];
+  /** Answers held part-way; ended when the rules are cleared or the service closes. */
+  private stalled = new Set<ServerResponse>();
 
   add(rules: FaultRule[]): void {
     for (const r of rules) {
@@ -58,6 +121,13 @@ export class FaultInjector {
 
   clear(): void {
     this.rules = [];
+    this.releaseStalled();
+  }
+
+  /** Cuts every answer still held part-way, so no connection outlives a test. */
+  releaseStalled(): void {
+    for (const response of this.stalled) response.destroy();
+    this.stalled.clear();
   }
 
   list(): FaultRule[] {
@@ -92,24 +162,47 @@ export class FaultInjector {
         request.raw.socket?.destroy();
         return reply.hijack();
       }
-      if (rule.rawBody !== undefined) {
-        return reply
-          .code(rule.status ?? 200)
-          .type('text/plain; charset=utf-8')
-          .send(rule.rawBody);
+      const answer = injectedAnswer(rule);
+      if (answer && rule.stallAfterBytes !== undefined) {
+        this.stall(reply, answer, rule.stallAfterBytes, rule.stallMs);
+        return reply;
       }
-      if (rule.body !== undefined) {
-        return reply
-          .code(rule.status ?? 200)
-          .type('application/json; charset=utf-8')
-          .send(JSON.stringify(rule.body));
-      }
-      if (rule.status !== undefined) {
-        return reply
-          .code(rule.status)
-          .send({ success: false, message: `Injected fault: status ${rule.status}` });
-      }
+      if (answer) return reply.code(answer.status).type(answer.type).send(answer.text);
       // A rule with only a delay lets the request go on to its route.
     };
+  }
+
+  /**
+   * Sends the headers (with the full length) and the first bytes of the
+   * answer, then holds the rest back: for `stallMs`, or until the client
+   * gives up or the rules are cleared.
+   */
+  private stall(
+    reply: FastifyReply,
+    answer: { status: number; type: string; text: string },
+    afterBytes: number,
+    stallMs: number | undefined,
+  ): void {
+    const bytes = Buffer.from(answer.text, 'utf8');
+    const response = reply.raw;
+    reply.hijack();
+    // Headers set so far (CORS among them) go out with the injected answer.
+    const headers: Record<string, string | number | string[]> = {};
+    for (const [name, value] of Object.entries(reply.getHeaders()))
+      if (value !== undefined) headers[name] = value;
+    response.writeHead(answer.status, {
+      ...headers,
+      'content-type': answer.type,
+      'content-length': bytes.length,
+    });
+    response.write(bytes.subarray(0, afterBytes));
+    this.stalled.add(response);
+    response.on('close', () => this.stalled.delete(response));
+    if (stallMs !== undefined) {
+      setTimeout(() => {
+        if (!this.stalled.delete(response)) return;
+        response.end(bytes.subarray(afterBytes));
+      }, stallMs);
+    }
   }
 }

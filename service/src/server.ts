@@ -126,6 +126,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return reply.code(status).send({ success: false, message: error.message });
   });
 
+  // Answers held part-way by a fault rule would otherwise keep close() waiting.
+  app.addHook('preClose', async () => faults.releaseStalled());
   app.addHook('onRequest', faults.hook());
   noStoreForApiAnswers(app);
   app.addHook('onRequest', authHook(ctx));

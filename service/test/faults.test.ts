@@ -1,6 +1,38 @@
 import { describe, expect, it } from 'vitest';
 
-import { startService } from './helpers.ts';
+import { MAX_BODY_DEPTH } from '../src/faults.ts';
+import { startService, type TestService } from './helpers.ts';
+
+/** Listens on a free port and gives the API's base address. */
+async function listening(s: TestService): Promise<string> {
+  await s.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = s.app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return `http://127.0.0.1:${address.port}/api/`;
+}
+
+/** Reads a body until `bytes` have come, then says how many came within a short wait after that. */
+async function readUntil(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  bytes: number,
+): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  while (received < bytes) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+  }
+  return Buffer.concat(chunks);
+}
+
+/** Nested lists `depth` deep: [[[]]] is 3. */
+const nested = (depth: number): unknown => {
+  let value: unknown = [];
+  for (let i = 1; i < depth; i++) value = [value];
+  return value;
+};
 
 describe('fault injection', () => {
   it.each([
@@ -115,6 +147,81 @@ describe('fault injection', () => {
     ['a rule without path', { status: 500 }],
     ['an unknown key', { path: 'x', explode: true }],
     ['a status out of range', { path: 'x', status: 99 }],
+  ])('refuses %s', async (_name, rule) => {
+    const s = await startService();
+    expect((await s.post('dev/faults', rule)).status).toBe(400);
+    expect((await s.get('dev/faults')).body).toEqual([]);
+  });
+
+  it('stalls a body after its first bytes: headers and those bytes come, then nothing more', async () => {
+    const s = await startService();
+    const base = await listening(s);
+    const text = JSON.stringify({ success: true, data: 'x'.repeat(200) });
+    await s.post('dev/faults', { path: 'users/ping', body: JSON.parse(text), stallAfterBytes: 40 });
+
+    const response = await fetch(`${base}users/ping`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-length')).toBe(String(text.length));
+    const reader = response.body!.getReader();
+    expect(Buffer.from(await readUntil(reader, 40)).toString()).toBe(text.slice(0, 40));
+    // Nothing follows: the next read is still open when the rules are cleared, which cuts it.
+    let settled = false;
+    const next = reader.read().then(
+      () => 'ended',
+      () => 'cut',
+    );
+    void next.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    await s.app.inject({ method: 'DELETE', url: '/api/dev/faults' });
+    expect(await next).toBe('cut');
+  });
+
+  it('sends the rest of a stalled body after stallMs', async () => {
+    const s = await startService();
+    const base = await listening(s);
+    await s.post('dev/faults', {
+      path: 'users/ping',
+      rawBody: 'first half|second half',
+      stallAfterBytes: 11,
+      stallMs: 30,
+      status: 503,
+    });
+    const response = await fetch(`${base}users/ping`);
+    expect(response.status).toBe(503);
+    expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await response.text()).toBe('first half|second half');
+  });
+
+  it(`takes a body nested ${MAX_BODY_DEPTH} deep and refuses one level more`, async () => {
+    const s = await startService();
+    expect(
+      (await s.post('dev/faults', { path: 'users/ping', body: nested(MAX_BODY_DEPTH) })).status,
+    ).toBe(200);
+    expect((await s.get('users/ping')).body).toEqual(nested(MAX_BODY_DEPTH));
+    for (const depth of [MAX_BODY_DEPTH + 1, 20_000]) {
+      // Written out by hand: a body this deep is past what JSON.stringify can take.
+      const refused = await s.app.inject({
+        method: 'POST',
+        url: '/api/dev/faults',
+        headers: { 'content-type': 'application/json' },
+        payload: `{"path":"users/ping","body":${'['.repeat(depth)}${']'.repeat(depth)}}`,
+      });
+      expect(refused.statusCode).toBe(400);
+      expect(refused.json().message).toMatch(/nests deeper/);
+    }
+    const deepInList = await s.post('dev/faults', [
+      { path: 'users/ping', status: 500 },
+      { path: 'users/ping', body: { a: { b: nested(MAX_BODY_DEPTH) } } },
+    ]);
+    expect(deepInList.status).toBe(400);
+    expect((await s.get('dev/faults')).body).toEqual([]);
+  });
+
+  it.each([
+    ['stallMs without stallAfterBytes', { path: 'x', body: {}, stallMs: 10 }],
+    ['stallAfterBytes with nothing to send', { path: 'x', stallAfterBytes: 3 }],
+    ['a negative stallAfterBytes', { path: 'x', body: {}, stallAfterBytes: -1 }],
   ])('refuses %s', async (_name, rule) => {
     const s = await startService();
     expect((await s.post('dev/faults', rule)).status).toBe(400);

@@ -1,10 +1,10 @@
-import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
 import { NavigatorView } from './framework/layers/navigator_view';
 import { NoticeLayer } from './framework/layers/notice_layer';
 import { OverlayLayer } from './framework/layers/overlay_layer';
 import { SnackBarLayer } from './framework/layers/snack_bar_layer';
+import { IonicApp } from './framework/widgets/ionic_app';
 import { ConnectivityOverlay } from './service/no_internet_view';
 
 /**
@@ -13,7 +13,7 @@ import { ConnectivityOverlay } from './service/no_internet_view';
  */
 export const App = observer(function App() {
   return (
-    <IonApp className="vl-app">
+    <IonicApp className="vl-app">
       <div className="vl-frame" lang="en-US">
         <NavigatorView />
         <OverlayLayer />
@@ -21,6 +21,6 @@ export const App = observer(function App() {
         <SnackBarLayer />
         <ConnectivityOverlay />
       </div>
-    </IonApp>
+    </IonicApp>
   );
 });

@@ -120,6 +120,55 @@ test.describe('announcements', () => {
     await expect(detail.getByText('Image failed to load')).toHaveCount(0);
   });
 
+  test('leaving the detail mid-download stops the picture: nothing more is fetched, no failure is shown', async ({
+    app,
+    service,
+  }) => {
+    const picture = `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(500)}</svg>`;
+    const pictureUrl = `${service.url}/api/slow-picture.svg`;
+    await service.fault([
+      {
+        path: PATH,
+        body: [
+          {
+            _id: 's1',
+            tag: 'Info',
+            header: 'Slow picture',
+            description: 'Its picture stops after the first bytes.',
+            imageURL: pictureUrl,
+            hyperlinkEnabled: false,
+            hyperlinkURL: null,
+          },
+        ],
+      },
+      // The card's picture and the detail's download both get the first bytes only.
+      { path: 'slow-picture.svg', rawBody: picture, stallAfterBytes: 300, times: -1 },
+    ]);
+    const pageErrors: string[] = [];
+    app.on('pageerror', (error) => pageErrors.push(String(error)));
+    const cancelled: string[] = [];
+    app.on('requestfailed', (r) => {
+      if (r.url() === pictureUrl && r.resourceType() === 'fetch')
+        cancelled.push(r.failure()?.errorText ?? '');
+    });
+    await openAnnouncements(app, service.url);
+    await cards(app).filter({ hasText: 'Slow picture' }).click();
+    const detail = currentRoute(app);
+    await expect(detail).toHaveAttribute('data-route', 'AnnouncementDetailScreen');
+    const ring = detail.getByRole('progressbar', { name: 'Loading picture' });
+    await expect(ring).toHaveAttribute(
+      'aria-valuenow',
+      String(Math.round((300 / picture.length) * 100)),
+    );
+
+    await pressBack(app);
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/announcements');
+    await expect.poll(() => cancelled).toEqual([expect.stringContaining('ABORTED')]);
+    await expect(app.getByText('Image failed to load')).toHaveCount(0);
+    await expect(app.locator('.vl-notice')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
   test('only web links are opened; a javascript: link does nothing and stays on the list', async ({
     app,
     service,

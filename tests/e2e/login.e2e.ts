@@ -7,6 +7,7 @@ import {
   fillLogin,
   notice,
   openLogin,
+  plainStorageText,
   storedSessionKeys,
 } from './support/accounts';
 import { currentRoute, type DevService, expect, pressBack, test } from './support/fixtures';
@@ -29,7 +30,10 @@ test.describe('login', () => {
     await app.screenshot({ path: test.info().outputPath('login.png') });
 
     await fillLogin(app, `   ${DEMO_EMAIL}  `, `  ${DEMO_PASSWORD} `);
+    const answer = app.waitForResponse((r) => r.url().endsWith('/api/users/login'));
     await currentRoute(app).getByRole('button', { name: 'Login' }).click();
+    const { accessToken } = (await (await answer).json()) as { accessToken: string };
+    expect(accessToken).toMatch(/\S{16}/);
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
     await expect(notice(app).filter({ hasText: 'Login successful' })).toBeVisible();
 
@@ -40,8 +44,9 @@ test.describe('login', () => {
     expect(stored).toMatchObject({ login_true: 'true', user_email: JSON.stringify(DEMO_EMAIL) });
     expect(JSON.parse(stored.user_id)).toMatch(/\S/);
     // The token is in protected storage, never in plain storage.
-    const plain = await app.evaluate(() => JSON.stringify({ ...localStorage }));
+    const plain = await plainStorageText(app);
     expect(plain).not.toContain('accessToken');
+    expect(plain).not.toContain(accessToken);
     expect(await app.locator('.vl-route').count()).toBe(1);
 
     await app.reload();
@@ -51,6 +56,43 @@ test.describe('login', () => {
 
     expect(consoleLines.length).toBeGreaterThan(0);
     expect(consoleLines.join('\n')).not.toContain(DEMO_PASSWORD);
+  });
+
+  test('the token is kept encrypted: a restart sends it, a value that cannot be decrypted counts as absent', async ({
+    app,
+  }) => {
+    const consoleLines = captureConsole(app);
+    await openLogin(app);
+    await fillLogin(app, DEMO_EMAIL, DEMO_PASSWORD);
+    const answer = app.waitForResponse((r) => r.url().endsWith('/api/users/login'));
+    await currentRoute(app).getByRole('button', { name: 'Login' }).click();
+    const { accessToken } = (await (await answer).json()) as { accessToken: string };
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    const sealed = await app.evaluate(() => localStorage.getItem('velmora.secure.TOKEN'));
+    expect(sealed).toMatch(/^[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+$/);
+    expect(sealed).not.toContain(accessToken);
+
+    /** Restarts the app and gives the Authorization header of the catalogue request in the shell. */
+    const restartAndReadBearer = async () => {
+      const courses = app.waitForRequest((r) => r.url().endsWith('/api/admin/get/courses'));
+      await app.reload();
+      await app.clock.runFor(3100);
+      await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+      return (await courses).headerValue('Authorization');
+    };
+    expect(await restartAndReadBearer()).toBe(`Bearer ${accessToken}`);
+
+    // The same ciphertext with one character changed, and text that is not a ciphertext at all.
+    const [iv, data] = sealed!.split('.');
+    const flipped = `${iv}.${data[0] === 'A' ? 'B' : 'A'}${data.slice(1)}`;
+    for (const unreadable of [flipped, 'not-a-ciphertext']) {
+      await app.evaluate(
+        (value) => localStorage.setItem('velmora.secure.TOKEN', value),
+        unreadable,
+      );
+      expect(await restartAndReadBearer()).toMatch(/^Bearer ?$/);
+    }
+    expect(consoleLines.filter((l) => /error/i.test(l))).toEqual([]);
   });
 
   test('empty fields show both validation texts and send nothing', async ({ app }) => {
@@ -182,8 +224,7 @@ test.describe('login', () => {
     await expect(notice(app).filter({ hasText: 'Login successful' })).toHaveCount(0);
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
     expect(await storedSessionKeys(app)).toEqual({});
-    const secure = await app.evaluate(() => JSON.stringify({ ...localStorage }));
-    expect(secure).not.toContain('tok-without-user');
+    expect(await plainStorageText(app)).not.toContain('tok-without-user');
   });
 
   test('two quick presses send one request', async ({ app, service }) => {

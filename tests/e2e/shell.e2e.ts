@@ -1,4 +1,11 @@
-import { notice, storedSessionKeys } from './support/accounts';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  fillLogin,
+  notice,
+  openLogin,
+  storedSessionKeys,
+} from './support/accounts';
 import { currentRoute, expect, pressBack, settle, test } from './support/fixtures';
 import { openShellLoggedIn, tab } from './support/session';
 
@@ -97,21 +104,34 @@ test.describe('main shell', () => {
     await expect(app).toHaveURL('about:blank');
   });
 
-  test('a deactivated account is logged out by the ping within 20 s', async ({ app, service }) => {
+  test('a deactivated account is logged out by the ping 20 s after the shell opens', async ({
+    app,
+    service,
+  }) => {
     let pings = 0;
     app.on('request', (r) => {
       if (r.url().endsWith('/api/users/ping')) pings++;
     });
-    await openShellLoggedIn(app);
-    await service.dev('POST', 'dev/admin/deactivate', { email: 'demo@velmora.example' });
-    expect(pings).toBe(0);
+    await openLogin(app);
+    await fillLogin(app, DEMO_EMAIL, DEMO_PASSWORD);
+    // The page's clock stands still while the shell opens, so it opens at a known instant.
+    const openedAt = (await app.evaluate(() => Date.now())) + 1000;
+    await app.clock.pauseAt(new Date(openedAt));
+    await currentRoute(app).getByRole('button', { name: 'Login' }).click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await service.dev('POST', 'dev/admin/deactivate', { email: DEMO_EMAIL });
+    expect(await app.evaluate(() => Date.now())).toBe(openedAt);
 
-    // The shell has been open a few seconds already (login notice); step the
-    // clock so the notice of the logout is still up when it is checked.
-    for (let waited = 0; waited < 20_000; waited += 1000) {
-      await app.clock.runFor(1000);
-      if ((await currentRoute(app).getAttribute('data-route')) === '/login') break;
-    }
+    // Just before 20 s from the opening nothing has been sent; just after, the ping has.
+    await app.clock.runFor(19_850);
+    // A request sent now is reported after any ping sent before it.
+    await Promise.all([
+      app.waitForRequest((r) => r.url().endsWith('/api/reachability?marker')),
+      app.evaluate(() => fetch('/api/reachability?marker')),
+    ]);
+    expect(pings).toBe(0);
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await app.clock.runFor(300);
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
     await expect(notice(app).filter({ hasText: 'Account Deactivated' })).toContainText(
       'Your account has been deactivated. Please contact support.',

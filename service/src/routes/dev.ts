@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
-import { type FaultRule, faultRuleSchema } from '../faults.ts';
+import { type FaultRule, faultRuleProblem, faultRuleSchema } from '../faults.ts';
 import { escapeHtml, sendPage } from '../html.ts';
 import { listMail, mailJson } from '../mailbox.ts';
 import { findUserByEmail, revokeSessions } from '../users.ts';
@@ -135,8 +135,10 @@ export function devApiRoutes(api: FastifyInstance, ctx: AppContext): void {
         body: { oneOf: [faultRuleSchema, { type: 'array', maxItems: 50, items: faultRuleSchema }] },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const rules = Array.isArray(request.body) ? request.body : [request.body];
+      const problem = rules.map(faultRuleProblem).find((p) => p !== undefined);
+      if (problem) return reply.code(400).send({ success: false, message: problem });
       ctx.faults.add(rules);
       return { success: true, rules: ctx.faults.list() };
     },

@@ -4,7 +4,7 @@ import { handleBack, setExitHandler } from './back_handler';
 import { askQuestion } from './dialogs';
 import { lazyPage } from './lazy_page';
 import { navigator, SCREEN_LOAD_FAILED_TEXT } from './navigation';
-import { NOTICE_DEFAULTS, notices, showNotice } from './notices';
+import { notices, showNotice } from './notices';
 import { overlays } from './overlays';
 import { ControllerRegistry, registry } from './registry';
 import { placeholderPage } from './widgets/placeholder_page';
@@ -151,8 +151,15 @@ describe('notices', () => {
   it('show at the top for 3 s in grey with radius 15 unless told otherwise', () => {
     vi.useFakeTimers();
     const notice = showNotice('Title', 'Text');
-    expect(notice).toMatchObject({ ...NOTICE_DEFAULTS, title: 'Title', message: 'Text' });
-    expect(NOTICE_DEFAULTS).toMatchObject({ position: 'top', durationMs: 3000, borderRadius: 15 });
+    expect(notice).toMatchObject({
+      title: 'Title',
+      message: 'Text',
+      position: 'top',
+      durationMs: 3000,
+      backgroundColor: 'rgba(128, 128, 128, 0.2)',
+      textColor: '#212121',
+      borderRadius: 15,
+    });
     const red = showNotice('Error', 'Bad', { backgroundColor: 'red', durationMs: 5000 });
     vi.advanceTimersByTime(3000);
     expect(notices.notices).toEqual([red]);

@@ -1,5 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
+import { lazyBindings } from './lazy_binding';
+
 type Loader = () => Promise<ComponentType>;
 
 /** A screen whose code is loaded on first use. */
@@ -67,12 +69,13 @@ export function isLazyPage(page: ComponentType): page is LazyPage {
 }
 
 /**
- * Loads every lazy screen once the page has loaded (the splash is up by
+ * Loads every lazy screen and binding once the page has loaded (the splash is up by
  * then), so that later screens open at once. A failed load is tried again
  * when the screen is opened.
  */
 export function preloadPages(): void {
-  const run = () => pages.forEach((page) => void page.preload().catch(() => undefined));
+  const run = () =>
+    [...pages, ...lazyBindings()].forEach((part) => void part.preload().catch(() => undefined));
   if (document.readyState === 'complete') run();
   else window.addEventListener('load', run, { once: true });
 }

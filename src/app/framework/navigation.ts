@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
 
+import { isLazyBinding } from './lazy_binding';
 import { isLazyPage } from './lazy_page';
 import { OutcomeNotice, showNotice } from './notices';
 import { overlays } from './overlays';
@@ -38,6 +39,19 @@ export const SCREEN_LOAD_FAILED_TEXT =
   'This screen could not be loaded. Please check your connection and try again.';
 
 let nextKey = 0;
+
+interface Loadable {
+  preload(): Promise<void>;
+  isLoaded(): boolean;
+}
+
+/** The parts of a route whose code loads on first use: its screen and its binding. */
+function codeToLoad(page: AppPage): Loadable[] {
+  const parts: Loadable[] = [];
+  if (isLazyPage(page.page)) parts.push(page.page);
+  if (isLazyBinding(page.binding)) parts.push(page.binding);
+  return parts;
+}
 
 /**
  * The app's navigation stack. Named routes come from the route table; direct
@@ -143,8 +157,9 @@ export class Navigator {
   private schedule(navigation: Navigation): void {
     // A newer navigation replaces one that failed.
     this.failed = undefined;
-    const screen = navigation.page.page;
-    const needsLoad = isLazyPage(screen) && !screen.isLoaded();
+    // A route's screen and its binding load together; neither is used half-loaded.
+    const parts = codeToLoad(navigation.page);
+    const needsLoad = parts.some((part) => !part.isLoaded());
     if (!needsLoad && this.waiting === 0) {
       this.enterNow(navigation);
       return;
@@ -152,15 +167,13 @@ export class Navigator {
     this.waiting++;
     this.waitingName = navigation.page.name;
     // Loads start at once; the screens open in the order they were asked for.
-    const loaded = isLazyPage(screen)
-      ? screen.preload().then(
-          () => true,
-          (error: unknown) => {
-            console.warn(`Could not load ${navigation.page.name}`, error);
-            return false;
-          },
-        )
-      : Promise.resolve(true);
+    const loaded = Promise.all(parts.map((part) => part.preload())).then(
+      () => true,
+      (error: unknown) => {
+        console.warn(`Could not load ${navigation.page.name}`, error);
+        return false;
+      },
+    );
     this.queue = this.queue
       .then(() => loaded)
       .then((ok) => {

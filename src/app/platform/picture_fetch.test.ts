@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { type InProcessService, startInProcessService } from '../testing/in_process_service';
+import { until } from '../testing/real_time';
 import { type DownloadProgress, PictureUnreadableError } from './picture_fetch';
 import { webPictureFetch as downloadPicture } from './picture_fetch.web';
 
@@ -14,6 +15,8 @@ beforeAll(async () => {
   }[];
   pictureUrl = list.find((a) => a.imageURL !== '')!.imageURL;
 });
+
+afterEach(() => vi.useRealTimers());
 
 afterAll(async () => {
   service.server.server.closeAllConnections();
@@ -49,5 +52,37 @@ describe('webPictureFetch', () => {
     const abort = new AbortController();
     abort.abort();
     await expect(downloadPicture(pictureUrl, () => undefined, abort.signal)).rejects.toThrow();
+  });
+
+  it('cancelled mid-download, reports nothing more and fails as cancelled', async () => {
+    const picture = `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(500)}</svg>`;
+    // The service holds the rest back for a minute, then would send it.
+    await service.fault({
+      path: 'slow-picture.svg',
+      rawBody: picture,
+      stallAfterBytes: 300,
+      stallMs: 60_000,
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const seen: DownloadProgress[] = [];
+    const abort = new AbortController();
+    let outcome: string | undefined;
+    void downloadPicture(`${service.url}/api/slow-picture.svg`, (p) => seen.push(p), abort.signal)
+      .then(
+        () => 'completed',
+        (e: unknown) => (e instanceof Error ? e.name : 'other'),
+      )
+      .then((word) => (outcome = word));
+    await until(() => seen.at(-1)?.received === 300, 'the first bytes');
+    expect(seen[0]).toEqual({ received: 0, total: picture.length });
+
+    abort.abort();
+    const reported = seen.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    await until(() => outcome !== undefined, 'the download to end');
+    // A round trip to the service gives anything still on its way the time to arrive.
+    expect((await fetch(`${service.url}/api/reachability`)).status).toBe(204);
+    expect(outcome).toBe('AbortError');
+    expect(seen).toHaveLength(reported);
   });
 });

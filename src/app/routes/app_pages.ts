@@ -1,23 +1,12 @@
+import { lazyBinding } from '../framework/lazy_binding';
 import { lazyPage } from '../framework/lazy_page';
 import type { AppPage } from '../framework/navigation';
-import { placeholderPage } from '../framework/widgets/placeholder_page';
-import { BannerBinding } from '../modules/banner/bindings/banner_binding';
-import { BottomnavigationbarBinding } from '../modules/bottomnavigationbar/bindings/bottomnavigationbar_binding';
-import { ForgetpasswordBinding } from '../modules/forgetpassword/bindings/forgetpassword_binding';
-import { HomeBinding } from '../modules/home/bindings/home_binding';
-import { LoginBinding } from '../modules/login/bindings/login_binding';
-import { OtpverifyBinding } from '../modules/otpverify/bindings/otpverify_binding';
-import { RegistrationBinding } from '../modules/registration/bindings/registration_binding';
-import { SearchBinding } from '../modules/Search/bindings/search_binding';
-import { SignupBinding } from '../modules/signup/bindings/signup_binding';
 import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
 import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
-import { ViewAllSubjectsScreenBinding } from '../modules/ViewAllSubjectsScreen/bindings/view_all_subjects_screen_binding';
-import { WelcomescreenBinding } from '../modules/welcomescreen/bindings/welcomescreen_binding';
-import { AnnouncementBinding } from '../pages/announcement/announcement_binding';
 
 // Every screen but the splash loads on first use (and in the background
-// once the app is idle), so that the first screen stays light.
+// while the splash shows), and so do the bindings with their controllers,
+// so that the first chunk holds only the app's plumbing and the splash.
 const BannerScreen = lazyPage('BannerScreen', () =>
   import('../modules/banner/views/banner_screen').then((m) => m.BannerScreen),
 );
@@ -63,29 +52,115 @@ const AnnouncementScreen = lazyPage('AnnouncementScreen', () =>
 
 /** The named routes of the app, each with the binding that registers its controller. */
 export const AppPages: readonly AppPage[] = [
-  { name: '/home', page: HomeView, binding: new HomeBinding() },
+  {
+    name: '/home',
+    page: HomeView,
+    binding: lazyBinding(() =>
+      import('../modules/home/bindings/home_binding').then((m) => new m.HomeBinding()),
+    ),
+  },
   { name: '/splash-screen', page: SplashScreenView, binding: new SplashScreenBinding() },
-  { name: '/welcomescreen', page: WelcomeVelmoranScreen, binding: new WelcomescreenBinding() },
-  { name: '/login', page: LoginView, binding: new LoginBinding() },
-  { name: '/signup', page: SignupView, binding: new SignupBinding() },
-  { name: '/otpverify', page: OtpverifyView, binding: new OtpverifyBinding() },
+  {
+    name: '/welcomescreen',
+    page: WelcomeVelmoranScreen,
+    binding: lazyBinding(() =>
+      import('../modules/welcomescreen/bindings/welcomescreen_binding').then(
+        (m) => new m.WelcomescreenBinding(),
+      ),
+    ),
+  },
+  {
+    name: '/login',
+    page: LoginView,
+    binding: lazyBinding(() =>
+      import('../modules/login/bindings/login_binding').then((m) => new m.LoginBinding()),
+    ),
+  },
+  {
+    name: '/signup',
+    page: SignupView,
+    binding: lazyBinding(() =>
+      import('../modules/signup/bindings/signup_binding').then((m) => new m.SignupBinding()),
+    ),
+  },
+  {
+    name: '/otpverify',
+    page: OtpverifyView,
+    binding: lazyBinding(() =>
+      import('../modules/otpverify/bindings/otpverify_binding').then(
+        (m) => new m.OtpverifyBinding(),
+      ),
+    ),
+  },
   {
     name: '/bottomnavigationbar',
     page: BottomnavigationbarView,
-    binding: new BottomnavigationbarBinding(),
+    binding: lazyBinding(() =>
+      import('../modules/bottomnavigationbar/bindings/bottomnavigationbar_binding').then(
+        (m) => new m.BottomnavigationbarBinding(),
+      ),
+    ),
   },
-  { name: '/search', page: SearchView, binding: new SearchBinding() },
-  { name: '/course', page: placeholderPage('CourseView') },
-  { name: '/profile', page: placeholderPage('ProfileView') },
-  { name: '/registration', page: RegistrationView, binding: new RegistrationBinding() },
-  { name: '/forgetpassword', page: ForgetPasswordView, binding: new ForgetpasswordBinding() },
-  { name: '/banner', page: BannerScreen, binding: new BannerBinding() },
+  {
+    name: '/search',
+    page: SearchView,
+    binding: lazyBinding(() =>
+      import('../modules/Search/bindings/search_binding').then((m) => new m.SearchBinding()),
+    ),
+  },
+  {
+    name: '/course',
+    page: lazyPage('CourseView', () =>
+      import('../framework/widgets/placeholder_page').then((m) => m.placeholderPage('CourseView')),
+    ),
+  },
+  {
+    name: '/profile',
+    page: lazyPage('ProfileView', () =>
+      import('../framework/widgets/placeholder_page').then((m) => m.placeholderPage('ProfileView')),
+    ),
+  },
+  {
+    name: '/registration',
+    page: RegistrationView,
+    binding: lazyBinding(() =>
+      import('../modules/registration/bindings/registration_binding').then(
+        (m) => new m.RegistrationBinding(),
+      ),
+    ),
+  },
+  {
+    name: '/forgetpassword',
+    page: ForgetPasswordView,
+    binding: lazyBinding(() =>
+      import('../modules/forgetpassword/bindings/forgetpassword_binding').then(
+        (m) => new m.ForgetpasswordBinding(),
+      ),
+    ),
+  },
+  {
+    name: '/banner',
+    page: BannerScreen,
+    binding: lazyBinding(() =>
+      import('../modules/banner/bindings/banner_binding').then((m) => new m.BannerBinding()),
+    ),
+  },
   {
     name: '/view-all-subjects-screen',
     page: ViewAllSubjectsScreen,
-    binding: new ViewAllSubjectsScreenBinding(),
+    binding: lazyBinding(() =>
+      import('../modules/ViewAllSubjectsScreen/bindings/view_all_subjects_screen_binding').then(
+        (m) => new m.ViewAllSubjectsScreenBinding(),
+      ),
+    ),
   },
-  { name: '/announcements', page: AnnouncementScreen, binding: new AnnouncementBinding() },
+  {
+    name: '/announcements',
+    page: AnnouncementScreen,
+    binding: lazyBinding(() =>
+      import('../pages/announcement/announcement_binding').then((m) => new m.AnnouncementBinding()),
+    ),
+  },
 ];
 
 export const INITIAL_ROUTE = '/splash-screen';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { DEFAULT_DEMO_PASSWORD,DEMO_EMAIL } from '../../../service/src/config.ts';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../../../service/src/config.ts';
 import { getBox, SessionKeys } from '../data/config/app_cons';
 import { setLogSink } from '../data/function/debug_log';
 import { notices } from '../framework/notices';

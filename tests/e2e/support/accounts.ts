@@ -40,6 +40,48 @@ export async function storedSessionKeys(page: Page): Promise<Record<string, stri
   });
 }
 
+/**
+ * Everything the page keeps in plain storage, as one text: local and session
+ * storage (Preferences on the web is local storage), cookies, every IndexedDB
+ * record that is not a WebCrypto key, and the service worker's caches.
+ */
+export async function plainStorageText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [document.cookie];
+    for (const store of [localStorage, sessionStorage])
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i)!;
+        parts.push(`${key}=${store.getItem(key)}`);
+      }
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const records = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        for (const record of records)
+          if (!(record instanceof CryptoKey)) parts.push(JSON.stringify(record));
+      }
+      db.close();
+    }
+    for (const cacheName of await caches.keys()) {
+      const cache = await caches.open(cacheName);
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        parts.push(request.url, (await response?.text()) ?? '');
+      }
+    }
+    return parts.join('\n');
+  });
+}
+
 /** Every console line the page writes, for checks that secrets never reach a log. */
 export function captureConsole(page: Page): string[] {
   const lines: string[] = [];

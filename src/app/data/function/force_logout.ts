@@ -21,6 +21,14 @@ export function forceLogoutDeactivatedUser(): Promise<void> {
   return running;
 }
 
+/**
+ * Settles when the forced logout under way, if any, has ended. The request
+ * layer starts it without waiting; this lets a caller wait for it all the same.
+ */
+export function forcedLogoutSettled(): Promise<void> {
+  return running ?? Promise.resolve();
+}
+
 async function run(): Promise<void> {
   const box = getBox();
   if (!(await box.isLoggedIn())) return;

@@ -4,10 +4,12 @@ import { navigator } from '../../framework/navigation';
 import { notices } from '../../framework/notices';
 import { placeholderPage } from '../../framework/widgets/placeholder_page';
 import { type InProcessService, startInProcessService } from '../../testing/in_process_service';
+import { countingChunks, stateOf, until } from '../../testing/real_time';
 import { getBox, isDebugMode, SessionKeys } from '../config/app_cons';
 import { apiGet } from './api_get';
 import { apiPost } from './api_post';
 import { setLogSink } from './debug_log';
+import { forcedLogoutSettled } from './force_logout';
 import { RequestFailure } from './http_errors';
 import { plainHttp } from './plain_http';
 
@@ -15,6 +17,10 @@ let service: InProcessService;
 const realFetch = globalThis.fetch;
 let sent: { url: string; method: string; authorization: string | null }[] = [];
 let logLines: string[] = [];
+/** Body bytes that reached the request layer since the test began. */
+let bytesReceived = 0;
+/** When set, every answer passes through it before the request layer sees it. */
+let holdAnswer: ((answer: Response) => Promise<Response>) | undefined;
 
 beforeAll(async () => {
   service = await startInProcessService();
@@ -36,17 +42,47 @@ beforeEach(async () => {
   navigator.offAllNamed('/home');
   sent = [];
   logLines = [];
+  bytesReceived = 0;
+  holdAnswer = undefined;
   setLogSink((line) => logLines.push(line));
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    // The test's own calls to the development endpoints are not the app's traffic.
+    if (String(input).includes('/api/dev/')) return realFetch(input, init);
     const headers = new Headers(init?.headers);
     sent.push({
       url: String(input),
       method: init?.method ?? 'GET',
       authorization: headers.get('Authorization'),
     });
-    return realFetch(input, init);
+    const answer = await realFetch(input, init);
+    if (holdAnswer) return holdAnswer(answer);
+    return countingChunks(answer, (bytes) => (bytesReceived += bytes));
   });
 });
+
+/**
+ * Holds the next `count` answers, each read in full, and hands them all over
+ * together, so that their handling starts in the same turn.
+ */
+function answerTogether(count: number): void {
+  const held: { text: string; answer: Response; resolve: (r: Response) => void }[] = [];
+  holdAnswer = async (answer) => {
+    const text = await answer.text();
+    return new Promise<Response>((resolve) => {
+      held.push({ text, answer, resolve });
+      if (held.length < count) return;
+      for (const h of held)
+        h.resolve(new Response(h.text, { status: h.answer.status, headers: h.answer.headers }));
+    });
+  };
+}
+
+/** Resolves once the service has used up every pending fault rule. */
+const faultsTaken = () =>
+  until(
+    async () => ((await service.dev('GET', 'dev/faults')) as unknown[]).length === 0,
+    'the fault rule to be taken',
+  );
 
 afterEach(() => {
   isDebugMode.set(false);
@@ -161,10 +197,10 @@ describe('apiPost methods', () => {
   });
 
   it.each([
-    ['get', 'GET'],
-    ['Put', 'PUT'],
-    [undefined, 'POST'],
-  ])('sends %s as %s', async (method, verb) => {
+    { given: 'get', method: 'get', verb: 'GET' },
+    { given: 'Put', method: 'Put', verb: 'PUT' },
+    { given: 'no method', method: undefined, verb: 'POST' },
+  ])('sends $given as $verb', async ({ method, verb }) => {
     await service.fault({ path: 'users/ping', status: 200, body: {} });
     await apiPost({ a: 1 }, 'users/ping', method);
     expect(sent.at(-1)?.method).toBe(verb);
@@ -179,17 +215,17 @@ describe('deactivated accounts', () => {
     ['an object without code', 200, { success: true }, false],
     ['a list', 200, [{ code: 'USER_DEACTIVATED' }], false],
     ['a text', 200, 'USER_DEACTIVATED', false],
-  ])('%s: forced logout %s', async (_name, status, body, logsOut) => {
+  ])('%s (status %i, body %j): logs out %s', async (_name, status, body, logsOut) => {
     await logInDemo();
     await service.fault({ path: 'users/ping', status, body });
     const answer = await apiGet('users/ping');
     expect(answer.statusCode).toBe(status);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await forcedLogoutSettled();
     expect(await getBox().read(SessionKeys.loginTrue)).toBe(logsOut ? false : true);
     expect(navigator.currentName).toBe(logsOut ? '/login' : '/home');
   });
 
-  it('removes token and user id, keeps the e-mail, and runs once for several answers', async () => {
+  it('removes token and user id, keeps the e-mail, and runs once for several answers at once', async () => {
     await logInDemo();
     await service.fault({
       path: 'users/ping',
@@ -197,21 +233,25 @@ describe('deactivated accounts', () => {
       body: { code: 'USER_DEACTIVATED' },
       times: 3,
     });
-    const before = notices.notices.length;
+    // Counted as they are shown: notices of earlier tests may expire meanwhile.
+    const shownNotices = vi.spyOn(notices, 'show');
+    const navigations = vi.spyOn(navigator, 'offAllNamed');
+    answerTogether(3);
     await Promise.all([apiGet('users/ping'), apiGet('users/ping'), apiPost({}, 'users/ping')]);
-    await vi.waitFor(() => expect(navigator.currentName).toBe('/login'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await forcedLogoutSettled();
+    expect(navigator.currentName).toBe('/login');
+    expect(navigations.mock.calls).toEqual([['/login']]);
 
     const box = getBox();
     expect(await box.read(SessionKeys.loginTrue)).toBe(false);
     expect(await box.read(SessionKeys.token)).toBeUndefined();
     expect(await box.read(SessionKeys.userId)).toBeUndefined();
     expect(await box.read(SessionKeys.userEmail)).toBe('demo@velmora.example');
-    const shown = notices.notices.slice(before).filter((n) => n.title === 'Account Deactivated');
-    expect(shown).toHaveLength(1);
-    expect(shown[0]).toMatchObject({
+    expect(shownNotices.mock.calls.map(([title]) => title)).toEqual(['Account Deactivated']);
+    expect(shownNotices.mock.results[0].value).toMatchObject({
       message: 'Your account has been deactivated. Please contact support.',
       position: 'top',
+      backgroundColor: '#F44336',
       textColor: '#FFFFFF',
     });
     expect(navigator.stack).toHaveLength(1);
@@ -220,7 +260,7 @@ describe('deactivated accounts', () => {
   it('changes nothing while logged out', async () => {
     await service.fault({ path: 'users/signup', status: 403, body: { code: 'USER_DEACTIVATED' } });
     await apiPost({ email: 'x@example.com' }, 'users/signup');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await forcedLogoutSettled();
     expect(navigator.currentName).toBe('/home');
     expect(await getBox().read(SessionKeys.loginTrue)).toBeUndefined();
   });
@@ -285,6 +325,66 @@ describe('time-outs', () => {
     );
     await vi.advanceTimersByTimeAsync(limit - 100);
     expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await outcome).toBe('receiveTimeout');
+  });
+
+  const failureKind = (e: unknown) => (e instanceof RequestFailure ? e.kind : 'other');
+
+  it('apiGet gives up 20 s after the last bytes of a body that stalls part-way', async () => {
+    // The headers come 5 s after sending, so a limit counted from sending would end it at 20 s.
+    await service.fault({
+      path: 'users/ping',
+      rawBody: JSON.stringify({ success: true, message: 'x'.repeat(500) }),
+      delayMs: 5_000,
+      stallAfterBytes: 12,
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const outcome = apiGet('users/ping').then(() => 'answered', failureKind);
+    await faultsTaken();
+    await vi.advanceTimersByTimeAsync(5_000);
+    await until(() => bytesReceived === 12, 'the first bytes of the body');
+
+    await vi.advanceTimersByTimeAsync(19_900);
+    expect(await stateOf(outcome)).toBe('pending');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await outcome).toBe('receiveTimeout');
+  });
+
+  it('apiGet reads a slow body to the end while no gap reaches 20 s', async () => {
+    const text = JSON.stringify({ success: true, message: 'y'.repeat(500) });
+    await service.fault({
+      path: 'users/ping',
+      rawBody: text,
+      delayMs: 10_000,
+      stallAfterBytes: 12,
+      stallMs: 15_000,
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let settled = false;
+    const outcome = apiGet('users/ping').finally(() => (settled = true));
+    await faultsTaken();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await until(() => bytesReceived === 12, 'the first bytes of the body');
+    // 25 s after sending, but only 15 s after the last bytes.
+    await vi.advanceTimersByTimeAsync(15_000);
+    await until(() => settled, 'the answer');
+    expect(await outcome).toEqual({ statusCode: 200, data: JSON.parse(text) });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no answer at all', { delayMs: 600_000 }],
+    ['a body that stalls part-way', { rawBody: '[1, 2, 3, 4, 5, 6, 7]', stallAfterBytes: 4 }],
+  ])('the plain client with 10 s limits gives up on %s after 10 s', async (_name, fault) => {
+    await service.fault({ path: 'users/getall/announcement', ...fault });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const outcome = plainHttp
+      .get('users/getall/announcement', { connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 })
+      .then(() => 'answered', failureKind);
+    await faultsTaken();
+    if (fault.stallAfterBytes) await until(() => bytesReceived === 4, 'the first bytes');
+    await vi.advanceTimersByTimeAsync(9_900);
+    expect(await stateOf(outcome)).toBe('pending');
     await vi.advanceTimersByTimeAsync(200);
     expect(await outcome).toBe('receiveTimeout');
   });

@@ -1,15 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { BackButton } from './back_button';
+import { handleBack } from '../back_handler';
 
 export const SCREEN_FAILED_TITLE = 'Something went wrong';
 export const SCREEN_FAILED_TEXT = 'This screen could not be shown.';
@@ -37,23 +28,33 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    // Plain markup: this is drawn on the start path, which stays free of the toolkit's components.
     return (
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            {this.props.canGoBack ? (
-              <IonButtons slot="start">
-                <BackButton />
-              </IonButtons>
-            ) : null}
-            <IonTitle>{SCREEN_FAILED_TITLE}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">
+      <div className="ion-page vl-screen-failure">
+        <div className="vl-screen-failure__bar">
+          {this.props.canGoBack ? (
+            <button
+              type="button"
+              className="vl-screen-failure__back"
+              aria-label="Back"
+              onClick={() => handleBack()}
+            >
+              <span aria-hidden="true">←</span>
+            </button>
+          ) : null}
+          <h1 className="vl-screen-failure__title">{SCREEN_FAILED_TITLE}</h1>
+        </div>
+        <div className="vl-screen-failure__body">
           <p role="alert">{SCREEN_FAILED_TEXT}</p>
-          <IonButton onClick={() => this.setState({ failed: false })}>Try again</IonButton>
-        </IonContent>
-      </IonPage>
+          <button
+            type="button"
+            className="vl-screen-failure__retry"
+            onClick={() => this.setState({ failed: false })}
+          >
+            Try again
+          </button>
+        </div>
+      </div>
     );
   }
 }

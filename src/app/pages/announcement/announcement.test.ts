@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { JsonParseError } from '../../modules/home/models/json_reader';
-import { Announcement, TAG_COLOURS, tagColour } from './announcement';
+import { Announcement, tagColour } from './announcement';
 
 describe('Announcement.fromJson', () => {
   it('reads every field and takes the defaults of missing or null ones', () => {
@@ -60,20 +60,27 @@ describe('Announcement.fromJson', () => {
 });
 
 describe('tagColour', () => {
+  const GREEN = '#2E7D32';
+  const RED = '#D32F2F';
+  const BLUE = '#1976D2';
+  const GREY = '#757575';
   it.each([
-    ['NEW', TAG_COLOURS.new],
-    ['New', TAG_COLOURS.new],
-    ['new', TAG_COLOURS.new],
-    ['Important', TAG_COLOURS.important],
-    ['INFO', TAG_COLOURS.info],
-    ['Offer', TAG_COLOURS.other],
-    ['', TAG_COLOURS.other],
-    [' new', TAG_COLOURS.other],
+    ['NEW', GREEN],
+    ['New', GREEN],
+    ['new', GREEN],
+    ['Important', RED],
+    ['IMPORTANT', RED],
+    ['important', RED],
+    ['INFO', BLUE],
+    ['Info', BLUE],
+    ['Offer', GREY],
+    ['', GREY],
+    [' new', GREY],
   ])('%j is %s', (tag, colour) => {
     expect(tagColour(tag)).toBe(colour);
   });
 
   it('gives the four kinds distinct colours', () => {
-    expect(new Set(Object.values(TAG_COLOURS)).size).toBe(4);
+    expect(new Set(['new', 'important', 'info', 'other'].map(tagColour)).size).toBe(4);
   });
 });

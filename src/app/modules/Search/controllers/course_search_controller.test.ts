@@ -1,15 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setLogSink } from '../../../data/function/debug_log';
 import { plainHttp } from '../../../data/function/plain_http';
 import { registry } from '../../../framework/registry';
 import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
+import { countingChunks, until } from '../../../testing/real_time';
 import { CourseSearchController } from './course_search_controller';
 
 let service: InProcessService;
 const realFetch = globalThis.fetch;
 let sent: { url: URL; authorization: string | null }[] = [];
 let logLines: string[] = [];
+/** Body bytes of search answers that reached the client. */
+let searchBytes = 0;
 
 beforeAll(async () => {
   service = await startInProcessService();
@@ -26,15 +29,17 @@ beforeEach(async () => {
   registry.reset();
   sent = [];
   logLines = [];
+  searchBytes = 0;
   setLogSink((line) => logLines.push(line));
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const url = new URL(String(input));
-    if (url.pathname.includes('/courses/search')) {
-      sent.push({ url, authorization: new Headers(init?.headers).get('Authorization') });
-    }
-    return realFetch(input, init);
+    if (!url.pathname.includes('/courses/search')) return realFetch(input, init);
+    sent.push({ url, authorization: new Headers(init?.headers).get('Authorization') });
+    return countingChunks(await realFetch(input, init), (bytes) => (searchBytes += bytes));
   });
 });
+
+afterEach(() => vi.useRealTimers());
 
 /** Resolves once the service has applied the pending fault rule to a request. */
 async function faultTaken(): Promise<void> {
@@ -121,6 +126,32 @@ describe('CourseSearchController', () => {
     expect(controller.loading).toBe(false);
     expect(controller.bodyState).toBe('noResults');
     expect(logLines.some((l) => l.startsWith('Search error: '))).toBe(logged);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['no answer at all', { delayMs: 600_000 }, 0],
+    [
+      'a body that stalls part-way',
+      { rawBody: '{"success":true,"data":[]}', stallAfterBytes: 9 },
+      9,
+    ],
+  ])('gives up after 10 s on %s and shows "No courses found"', async (_, fault, firstBytes) => {
+    await service.fault({ path: 'users/courses/search', ...fault });
+    // The service's own waits run on the faked timers too; a stalled body needs none.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const controller = new CourseSearchController();
+    const search = controller.searchCourses('ssc');
+    await until(
+      async () => ((await service.dev('GET', 'dev/faults')) as unknown[]).length === 0,
+      'the fault rule to be taken',
+    );
+    await until(() => searchBytes === firstBytes, 'the first bytes');
+    await vi.advanceTimersByTimeAsync(9_900);
+    expect(controller.bodyState).toBe('loading');
+    await vi.advanceTimersByTimeAsync(200);
+    await search;
+    expect(controller.bodyState).toBe('noResults');
+    expect(logLines.some((l) => l.startsWith('Search error: '))).toBe(true);
   });
 
   it('never lets a slow answer for an older text replace the newer results', async () => {

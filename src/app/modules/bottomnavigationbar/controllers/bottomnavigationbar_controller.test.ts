@@ -7,7 +7,10 @@ import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
 import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
 import { BottomnavigationbarBinding } from '../bindings/bottomnavigationbar_binding';
-import { BottomnavigationbarController, PING_INTERVAL_MS } from './bottomnavigationbar_controller';
+import { BottomnavigationbarController } from './bottomnavigationbar_controller';
+
+// The shell pings every 20 s.
+const PING_EVERY_MS = 20_000;
 
 let service: InProcessService;
 
@@ -85,17 +88,17 @@ describe('BottomnavigationbarController', () => {
       { path: 'users/ping', status: 200, body: { second: true } },
     ]);
 
-    vi.advanceTimersByTime(PING_INTERVAL_MS - 1);
+    vi.advanceTimersByTime(PING_EVERY_MS - 1);
     await new Promise((r) => setTimeout(r, 50));
     expect(await pendingRules()).toHaveLength(2);
     vi.advanceTimersByTime(1);
     await until(async () => (await pendingRules()).length === 1);
-    vi.advanceTimersByTime(PING_INTERVAL_MS);
+    vi.advanceTimersByTime(PING_EVERY_MS);
     await until(async () => (await pendingRules()).length === 0);
 
     await service.fault({ path: 'users/ping', status: 200 });
     navigator.offAllNamed('/login');
-    vi.advanceTimersByTime(PING_INTERVAL_MS * 3);
+    vi.advanceTimersByTime(PING_EVERY_MS * 3);
     await new Promise((r) => setTimeout(r, 50));
     expect(await pendingRules()).toHaveLength(1);
   });
@@ -110,7 +113,7 @@ describe('BottomnavigationbarController', () => {
       { path: 'users/ping', status: 200 },
     ]);
     for (const left of [2, 1, 0]) {
-      vi.advanceTimersByTime(PING_INTERVAL_MS);
+      vi.advanceTimersByTime(PING_EVERY_MS);
       await until(async () => (await pendingRules()).length === left);
     }
     expect(navigator.currentName).toBe('/bottomnavigationbar');
@@ -123,7 +126,7 @@ describe('BottomnavigationbarController', () => {
     registry.find(BottomnavigationbarController);
     await service.dev('POST', 'dev/admin/deactivate', { email: 'demo@velmora.example' });
 
-    vi.advanceTimersByTime(PING_INTERVAL_MS);
+    vi.advanceTimersByTime(PING_EVERY_MS);
     await until(() => navigator.currentName === '/login');
 
     expect(await getBox().read(SessionKeys.loginTrue)).toBe(false);

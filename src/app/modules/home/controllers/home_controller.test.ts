@@ -207,6 +207,7 @@ describe('HomeController.logout', () => {
       title: 'Logged Out',
       message: 'You have been successfully logged out.',
       position: 'top',
+      backgroundColor: '#FF9800',
       textColor: '#FFFFFF',
     });
   });

@@ -158,7 +158,7 @@ function failure(read: () => unknown): JsonParseError {
 
 const everyKey = formats.flatMap((format) => format.keys.map((key) => [format, key] as const));
 
-describe.each(formats)('$record.fromJson', (format) => {
+describe.each(formats)('fromJson of $record', (format) => {
   it('gives the default of every kept field when keys are missing or null', () => {
     const allNull = Object.fromEntries(format.keys.map(([json]) => [json, null]));
     for (const json of [format.base, { ...allNull, ...format.base }]) {
@@ -229,7 +229,7 @@ function around(format: Format) {
     .map(([real, other]) => ({ ...other, ...format.base, ...real }));
 }
 
-describe.each(formats)('$record.fromJson on generated objects', (format) => {
+describe.each(formats)('fromJson of $record on generated objects', (format) => {
   it('succeeds exactly when every present key has its type, and keeps value or default', () => {
     fc.assert(
       fc.property(around(format), (json: Record<string, unknown>) => {

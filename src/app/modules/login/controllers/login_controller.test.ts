@@ -201,6 +201,11 @@ describe('LoginController against the service', () => {
     ['without "user"', { message: 'Login successful', accessToken: 'tok-1' }],
     ['without "accessToken"', { message: 'Login successful', user: { _id: 'u-1' } }],
     ['with an empty user id', { accessToken: 'tok-1', user: { _id: '' } }],
+    ['with an empty token', { message: 'Login successful', accessToken: '', user: { _id: 'u-1' } }],
+    ['with an empty token and user id', { accessToken: '', user: { _id: '' } }],
+    ['with a token that is not text', { accessToken: 12345, user: { _id: 'u-1' } }],
+    ['with a user id that is not text', { accessToken: 'tok-1', user: { _id: 7 } }],
+    ['with a null "user"', { accessToken: 'tok-1', user: null }],
     ['with a list body', [1, 2]],
   ])('a status-200 answer %s stores nothing and shows "Error"', async (_case, body) => {
     await service.fault({ path: 'users/login', status: 200, body });

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useLayoutEffect, useRef } from 'react';
 
 import { hideNativeSplash } from '../../../platform/native_splash';
@@ -7,7 +6,8 @@ import { adoptStaticSplash } from './static_splash';
 /**
  * The splash route. It takes over the drawing that index.html painted before
  * the script ran (same classes, same place), so the logo is never loaded
- * twice. No Ionic web component is involved: nothing waits for hydration.
+ * twice. No toolkit component is involved: nothing waits for hydration, and the
+ * start path stays free of them.
  */
 export function SplashScreenView() {
   const host = useRef<HTMLDivElement>(null);
@@ -18,8 +18,8 @@ export function SplashScreenView() {
   }, []);
 
   return (
-    <IonPage>
+    <div className="ion-page">
       <div ref={host} className="vl-static-splash__host" />
-    </IonPage>
+    </div>
   );
 }
