@@ -158,7 +158,7 @@ export const ChangeDeviceRequestScreen = observer(function ChangeDeviceRequestSc
             onClick={() => void state._submitRequest()}
           >
             {state.submitting ? (
-              <IonSpinner name="crescent" className="vl-dcr__spinner" />
+              <IonSpinner name="crescent" className="vl-dcr__spinner" aria-hidden="true" />
             ) : (
               'Submit Request'
             )}
