@@ -11,8 +11,10 @@ import { buildServer } from '../../service/src/server.ts';
 import { chromiumArgs, chromiumPath } from '../../tests/e2e/support/chromium.ts';
 import { buildBaselineApp } from './baseline_app.ts';
 import { measureBundle } from './bundle_size.ts';
+import { measureSubjectOpening } from './course_overview_bench.ts';
 import { runLighthouse } from './lighthouse.ts';
 import { serveFolder } from './static_server.ts';
+import { measureStudyChunks } from './study_chunks.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -97,6 +99,11 @@ try {
     '.vl-route--top[data-route="/welcomescreen"]',
   );
   const empty = await measure(baseline.url, '#ready');
+  const subjectOpening = await measureSubjectOpening(
+    `http://127.0.0.1:${address.port}`,
+    RUNS,
+    CPU_SLOWDOWN,
+  );
   const bundle = measureBundle(appDist);
   const baselineBundle = measureBundle(baselineDist);
   const welcomeAfterDelay = app.ready - SPLASH_DELAY_MS;
@@ -112,8 +119,10 @@ try {
     welcomeUsableLessSplashDelayMs: Math.round(welcomeAfterDelay),
     baselineUsableMs: Math.round(empty.ready),
     welcomeUsableRatio: +(welcomeAfterDelay / empty.ready).toFixed(2),
+    courseOverviewSubjectOpenMs: subjectOpening.medianMs,
     initialJsGzipKb: +(bundle.initialJsGzip / 1024).toFixed(1),
     baselineInitialJsGzipKb: +(baselineBundle.initialJsGzip / 1024).toFixed(1),
+    studyChunks: measureStudyChunks(appDist),
     lighthouse: { app: lighthouseApp, emptyApp: lighthouseEmpty },
     lazyChunks: bundle.lazyChunks
       .slice(0, 12)
@@ -129,7 +138,14 @@ try {
     `  welcome usable        ${figures.welcomeUsableMs} ms  (${figures.welcomeUsableLessSplashDelayMs} ms beyond the 3 s splash; empty app ${figures.baselineUsableMs} ms, ratio ${figures.welcomeUsableRatio})`,
   );
   console.log(
+    `Course overview, 20 x 20: a subject opens to the next paint in ${figures.courseOverviewSubjectOpenMs} ms (runs ${subjectOpening.runsMs.join(', ')})`,
+  );
+  console.log(
     `Initial JavaScript      ${figures.initialJsGzipKb} KB gzip (empty app ${figures.baselineInitialJsGzipKb} KB)`,
+  );
+  const study = figures.studyChunks;
+  console.log(
+    `Player ${study.playerKb} KB, PDF viewer ${study.pdfViewerKb} KB, PDF worker ${study.pdfWorkerKb} KB gzip; ${study.inFirstChunks ? 'IN the first chunks (fault)' : 'not in the first chunks'}`,
   );
   console.log('Lighthouse mobile           this app   empty app');
   for (const [label, key] of [

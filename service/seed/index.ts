@@ -2,13 +2,11 @@ import { DEMO_EMAIL } from '../src/config.ts';
 import type { Db } from '../src/db/index.ts';
 import { hashPassword, stableId } from '../src/security.ts';
 import { ANNOUNCEMENTS, BANNERS, COURSES, DEMO_STUDENT } from './catalogue.ts';
+import { seedCoupons } from './coupons.ts';
+import { seedMockTests } from './mock_tests.ts';
+import { moduleTopics } from './topics.ts';
 
 const HOUR = 60 * 60 * 1000;
-const TOPIC_KINDS = [
-  { suffix: 'Concepts', description: 'Core ideas explained step by step with examples.' },
-  { suffix: 'Solved Examples', description: 'Exam-level questions solved with short-cut methods.' },
-  { suffix: 'Practice Set', description: 'Timed practice with previous-year questions.' },
-];
 /** Modules announced in the course plan whose lessons are not recorded yet. */
 const UNRECORDED_MODULES = new Set(['EVS Pedagogy']);
 
@@ -55,7 +53,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
   );
 
   db.transaction(() => {
-    let topicCounter = 0;
+    let moduleCounter = 0;
     COURSES.forEach((course, ci) => {
       const courseId = stableId(`course:${course.key}`);
       const created = now - (COURSES.length - ci) * 24 * HOUR;
@@ -89,24 +87,22 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
             created,
           );
           if (UNRECORDED_MODULES.has(moduleName)) return;
-          TOPIC_KINDS.forEach((kind, ti) => {
-            const topicId = stableId(
-              `topic:${course.key}:${subject.name}:${moduleName}:${kind.suffix}`,
-            );
-            topicCounter += 1;
+          const moduleKey = `${course.key}:${subject.name}:${moduleName}`;
+          moduleTopics(moduleKey, moduleName, moduleCounter++).forEach((topic, ti) => {
+            const topicId = stableId(`topic:${moduleKey}:${topic.kind}`);
             insertTopic.run(
               topicId,
               courseId,
               subjectId,
               moduleId,
-              `${moduleName}: ${kind.suffix}`,
-              kind.description,
-              `/media/videos/lesson-${(topicCounter % 3) + 1}.mp4`,
-              `/media/notes/${topicId}.pdf`,
+              topic.name,
+              topic.description,
+              topic.videoUrl,
+              topic.hasNotes ? `/media/notes/${topicId}.pdf` : '',
               ti + 1,
-              600 + ((topicCounter * 37) % 900) + 0.5,
-              1280,
-              720,
+              topic.video?.duration ?? null,
+              topic.video?.width ?? null,
+              topic.video?.height ?? null,
             );
           });
         });
@@ -144,5 +140,8 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       joined,
       joined,
     );
+
+    seedCoupons(db, now);
   })();
+  seedMockTests(db, options.demoStudent ? stableId('user:demo') : null, now);
 }

@@ -20,10 +20,15 @@ import { accountRoutes } from './routes/accounts.ts';
 import { announcementRoutes } from './routes/announcements.ts';
 import { bannerRoutes } from './routes/banners.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { courseAccessRoutes } from './routes/courseAccess.ts';
 import { devApiRoutes, devPageRoutes } from './routes/dev.ts';
+import { devGrantRoutes } from './routes/dev_grants.ts';
 import { mediaRoutes } from './routes/media.ts';
+import { mockTestMediaRoutes, mockTestRoutes } from './routes/mockTests.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { devGatewayRoutes, paymentRoutes } from './routes/payments.ts';
+import { studyMediaRoutes } from './routes/study_media.ts';
+import { topicRoutes } from './routes/topics.ts';
 
 export interface BuildOptions extends Partial<ServiceConfig> {
   /** An already opened database; the server then leaves closing it to the caller. */
@@ -138,8 +143,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     async (api) => {
       accountRoutes(api, ctx, limited);
       catalogueRoutes(api, ctx);
+      courseAccessRoutes(api, ctx);
       bannerRoutes(api, ctx);
       announcementRoutes(api, ctx);
+      mockTestRoutes(api, ctx);
+      topicRoutes(api, ctx);
       paymentRoutes(api, ctx);
     },
     { prefix: '/api' },
@@ -147,11 +155,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   if (config.devMode) {
     await app.register(async (dev) => devApiRoutes(dev, ctx), { prefix: '/api' });
+    await app.register(async (dev) => devGrantRoutes(dev, ctx), { prefix: '/api' });
     await app.register(async (dev) => devGatewayRoutes(dev, ctx), { prefix: '/api' });
     devPageRoutes(app, ctx);
   }
 
   mediaRoutes(app, ctx);
+  mockTestMediaRoutes(app);
+  await studyMediaRoutes(app, ctx);
   await app.register(async (scope) => passwordResetRoutes(scope, ctx));
 
   const staticDir =

@@ -86,11 +86,11 @@ describe('order creation', () => {
     ['an unknown course', { paymentForId: 'nope' }, 'own', 404, 'Course not found'],
     ['an unknown payment type', { paymentType: 'book' }, 'own', 400, 'Unknown payment type "book"'],
     [
-      'a kind nobody sells yet',
-      { paymentType: 'category' },
+      'a category that does not exist',
+      { paymentType: 'category', paymentForId: 'c1' },
       'own',
-      400,
-      'Buying a category is not available yet. Please try again later.',
+      404,
+      'Category not found',
     ],
     ['a numeric item id', { paymentForId: 7 }, 'own', 400, undefined],
   ] as const)('refuses %s', async (_label, change, asker, status, message) => {
@@ -244,7 +244,12 @@ describe('payment verification', () => {
     const token = who === 'own' ? buyer.token : who === 'other' ? other.token : undefined;
     const res = await verify(s, token, change(paid));
     expect(res).toEqual({ status, body: { success: false, message } });
-    expect(db.prepare('SELECT COUNT(*) AS n FROM purchases').get()).toEqual({ n: 0 });
+    // The seed holds the demo student's purchases; these two students own nothing.
+    expect(
+      db
+        .prepare('SELECT COUNT(*) AS n FROM purchases WHERE user_id IN (?, ?)')
+        .get(buyer.id, other.id),
+    ).toEqual({ n: 0 });
     // The real payment still verifies afterwards for its own student.
     expect((await verify(s, buyer.token, paid)).status).toBe(200);
   });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { openHome } from './support/catalogue';
 import { currentRoute, expect, pressBack, test } from './support/fixtures';
+import { recordOpenedLinks } from './support/opened_links';
 
 const PATH = 'users/getall/announcement';
 const GREEN = 'rgb(46, 125, 50)';
@@ -198,15 +199,7 @@ test.describe('announcements', () => {
       ],
     });
     // What the app hands to the browser to open, recorded instead of opening it.
-    await app.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
-    const opened = () => app.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    const opened = await recordOpenedLinks(app);
     await openAnnouncements(app, service.url);
     const unsafe = cards(app).filter({ hasText: 'Unsafe link' });
     await expect(unsafe.getByText('Tap to open link')).toBeVisible();

@@ -91,6 +91,14 @@ test.describe('course search', () => {
     await expect(card.getByRole('img', { name: 'Picture not available' })).toBeVisible();
     await app.screenshot({ path: test.info().outputPath('search-fallback.png') });
 
+    // The overview loads the tapped course by its id.
+    await service.fault({
+      path: 'users/get/course/broken-pic',
+      body: {
+        course: courseJson({ _id: 'broken-pic', name: 'Banking Awareness Crash Course' }),
+        subjects: [],
+      },
+    });
     await card.click();
     await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
     await expect(

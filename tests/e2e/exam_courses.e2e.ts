@@ -30,6 +30,11 @@ test.describe('exam course list', () => {
     expect(d.x).toBe(a.x);
     for (const box of boxes) expect(Math.abs(box!.width - box!.height)).toBeLessThan(1);
 
+    // The overview loads the tapped course by its id.
+    await service.fault({
+      path: 'users/get/course/c2',
+      body: { course: courseJson({ _id: 'c2', name: names[2] }), subjects: [] },
+    });
     await tiles.nth(2).click();
     await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
     await expect(currentRoute(app).getByRole('heading', { name: names[2] })).toBeVisible();

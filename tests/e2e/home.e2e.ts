@@ -100,7 +100,8 @@ test.describe('home screen', () => {
     await expect(drawer).toBeInViewport();
 
     await drawer.getByRole('button', { name: 'Mock Tests' }).click();
-    await expect(currentRoute(app).getByText('MockTestScreen is not built yet.')).toBeVisible();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', 'MockTestScreen');
+    await expect(currentRoute(app).getByRole('heading', { name: 'All Mock Tests' })).toBeVisible();
     await pressBack(app);
     await expect(drawer).toBeInViewport();
 

@@ -26,7 +26,9 @@ test.describe('main shell', () => {
       await settle(app, 300);
       for (const other of TABS)
         await expect(tab(app, other)).toHaveAttribute('aria-selected', String(other === label));
-      await expect(shell.locator('[data-pending-screen]')).toHaveCount(1);
+      if (label === 'Mock Test')
+        await expect(shell.getByRole('heading', { name: 'All Mock Tests' })).toBeVisible();
+      else await expect(shell.locator('[data-pending-screen]')).toHaveCount(1);
       await expect(shell.getByText('Exam Specific Courses')).toHaveCount(0);
       await app.screenshot({ path: test.info().outputPath(`shell-${label}.png`) });
     }

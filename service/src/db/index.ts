@@ -40,6 +40,11 @@ export function migrate(db: Db): void {
 
 /** Tables holding data (everything but the migration record), children first. */
 const DATA_TABLES = [
+  'test_results',
+  'mock_test_category_tests',
+  'mock_test_categories',
+  'mock_test_questions',
+  'mock_tests',
   'purchases',
   'orders',
   'sessions',
@@ -48,6 +53,7 @@ const DATA_TABLES = [
   'device_change_requests',
   'mailbox',
   'users',
+  'coupons',
   'topics',
   'modules',
   'subjects',

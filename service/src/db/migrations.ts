@@ -203,6 +203,27 @@ export const migrations: Migration[] = [
     `,
   },
   {
+    version: 4,
+    name: 'coupons',
+    sql: `
+      -- Coupons lower the price shown for one course. A percentage takes that
+      -- share off the selling price; a flat coupon takes whole rupees off.
+      -- expires_at NULL means the coupon never expires.
+      CREATE TABLE coupons (
+        id TEXT PRIMARY KEY,
+        code TEXT NOT NULL COLLATE NOCASE,
+        course_id TEXT NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('percent', 'flat')),
+        amount INTEGER NOT NULL CHECK (amount >= 0),
+        expires_at INTEGER,
+        is_active INTEGER NOT NULL DEFAULT 1,
+        created_at INTEGER NOT NULL,
+        UNIQUE (code, course_id),
+        CHECK (kind <> 'percent' OR amount <= 100)
+      );
+    `,
+  },
+  {
     version: 6,
     name: 'account abuse limits',
     sql: `
@@ -217,6 +238,79 @@ export const migrations: Migration[] = [
         at INTEGER NOT NULL
       );
       CREATE INDEX otp_failures_user ON otp_failures(user_id, at);
+    `,
+  },
+  {
+    version: 5,
+    name: 'mock tests',
+    sql: `
+      CREATE TABLE mock_tests (
+        id TEXT PRIMARY KEY,
+        title TEXT NOT NULL,
+        description TEXT NOT NULL,
+        duration_minutes INTEGER NOT NULL,
+        is_paid INTEGER NOT NULL DEFAULT 0,
+        price INTEGER NOT NULL DEFAULT 0,
+        -- 'free', 'paid' or NULL (a test listed under "All" only)
+        mock_test_type TEXT,
+        requires_code INTEGER NOT NULL DEFAULT 0,
+        -- JSON list of accepted access codes, or NULL
+        valid_codes TEXT,
+        is_active INTEGER NOT NULL DEFAULT 1,
+        sort_order INTEGER NOT NULL
+      );
+
+      CREATE TABLE mock_test_questions (
+        id TEXT PRIMARY KEY,
+        test_id TEXT NOT NULL REFERENCES mock_tests(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        question_text TEXT NOT NULL DEFAULT '',
+        question_image TEXT,
+        -- JSON list of option texts; a text starting with "/media/" is a picture
+        options TEXT NOT NULL,
+        correct_answer_index INTEGER,
+        solution_image TEXT,
+        -- minutes allowed, as the authoring tool stored it (may be NULL or not a number)
+        time_question TEXT
+      );
+      CREATE INDEX mock_test_questions_test ON mock_test_questions(test_id, position);
+
+      CREATE TABLE mock_test_categories (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        description TEXT,
+        price INTEGER NOT NULL DEFAULT 0,
+        is_active INTEGER NOT NULL DEFAULT 1,
+        sort_order INTEGER NOT NULL
+      );
+
+      CREATE TABLE mock_test_category_tests (
+        category_id TEXT NOT NULL REFERENCES mock_test_categories(id) ON DELETE CASCADE,
+        test_id TEXT NOT NULL REFERENCES mock_tests(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        PRIMARY KEY (category_id, test_id)
+      );
+
+      -- One row per attempt. attempt_key names the attempt, so that a repeated
+      -- post of it (a background save, a retry, the final submit) updates the
+      -- same row instead of adding one.
+      CREATE TABLE test_results (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        test_id TEXT NOT NULL REFERENCES mock_tests(id) ON DELETE CASCADE,
+        attempt_key TEXT NOT NULL,
+        correct_answers INTEGER NOT NULL,
+        wrong_answers INTEGER NOT NULL,
+        unattempted INTEGER NOT NULL,
+        total_questions INTEGER NOT NULL,
+        total_time_spent INTEGER NOT NULL,
+        -- JSON list of {questionId, selectedOption, timeSpent, isAnswered}
+        answers TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL,
+        UNIQUE (user_id, attempt_key)
+      );
+      CREATE INDEX test_results_user_test ON test_results(user_id, test_id, updated_at);
     `,
   },
 ];

@@ -25,29 +25,34 @@ export interface QuestionOptions {
   confirmText: string;
   /** Colour of the confirming button's text. */
   confirmColor?: string;
+  /** False keeps the question open on a backdrop tap or the back key; default true. */
+  dismissible?: boolean;
 }
 
 /** A question whose answer is `true` only when the confirming button is pressed. */
 export async function askQuestion(options: QuestionOptions): Promise<boolean> {
-  const result = await showDialog<boolean>((close) => (
-    <div className="vl-alert" role="alertdialog" aria-modal="true" aria-label={options.title}>
-      <h2 className="vl-alert__title">{options.title}</h2>
-      <p className="vl-alert__message">{options.message}</p>
-      <div className="vl-alert__actions">
-        <button type="button" className="vl-alert__button" onClick={() => close(false)}>
-          {options.cancelText}
-        </button>
-        <button
-          type="button"
-          className="vl-alert__button"
-          style={options.confirmColor ? { color: options.confirmColor } : undefined}
-          onClick={() => close(true)}
-        >
-          {options.confirmText}
-        </button>
+  const result = await showDialog<boolean>(
+    (close) => (
+      <div className="vl-alert" role="alertdialog" aria-modal="true" aria-label={options.title}>
+        <h2 className="vl-alert__title">{options.title}</h2>
+        <p className="vl-alert__message">{options.message}</p>
+        <div className="vl-alert__actions">
+          <button type="button" className="vl-alert__button" onClick={() => close(false)}>
+            {options.cancelText}
+          </button>
+          <button
+            type="button"
+            className="vl-alert__button"
+            style={options.confirmColor ? { color: options.confirmColor } : undefined}
+            onClick={() => close(true)}
+          >
+            {options.confirmText}
+          </button>
+        </div>
       </div>
-    </div>
-  ));
+    ),
+    { dismissible: options.dismissible ?? true },
+  );
   return result === true;
 }
 

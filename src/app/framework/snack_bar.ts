@@ -6,6 +6,13 @@ export interface SnackBar {
   readonly durationMs: number;
   /** Background colour; the layer's dark grey when not given. */
   readonly backgroundColor?: string;
+  /** A button at the end of the bar; tapping it hides the bar. */
+  readonly action?: SnackBarAction;
+}
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onTap: () => void;
 }
 
 let nextId = 0;
@@ -18,8 +25,13 @@ class SnackBarStore {
     makeObservable(this, { current: observable.ref, show: action, hide: action });
   }
 
-  show(message: string, durationMs = 4000, backgroundColor?: string): void {
-    const bar = { id: ++nextId, message, durationMs, backgroundColor };
+  show(
+    message: string,
+    durationMs = 4000,
+    backgroundColor?: string,
+    action?: SnackBarAction,
+  ): void {
+    const bar = { id: ++nextId, message, durationMs, backgroundColor, action };
     this.current = bar;
     setTimeout(() => this.hide(bar.id), durationMs);
   }
@@ -34,7 +46,7 @@ export const snackBars = new SnackBarStore();
 export function showSnackBar(
   message: string,
   durationMs?: number,
-  options: { backgroundColor?: string } = {},
+  options: { backgroundColor?: string; action?: SnackBarAction } = {},
 ): void {
-  snackBars.show(message, durationMs, options.backgroundColor);
+  snackBars.show(message, durationMs, options.backgroundColor, options.action);
 }

@@ -20,6 +20,18 @@ export const webLifecycle: Lifecycle = {
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   },
+  onAppState(listener) {
+    // A hidden page is the browser's background; a page being unloaded is the app's end.
+    const onVisibility = () =>
+      listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    const onPageHide = () => listener('detached');
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onPageHide);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onPageHide);
+    };
+  },
   exitApp() {
     exiting = true;
     window.close();

@@ -1,4 +1,194 @@
-import { placeholderPage } from '../framework/widgets/placeholder_page';
+import './video_page.css';
 
-// The player is not built yet; the topic list pushes this with VideoNotePageArgs.
-export const VideoNotePage = placeholderPage('VideoNotePage');
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  alertCircle,
+  documentTextOutline,
+  logoYoutube,
+  play,
+  refresh,
+  videocam,
+  videocamOff,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+
+import { useBackHandler } from '../framework/back_handler';
+import { useRouteArguments } from '../framework/route_context';
+import { h, r, sp, w } from '../framework/scaling';
+import { useController } from '../framework/use_controller';
+import { BackButton } from '../framework/widgets/back_button';
+import { showErrorDialog } from './error_dialog';
+import { lazyModule, useLazyModule } from './lazy_module';
+import { prepareNetworkVideo } from './network_video_player';
+import { NotesUnavailable } from './pdf/notes_unavailable';
+import { _VideoNotePageState, platformPageDeps } from './video_note_page_state';
+import type { VideoNotePageArgs } from './video_page_args';
+
+// The player controls and the PDF viewer are heavy: their code is fetched
+// only when this page opens, never with the app's first screens.
+const playerControls = lazyModule(() => import('./video_player_controls'));
+const pdfViewer = lazyModule(() => import('./pdf/pdf_notes_viewer'));
+
+const NO_ARGS: VideoNotePageArgs = { videoUrl: '', noteUrl: '', title: '' };
+
+const Spinner = ({ label, className }: { label: string; className: string }) => (
+  <IonSpinner name="crescent" className={className} aria-label={label} />
+);
+
+const VideoArea = observer(function VideoArea({ state }: { state: _VideoNotePageState }) {
+  if (state.isLoading) return <Spinner label="Loading video" className="vl-video__spinner" />;
+  if (state.hasError) {
+    return (
+      <div className="vl-video__panel" role="alert">
+        <IonIcon icon={alertCircle} className="vl-video__error-icon" aria-hidden="true" />
+        <p className="vl-video__headline" style={{ fontSize: sp(16) }}>
+          Failed to load video
+        </p>
+        {state.errorMessage ? (
+          <p className="vl-video__detail" style={{ fontSize: sp(12) }}>
+            {state.errorMessage}
+          </p>
+        ) : null}
+        <button type="button" className="vl-video__retry" onClick={state.retry}>
+          <IonIcon icon={refresh} aria-hidden="true" />
+          Retry
+        </button>
+      </div>
+    );
+  }
+  if (state._isYouTube) {
+    return (
+      <div className="vl-video__panel">
+        <IonIcon icon={logoYoutube} className="vl-video__youtube-icon" aria-hidden="true" />
+        <p className="vl-video__headline" style={{ fontSize: sp(16) }}>
+          YouTube Video
+        </p>
+        <p className="vl-video__title" style={{ fontSize: sp(13) }}>
+          {state.page.title}
+        </p>
+        <button
+          type="button"
+          className="vl-video__youtube-button"
+          style={{ fontSize: sp(14) }}
+          onClick={() => void state._launchYouTubeUrl(state.videoUrl)}
+        >
+          <IonIcon icon={play} aria-hidden="true" />
+          Play on YouTube App
+        </button>
+        <button
+          type="button"
+          className="vl-video__text-button"
+          style={{ fontSize: sp(13) }}
+          onClick={() => void state.openInBrowser()}
+        >
+          Open in Browser
+        </button>
+      </div>
+    );
+  }
+  // The controls' code is in before the player counts as prepared.
+  const Controls = playerControls.current()?.default;
+  if (!state.videoPlayer || !Controls) return null;
+  return <Controls player={state.videoPlayer} onFullScreenChange={state.onControlsChanged} />;
+});
+
+const PdfNotes = ({ url }: { url: string }) => {
+  const { loaded, failed, retry } = useLazyModule(pdfViewer);
+  if (failed) return <NotesUnavailable onRetry={retry} />;
+  if (!loaded) return <Spinner label="Loading notes" className="vl-notes__spinner" />;
+  const Viewer = loaded.default;
+  return <Viewer url={url} />;
+};
+
+const NotesArea = observer(function NotesArea({ state }: { state: _VideoNotePageState }) {
+  if (!state.hasPdfNotes) {
+    return (
+      <div className="vl-notes__empty">
+        <IonIcon icon={documentTextOutline} className="vl-notes__empty-icon" aria-hidden="true" />
+        <p style={{ fontSize: sp(15) }}>No Notes Available</p>
+      </div>
+    );
+  }
+  return <PdfNotes url={state.page.noteUrl} />;
+});
+
+/** One topic: its video above (or the way to YouTube) and its PDF notes below. */
+export const VideoNotePage = observer(function VideoNotePage() {
+  const args = useRouteArguments<VideoNotePageArgs>() ?? NO_ARGS;
+  const state = useController(
+    () =>
+      new _VideoNotePageState(args, {
+        ...platformPageDeps(),
+        prepareVideo: prepareNetworkVideo,
+        loadControls: playerControls.load,
+        showErrorDialog,
+      }),
+  );
+
+  // In full screen the back key first leaves full screen.
+  useBackHandler(
+    useCallback(() => {
+      if (!document.fullscreenElement) return false;
+      void document.exitFullscreen().catch(() => undefined);
+      return true;
+    }, []),
+  );
+
+  const gap = h(12);
+  return (
+    <IonPage className="vl-video-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="vl-video-page__toolbar">
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+          <IonTitle>
+            <h1 className="vl-video-page__title" style={{ fontSize: sp(17) }}>
+              {state.page.title}
+            </h1>
+          </IonTitle>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              className="vl-video-page__toggle"
+              aria-label={state.showVideo ? 'Hide video' : 'Show video'}
+              onClick={state.toggleVideo}
+            >
+              <IonIcon
+                key={state.showVideo ? 'shown' : 'hidden'}
+                icon={state.showVideo ? videocam : videocamOff}
+                aria-hidden="true"
+              />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="vl-video-page__content">
+        <div className="vl-video-page__body" style={{ padding: `${gap}px ${w(12)}px`, gap }}>
+          {/* Hidden, not removed: the player keeps playing and stays prepared. */}
+          <section
+            className="vl-video"
+            aria-label="Video"
+            hidden={!state.showVideo}
+            style={{ borderRadius: r(12) }}
+          >
+            <VideoArea state={state} />
+          </section>
+          <section className="vl-notes" aria-label="Notes" style={{ borderRadius: r(12) }}>
+            <NotesArea state={state} />
+          </section>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

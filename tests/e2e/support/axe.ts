@@ -60,16 +60,16 @@ function contrastFindings(violations: Result[]): ContrastFinding[] {
   });
 }
 
-async function scan(page: Page, rules?: { only?: string[]; skip?: string[] }) {
+async function scan(page: Page, exclude: readonly string[]) {
   let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
-  if (rules?.only) builder = builder.withRules(rules.only);
-  if (rules?.skip) builder = builder.disableRules(rules.skip);
+  for (const selector of exclude) builder = builder.exclude(selector);
   return (await builder.analyze()).violations;
 }
 
 /**
  * Scans what is on screen now and fails on any serious or critical
- * violation. `state` names the screen and state in the failure message.
+ * violation. `state` names the screen and state in the failure message;
+ * `exclude` leaves out parts another screen draws (e.g. the shell's bar).
  *
  * The default look keeps the screens' own colours, some of which are below
  * AA for text; the app draws those in darker shades when the system asks for
@@ -77,10 +77,15 @@ async function scan(page: Page, rules?: { only?: string[]; skip?: string[] }) {
  * contrast only in the one with more contrast. The default look's pairs below
  * AA are attached to the test as annotations, for the record.
  */
-export async function expectAccessible(page: Page, state: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  state: string,
+  options: { exclude?: string[] } = {},
+): Promise<void> {
+  const exclude = options.exclude ?? [];
   await animationsAtRest(page);
   await page.emulateMedia({ contrast: 'no-preference' });
-  const defaultLook = await scan(page);
+  const defaultLook = await scan(page, exclude);
   const otherRules = blocking(defaultLook.filter((v) => v.id !== CONTRAST_RULE));
   for (const pair of contrastFindings(defaultLook)) {
     test.info().annotations.push({
@@ -93,7 +98,7 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
   await page.emulateMedia({ contrast: 'more' });
   try {
     await animationsAtRest(page);
-    const moreContrast = blocking(await scan(page));
+    const moreContrast = blocking(await scan(page, exclude));
     expect(moreContrast, `accessibility violations on ${state} with more contrast`).toEqual([]);
   } finally {
     await page.emulateMedia({ contrast: null });

@@ -15,6 +15,8 @@ export interface HttpRequest {
   connectTimeoutMs?: number;
   sendTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /** Ends the request early (the screen that asked has closed); fails as `cancelled`. */
+  signal?: AbortSignal;
 }
 
 /** A JSON body arrives decoded, anything else as text; an empty body is "". */
@@ -64,7 +66,12 @@ export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
       controller.abort();
     }, limit.ms);
   };
+  const onCancel = () => controller.abort();
+  request.signal?.addEventListener('abort', onCancel, { once: true });
+  if (request.signal?.aborted) controller.abort();
   const fail = (error: unknown): never => {
+    if (request.signal?.aborted)
+      throw new RequestFailure('cancelled', `Cancelled: ${request.url}`, request.url, error);
     if (timedOut)
       throw new RequestFailure(
         timedOut,
@@ -94,6 +101,7 @@ export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
     });
   } catch (error) {
     if (timer) clearTimeout(timer);
+    request.signal?.removeEventListener('abort', onCancel);
     return fail(error);
   }
 
@@ -109,6 +117,7 @@ export async function sendRequest(request: HttpRequest): Promise<ApiResponse> {
     return fail(error);
   } finally {
     if (timer) clearTimeout(timer);
+    request.signal?.removeEventListener('abort', onCancel);
   }
 }
 

@@ -8,6 +8,8 @@ export interface PlainRequestOptions {
   statusRule?: 'raise' | 'answer';
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /** Aborts the request when the asking screen closes. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -29,6 +31,7 @@ async function plainRequest<T>(
     body,
     connectTimeoutMs: options.connectTimeoutMs,
     receiveTimeoutMs: options.receiveTimeoutMs,
+    signal: options.signal,
   });
   if (
     (options.statusRule ?? 'raise') === 'raise' &&

@@ -13,7 +13,19 @@ export const SnackBarLayer = observer(function SnackBarLayer() {
           className="vl-snackbar"
           style={bar.backgroundColor ? { background: bar.backgroundColor } : undefined}
         >
-          {bar.message}
+          <span className="vl-snackbar__message">{bar.message}</span>
+          {bar.action ? (
+            <button
+              type="button"
+              className="vl-snackbar__action"
+              onClick={() => {
+                snackBars.hide(bar.id);
+                bar.action?.onTap();
+              }}
+            >
+              {bar.action.label}
+            </button>
+          ) : null}
         </div>
       ) : null}
     </div>

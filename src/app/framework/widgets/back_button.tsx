@@ -7,7 +7,7 @@ import { handleBack } from '../back_handler';
 export function BackButton({ color }: { color?: string }) {
   return (
     <IonButton aria-label="Back" onClick={() => handleBack()} style={color ? { color } : undefined}>
-      <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );
 }

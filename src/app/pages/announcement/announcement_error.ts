@@ -1,22 +1,16 @@
+import { exceptionText, ServiceException } from '../../data/function/service_exception';
+
 /**
  * A failure of the announcements load whose text is what the student reads:
  * "Exception: " followed by the message, nested failures keeping their own
  * "Exception: " in front.
  */
-export class AnnouncementException extends Error {
+export class AnnouncementException extends ServiceException {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'AnnouncementException';
   }
-
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
 }
 
 /** The text of any failure as it is shown inside the announcement error text. */
-export function failureText(error: unknown): string {
-  if (error instanceof AnnouncementException) return error.toString();
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
+export const failureText = exceptionText;

@@ -10,6 +10,7 @@ import coursesIcon from '../../../../assets/images/courses.png';
 import homeIcon from '../../../../assets/images/home.png';
 import { h, r, sp, w } from '../../../framework/scaling';
 import { useController } from '../../../framework/use_controller';
+import { MockTestScreen } from '../../../pages/mockTest/mock_test_page';
 import { HomeView } from '../../home/views/home_view';
 import { BottomnavigationbarController } from '../controllers/bottomnavigationbar_controller';
 import { pendingScreen } from './pending_screen';
@@ -29,7 +30,7 @@ interface Tab {
 const TABS: readonly Tab[] = [
   { label: 'Home', icon: homeIcon, page: HomeView },
   { label: 'Owned', icon: coursesIcon, page: pendingScreen('Owned', 'CourseView') },
-  { label: 'Mock Test', icon: undefined, page: pendingScreen('Mock Test', 'MockTestScreen') },
+  { label: 'Mock Test', icon: undefined, page: MockTestScreen },
   { label: 'Account', icon: accountIcon, page: pendingScreen('Account', 'ProfileView') },
 ];
 

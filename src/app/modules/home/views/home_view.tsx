@@ -26,6 +26,7 @@ import { h, r, sp, w } from '../../../framework/scaling';
 import { useController } from '../../../framework/use_controller';
 import { AnnouncementController } from '../../../pages/announcement/announcement_controller';
 import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
+import { MockTestScreen } from '../../../pages/mockTest/mock_test_page';
 import { BannerView } from '../../banner/views/banner_view';
 import { pendingScreen } from '../../bottomnavigationbar/views/pending_screen';
 import { ExamCoursesView } from '../../ViewAllSubjectsScreen/views/exam_courses_view';
@@ -36,8 +37,7 @@ import { _launchSocialLink, _rateApp } from './home_links';
 
 const ORANGE = '#FA8334';
 
-// Screens that are not built yet; they say so plainly when opened.
-const MockTestScreen = pendingScreen('Mock Tests', 'MockTestScreen', true);
+// A screen that is not built yet; it says so plainly when opened.
 const HelpSupportPage = pendingScreen('Help & Support', 'HelpSupportPage', true);
 
 const AnnouncementScreen = lazyPage('AnnouncementScreen', () =>

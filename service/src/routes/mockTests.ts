@@ -1,0 +1,250 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireStudent } from '../auth.ts';
+import { mockTestCategoryItems, mockTestItems } from '../commerce/mock_test_items.ts';
+import { sellableItems } from '../commerce/sellable_items.ts';
+import type { AppContext } from '../context.ts';
+import { mockTestPicture } from '../media/mock_test_pictures.ts';
+import {
+  type Attempt,
+  attemptedTestIds,
+  categoryJson,
+  categoryTests,
+  findCategory,
+  findMockTest,
+  latestResultJson,
+  listActiveCategories,
+  listActiveMockTests,
+  mayReadPaidTest,
+  mockTestJson,
+  purchasedCategoryIds,
+  questionJson,
+  questionsOf,
+  saveAttempt,
+  testPurchases,
+} from '../mock_tests.ts';
+import { publicBase } from '../urls.ts';
+
+const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
+const userParams = {
+  type: 'object',
+  required: ['userId'],
+  properties: { userId: id },
+} as const;
+
+const MAX_QUESTIONS = 1000;
+const MAX_SECONDS = 7 * 24 * 60 * 60;
+
+const attemptSchema = {
+  type: 'object',
+  required: ['userId', 'testId', 'totalTimeSpent', 'userAnswers'],
+  properties: {
+    userId: id,
+    testId: id,
+    attemptId: { type: 'string', minLength: 8, maxLength: 64 },
+    totalTimeSpent: { type: 'integer', minimum: 0, maximum: MAX_SECONDS },
+    userAnswers: {
+      type: 'array',
+      maxItems: MAX_QUESTIONS,
+      items: {
+        type: 'object',
+        required: ['questionId', 'selectedOption', 'timeSpent', 'isAnswered'],
+        properties: {
+          questionId: { type: 'string', maxLength: 64 },
+          selectedOption: {
+            anyOf: [{ type: 'integer', minimum: 0, maximum: 100 }, { type: 'null' }],
+          },
+          timeSpent: { type: 'integer', minimum: 0, maximum: MAX_SECONDS },
+          isAnswered: { type: 'boolean' },
+        },
+      },
+    },
+    questionWiseTime: {
+      type: 'array',
+      maxItems: MAX_QUESTIONS,
+      items: {
+        type: 'object',
+        required: ['timeSpent'],
+        properties: { timeSpent: { type: 'integer', minimum: 0, maximum: MAX_SECONDS } },
+      },
+    },
+  },
+} as const;
+
+/**
+ * Mock tests: the public catalogue reads, the questions of a test, and the
+ * student's attempts, purchases and results (token's student only).
+ */
+export function mockTestRoutes(api: FastifyInstance, ctx: AppContext): void {
+  sellableItems.register('test', mockTestItems);
+  sellableItems.register('category', mockTestCategoryItems);
+
+  api.get('/admin/get/all/mockTest', async () => ({
+    success: true,
+    mockTests: listActiveMockTests(ctx.db).map((t) => mockTestJson(ctx.db, t)),
+  }));
+
+  api.get('/admin/get/all/mockTestCategories', async () => ({
+    success: true,
+    data: listActiveCategories(ctx.db).map((c) => categoryJson(ctx.db, c)),
+  }));
+
+  api.get<{ Params: { categoryId: string } }>(
+    '/admin/get/single/mockTest/:categoryId',
+    {
+      schema: {
+        params: { type: 'object', required: ['categoryId'], properties: { categoryId: id } },
+      },
+    },
+    async (request, reply) => {
+      const category = findCategory(ctx.db, request.params.categoryId);
+      if (!category || category.is_active !== 1) {
+        return reply.code(404).send({ success: false, message: 'Category not found' });
+      }
+      return {
+        success: true,
+        data: {
+          ...categoryJson(ctx.db, category),
+          mocktestIds: categoryTests(ctx.db, category.id).map((t) => ({
+            _id: t.id,
+            title: t.title,
+          })),
+        },
+      };
+    },
+  );
+
+  // The questions carry the right answers, so a paid test's are given only to a student who may sit it.
+  api.post<{ Body: { testId: string } }>(
+    '/admin/get/mockTestQuestionsById',
+    {
+      schema: {
+        body: { type: 'object', required: ['testId'], properties: { testId: id } },
+      },
+    },
+    async (request, reply) => {
+      const test = findMockTest(ctx.db, request.body.testId);
+      if (!test) return reply.code(404).send({ success: false, message: 'Mock test not found' });
+      if (test.is_paid === 1) {
+        const student = requireStudent(request, reply);
+        if (!student) return reply;
+        if (!mayReadPaidTest(ctx.db, student.id, test.id)) {
+          return reply
+            .code(403)
+            .send({ success: false, message: 'Please purchase this test to start it' });
+        }
+      }
+      const base = publicBase(request, ctx.config);
+      return {
+        success: true,
+        data: {
+          testId: test.id,
+          title: test.title,
+          questions: questionsOf(ctx.db, test.id).map((q) => questionJson(q, base)),
+        },
+      };
+    },
+  );
+
+  api.post<{ Body: { userId: string } }>(
+    '/users/get/attempted/testids',
+    { schema: { body: { type: 'object', required: ['userId'], properties: { userId: id } } } },
+    async (request, reply) => {
+      const student = requireStudent(request, reply, request.body.userId);
+      if (!student) return reply;
+      return { success: true, data: { attemptedTestIds: attemptedTestIds(ctx.db, student.id) } };
+    },
+  );
+
+  api.get<{ Params: { userId: string } }>(
+    '/users/isPurchasedTests/:userId',
+    { schema: { params: userParams } },
+    async (request, reply) => {
+      const student = requireStudent(request, reply, request.params.userId);
+      if (!student) return reply;
+      return { success: true, tests: testPurchases(ctx.db, student.id) };
+    },
+  );
+
+  api.get<{ Params: { userId: string } }>(
+    '/users/isPurchasedCategories/:userId',
+    { schema: { params: userParams } },
+    async (request, reply) => {
+      const student = requireStudent(request, reply, request.params.userId);
+      if (!student) return reply;
+      return {
+        success: true,
+        categories: purchasedCategoryIds(ctx.db, student.id).map((categoryId) => ({ categoryId })),
+      };
+    },
+  );
+
+  api.post<{ Body: Attempt }>(
+    '/users/save/testresult',
+    { schema: { body: attemptSchema } },
+    async (request, reply) => {
+      const student = requireStudent(request, reply, request.body.userId);
+      if (!student) return reply;
+      const test = findMockTest(ctx.db, request.body.testId);
+      if (!test) return reply.code(404).send({ success: false, message: 'Mock test not found' });
+      if (test.is_paid === 1 && !mayReadPaidTest(ctx.db, student.id, test.id)) {
+        return reply
+          .code(403)
+          .send({ success: false, message: 'This test has not been purchased' });
+      }
+      const saved = saveAttempt(ctx.db, test, request.body, ctx.config.now());
+      return reply.code(saved.created ? 201 : 200).send({
+        success: true,
+        message: saved.created ? 'Test result saved' : 'Test result updated',
+        data: { _id: saved.resultId, testId: test.id, ...saved.score },
+      });
+    },
+  );
+
+  api.get<{ Params: { userId: string; testId: string } }>(
+    '/users/user/:userId/test/:testId',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['userId', 'testId'],
+          properties: { userId: id, testId: id },
+        },
+      },
+    },
+    async (request, reply) => {
+      const student = requireStudent(request, reply, request.params.userId);
+      if (!student) return reply;
+      const result = latestResultJson(ctx.db, student.id, request.params.testId);
+      if (!result) return reply.code(404).send({ success: false, message: 'No result found' });
+      return { success: true, data: result };
+    },
+  );
+}
+
+/** The pictures of the questions, options and solutions. */
+export function mockTestMediaRoutes(app: FastifyInstance): void {
+  app.get<{ Params: { file: string } }>(
+    '/media/mocktests/:file',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['file'],
+          properties: { file: { type: 'string', pattern: '^[a-z0-9-]{1,40}\\.svg$' } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const svg = mockTestPicture(request.params.file);
+      if (svg === undefined)
+        return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+      return reply
+        .type('image/svg+xml; charset=utf-8')
+        .header('Cache-Control', 'public, max-age=3600')
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .send(svg);
+    },
+  );
+}

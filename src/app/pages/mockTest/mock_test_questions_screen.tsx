@@ -1,0 +1,154 @@
+import './mock_test.css';
+
+import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+
+import { useBackHandler } from '../../framework/back_handler';
+import { askQuestion } from '../../framework/dialogs';
+import { useRouteArguments } from '../../framework/route_context';
+import { h, r, sp, w } from '../../framework/scaling';
+import { useController } from '../../framework/use_controller';
+import { LeftArrowBackButton } from '../../framework/widgets/left_arrow_back_button';
+import { _MockTestQuestionsScreenState } from './mock_test_questions_state';
+import type { MockTestQuestionsArgs } from './start_test';
+import { NavigationWidget } from './widgets/navigation_widget';
+import { OptionsWidget } from './widgets/options_widget';
+import { QuestionWidget } from './widgets/question_widget';
+import { ResultsWidget } from './widgets/results_widget';
+import { TimerWidget } from './widgets/timer_widget';
+
+const DANGER = '#D32F2F';
+
+async function _showBackConfirmation(state: _MockTestQuestionsScreenState): Promise<void> {
+  const leave = await askQuestion({
+    title: 'Leave Test?',
+    message: 'If you go back, your test will be submitted automatically. Do you want to continue?',
+    cancelText: 'Cancel',
+    confirmText: 'Submit & Leave',
+    confirmColor: DANGER,
+    dismissible: false,
+  });
+  if (leave) state._submitTest();
+}
+
+async function _showSubmitConfirmation(state: _MockTestQuestionsScreenState): Promise<void> {
+  const submit = await askQuestion({
+    title: 'Submit Test?',
+    message: 'Are you sure you want to submit the test? You cannot go back once submitted.',
+    cancelText: 'Cancel',
+    confirmText: 'Submit',
+    confirmColor: DANGER,
+    dismissible: false,
+  });
+  if (submit) state._submitTest();
+}
+
+const RunningTest = observer(function RunningTest({
+  state,
+}: {
+  state: _MockTestQuestionsScreenState;
+}) {
+  const question = state.currentQuestion ?? {};
+  const total = state.questions.length;
+  const answer = state.answers[state.currentIndex];
+  const options = Array.isArray(question.options) ? question.options : [];
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="vl-mt-toolbar">
+          <div slot="start">
+            <LeftArrowBackButton />
+          </div>
+          <IonTitle className="vl-mt-toolbar__title" style={{ fontSize: sp(17) }}>
+            {state.title}
+          </IonTitle>
+          <div slot="end" style={{ paddingRight: w(12) }}>
+            <TimerWidget seconds={state._questionTimeRemaining} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <div
+        className="vl-mt-progress"
+        role="progressbar"
+        aria-label="Test progress"
+        aria-valuemin={0}
+        aria-valuemax={total}
+        aria-valuenow={state.currentIndex + 1}
+        style={{ height: h(8) }}
+      >
+        <span style={{ width: `${((state.currentIndex + 1) / Math.max(total, 1)) * 100}%` }} />
+      </div>
+      <div
+        className="vl-mt-question-row"
+        style={{ padding: `${h(10)}px ${w(16)}px`, fontSize: sp(14) }}
+      >
+        <span className="vl-mt-question-row__count">
+          Question {state.currentIndex + 1} of {total}
+        </span>
+        <span className="vl-mt-question-row__minutes" style={{ borderRadius: r(10) }}>
+          {state.currentMinutes} min
+        </span>
+      </div>
+      <div className="vl-mt-content" tabIndex={0} role="region" aria-label="Question">
+        <div
+          key={state.currentIndex}
+          className="vl-mt-question-body"
+          style={{ padding: w(16), gap: h(16) }}
+        >
+          <QuestionWidget question={question} />
+          <OptionsWidget
+            options={options}
+            selectedIndex={answer?.selectedOption ?? null}
+            onSelect={state._selectAnswer}
+          />
+        </div>
+      </div>
+      <NavigationWidget
+        onSubmit={() => void _showSubmitConfirmation(state)}
+        onNext={state._moveToNextQuestion}
+        isLastQuestion={state.isLastQuestion}
+      />
+    </>
+  );
+});
+
+/** One sitting of a mock test; once submitted, the same screen shows the result. */
+export const MockTestQuestionsScreen = Object.assign(
+  observer(function MockTestQuestionsScreen() {
+    const args = useRouteArguments<MockTestQuestionsArgs>()!;
+    const state = useController(() => new _MockTestQuestionsScreenState(args));
+
+    // A running test is never left by the back key, and neither is a fresh result.
+    useBackHandler(
+      useCallback(() => {
+        if (!state.isSubmitted) void _showBackConfirmation(state);
+        return true;
+      }, [state]),
+    );
+
+    if (state.isSubmitted) {
+      const counts = state.results;
+      return (
+        <IonPage className="vl-mt-page">
+          <ResultsWidget
+            correct={counts.correctAnswers}
+            wrong={counts.wrongAnswers}
+            unattempted={counts.unattempted}
+            totalQuestions={state.questions.length}
+            totalTime={state.totalTime}
+            questions={state.questions}
+            results={state.answers}
+            fromHistory={false}
+          />
+        </IonPage>
+      );
+    }
+    return (
+      <IonPage className="vl-mt-page">
+        <RunningTest state={state} />
+      </IonPage>
+    );
+  }),
+  { displayName: 'MockTestQuestionsScreen' },
+);

@@ -1,0 +1,359 @@
+import './mock_test.css';
+
+import {
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, close, helpCircleOutline, refresh, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useBackHandler } from '../../framework/back_handler';
+import { showBottomSheet, showDialog } from '../../framework/dialogs';
+import { navigator } from '../../framework/navigation';
+import { useRoute } from '../../framework/route_context';
+import { h, r, sp, w } from '../../framework/scaling';
+import { LeftArrowBackButton } from '../../framework/widgets/left_arrow_back_button';
+import { type JsonRecord, jsonText, type TestFilter } from './mock_test_records';
+import {
+  _MockTestScreenState,
+  type CatalogueViews,
+  type StoredResultArgs,
+} from './mock_test_screen_state';
+import { StoredResultPage } from './stored_result_page';
+import { _CategoryCard } from './widgets/category_card';
+import { _CategoryTestsModal } from './widgets/category_tests_modal';
+import { _CodeModalContent } from './widgets/code_modal_content';
+import { _PurchaseModalContent } from './widgets/purchase_modal_content';
+import { _TestCard } from './widgets/test_card';
+import { VirtualCardList } from './widgets/virtual_card_list';
+
+const FILTERS: Record<'Tests' | 'Categories', readonly TestFilter[]> = {
+  Tests: ['All', 'Free', 'Paid'],
+  Categories: ['All'],
+};
+const HEADINGS: Record<TestFilter, string> = {
+  All: 'All Mock Tests',
+  Free: 'Free Mock Tests',
+  Paid: 'Paid Mock Tests',
+};
+
+/** The sheets, dialogs and pages the catalogue opens. */
+function catalogueViews(state: _MockTestScreenState): CatalogueViews {
+  const views: CatalogueViews = {
+    showPurchaseModal(item, isCategory, isRepurchase) {
+      void showBottomSheet((closeSheet) => (
+        <_PurchaseModalContent
+          item={item}
+          isCategory={isCategory}
+          isRepurchase={isRepurchase}
+          onCancel={() => closeSheet()}
+          onBuy={() => {
+            closeSheet();
+            void state._purchaseItem(item, isCategory);
+          }}
+        />
+      ));
+    },
+    showCodeModal(test) {
+      void showDialog((closeDialog) => (
+        <CodeDialog state={state} test={test} close={() => closeDialog()} />
+      ));
+    },
+    showCategoryTestsListModal(category, tests) {
+      void showBottomSheet((closeSheet) => (
+        <_CategoryTestsModal
+          category={category}
+          tests={tests}
+          onClose={() => closeSheet()}
+          onStart={(test) => {
+            closeSheet();
+            state._handleTestTap(test);
+          }}
+          onBuy={() => {
+            closeSheet();
+            views.showPurchaseModal(category, true, false);
+          }}
+        />
+      ));
+    },
+    showResult(args: StoredResultArgs) {
+      void navigator.push(StoredResultPage, args);
+    },
+  };
+  return views;
+}
+
+const CodeDialog = observer(function CodeDialog({
+  state,
+  test,
+  close: closeDialog,
+}: {
+  state: _MockTestScreenState;
+  test: JsonRecord;
+  close: () => void;
+}) {
+  return (
+    <_CodeModalContent
+      test={test}
+      code={state.accessCode}
+      onCodeChange={state.setAccessCode}
+      isValid={() => state._isValidCode(test)}
+      onCancel={closeDialog}
+      onValid={() => {
+        closeDialog();
+        void state._startTest(test);
+      }}
+    />
+  );
+});
+
+function CentredText({ text }: { text: string }) {
+  return (
+    <p className="vl-mt-centred" style={{ fontSize: sp(15), padding: w(24) }}>
+      {text}
+    </p>
+  );
+}
+
+const CatalogueControls = observer(function CatalogueControls({
+  state,
+}: {
+  state: _MockTestScreenState;
+}) {
+  const mode = state.viewMode;
+  return (
+    <div className="vl-mt-controls" style={{ padding: `${h(12)}px ${w(16)}px 0`, gap: h(10) }}>
+      <div
+        className="vl-mt-segments"
+        role="tablist"
+        aria-label="Catalogue"
+        style={{ borderRadius: r(12) }}
+      >
+        {(['Tests', 'Categories'] as const).map((m) => (
+          <button
+            key={m}
+            type="button"
+            role="tab"
+            aria-selected={mode === m}
+            className={`vl-mt-segment ${mode === m ? 'vl-mt-segment--selected' : ''}`}
+            style={{ height: h(40), borderRadius: r(10), fontSize: sp(14) }}
+            onClick={() => state._toggleViewMode(m)}
+          >
+            {m === 'Tests' ? 'Individual Tests' : 'Categories'}
+          </button>
+        ))}
+      </div>
+      <label
+        className="vl-mt-search"
+        style={{ borderRadius: r(12), height: h(46), padding: `0 ${w(12)}px` }}
+      >
+        <IonIcon icon={search} aria-hidden="true" />
+        <input
+          type="search"
+          aria-label={mode === 'Tests' ? 'Search tests' : 'Search categories'}
+          placeholder={mode === 'Tests' ? 'Search tests...' : 'Search categories...'}
+          value={state.searchText}
+          onChange={(e) => state.setSearchText(e.target.value)}
+          style={{ fontSize: sp(15) }}
+        />
+        {state.searchText !== '' ? (
+          <button
+            type="button"
+            className="vl-mt-icon-button"
+            aria-label="Clear search"
+            onClick={() => state.setSearchText('')}
+          >
+            <IonIcon icon={close} aria-hidden="true" />
+          </button>
+        ) : null}
+      </label>
+      <div className="vl-mt-chips" role="group" aria-label="Filter" style={{ gap: w(8) }}>
+        {FILTERS[mode].map((f) => (
+          <button
+            key={f}
+            type="button"
+            aria-pressed={state.filter === f}
+            className={`vl-mt-filter ${state.filter === f ? 'vl-mt-filter--selected' : ''}`}
+            style={{
+              height: h(34),
+              borderRadius: r(17),
+              fontSize: sp(13),
+              padding: `0 ${w(16)}px`,
+            }}
+            onClick={() => state._onFilterSelected(f)}
+          >
+            {f}
+          </button>
+        ))}
+      </div>
+      <h2 className="vl-mt-heading" style={{ fontSize: sp(17) }}>
+        {mode === 'Tests' ? HEADINGS[state.filter] : 'All Categories'}
+      </h2>
+    </div>
+  );
+});
+
+const CatalogueBody = observer(function CatalogueBody({
+  state,
+  scrollRef,
+}: {
+  state: _MockTestScreenState;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  const onResult = useCallback((test: JsonRecord) => void state._viewResult(test), [state]);
+  if (state.isLoading) {
+    return (
+      <div className="vl-mt-centred" style={{ padding: w(40) }}>
+        <IonSpinner name="circular" aria-label="Loading mock tests" />
+      </div>
+    );
+  }
+  if (state.errorText !== '') return <CentredText text={state.errorText} />;
+  if (state.isCategoryView) {
+    if (state.categoryTests.length === 0) {
+      return (
+        <div className="vl-mt-centred vl-mt-empty" style={{ padding: w(32), gap: h(12) }}>
+          <IonIcon icon={helpCircleOutline} aria-hidden="true" style={{ fontSize: sp(48) }} />
+          <p style={{ fontSize: sp(15) }}>No tests in this category</p>
+          <button
+            type="button"
+            className="vl-mt-button vl-mt-button--orange"
+            style={{
+              height: h(44),
+              borderRadius: r(10),
+              fontSize: sp(14),
+              padding: `0 ${w(18)}px`,
+            }}
+            onClick={state._backToCategories}
+          >
+            Back to Categories
+          </button>
+        </div>
+      );
+    }
+    return (
+      <VirtualCardList
+        items={state.categoryTests}
+        scrollRef={scrollRef}
+        label="Category tests"
+        estimateHeight={130}
+        itemKey={(t, i) => `${jsonText(t._id)}-${i}`}
+        renderItem={(t) => (
+          <_TestCard test={t} onAction={state._handleTestTap} onResult={onResult} />
+        )}
+      />
+    );
+  }
+  if (state.viewMode === 'Tests') {
+    if (state.shownTests.length === 0) return <CentredText text="No tests found" />;
+    return (
+      <VirtualCardList
+        items={state.shownTests}
+        scrollRef={scrollRef}
+        label="Mock tests"
+        estimateHeight={130}
+        itemKey={(t, i) => `${jsonText(t._id)}-${i}`}
+        renderItem={(t) => (
+          <_TestCard test={t} onAction={state._handleTestTap} onResult={onResult} />
+        )}
+      />
+    );
+  }
+  if (state.shownCategories.length === 0) return <CentredText text="No categories found" />;
+  return (
+    <VirtualCardList
+      items={state.shownCategories}
+      scrollRef={scrollRef}
+      label="Categories"
+      estimateHeight={160}
+      itemKey={(c, i) => `${jsonText(c._id)}-${i}`}
+      renderItem={(c) => (
+        <_CategoryCard
+          category={c}
+          onMain={state._handleCategoryTap}
+          onViewAll={state._showCategoryTestsModal}
+        />
+      )}
+    />
+  );
+});
+
+/** The mock test catalogue: a tab of the main shell, or a page of its own from the drawer. */
+export const MockTestScreen = Object.assign(
+  observer(function MockTestScreen() {
+    const [state] = useState(() => new _MockTestScreenState());
+    const scrollRef = useRef<HTMLDivElement>(null);
+    const route = useRoute();
+    const pushed = route?.name === 'MockTestScreen';
+    const views = useMemo(() => catalogueViews(state), [state]);
+
+    useEffect(() => {
+      state.open(views);
+      // After the first frame, as the screen is drawn.
+      const frame = requestAnimationFrame(() => void state._loadInitialData());
+      return () => {
+        cancelAnimationFrame(frame);
+        state.close();
+      };
+    }, [state, views]);
+
+    useBackHandler(
+      useCallback(() => {
+        if (!state.isCategoryView) return false;
+        state._backToCategories();
+        return true;
+      }, [state]),
+    );
+
+    return (
+      <IonPage className="vl-mt-page">
+        <IonHeader className="ion-no-border">
+          <IonToolbar className="vl-mt-toolbar">
+            {state.isCategoryView ? (
+              <IonButtons slot="start">
+                <button
+                  type="button"
+                  className="vl-mt-icon-button"
+                  aria-label="Back to categories"
+                  onClick={state._backToCategories}
+                >
+                  <IonIcon icon={arrowBack} aria-hidden="true" />
+                </button>
+              </IonButtons>
+            ) : pushed ? (
+              <IonButtons slot="start">
+                <LeftArrowBackButton />
+              </IonButtons>
+            ) : null}
+            <IonTitle className="vl-mt-toolbar__title" style={{ fontSize: sp(18) }}>
+              {state.isCategoryView ? state.categoryName : 'Mock Test'}
+            </IonTitle>
+            <IonButtons slot="end">
+              <button
+                type="button"
+                className="vl-mt-icon-button"
+                aria-label="Refresh"
+                onClick={state._refreshData}
+              >
+                <IonIcon icon={refresh} aria-hidden="true" />
+              </button>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <div ref={scrollRef} className="vl-mt-scroll">
+          {state.isCategoryView ? null : <CatalogueControls state={state} />}
+          <div style={{ padding: `${h(12)}px ${w(16)}px ${h(24)}px` }}>
+            <CatalogueBody state={state} scrollRef={scrollRef} />
+          </div>
+        </div>
+      </IonPage>
+    );
+  }),
+  { displayName: 'MockTestScreen' },
+);

@@ -1,0 +1,468 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { getBox, SessionKeys } from '../../data/config/app_cons';
+import { answerText, failureText, isJsonObject } from '../../data/function/answer_fields';
+import { debugLog } from '../../data/function/debug_log';
+import { showLoadingDialog } from '../../framework/dialogs';
+import { OutcomeNotice, showNotice } from '../../framework/notices';
+import { type Checkout, createCheckout } from '../../platform/checkout';
+import { handleCheckoutEvents, startPurchase } from '../../service/payment_service';
+import {
+  attemptedSet,
+  categoryTestList,
+  filterCategories,
+  filterTests,
+  isAccepted,
+  isPaidCategory,
+  type JsonRecord,
+  jsonText,
+  listOf,
+  purchaseMap,
+  type TestFilter,
+  type TestStatus,
+  type ViewMode,
+  withCategoryFields,
+  withTestFields,
+} from './mock_test_records';
+import { MockTestCatalogueService as Service } from './services/mock_test_catalogue_service';
+import { TestService } from './services/test_service';
+import { startTest } from './start_test';
+import { wholeCount } from './test_scoring';
+
+/** What the screen opens on the catalogue's behalf: sheets, dialogs and pages. */
+export interface CatalogueViews {
+  showPurchaseModal(item: JsonRecord, isCategory: boolean, isRepurchase: boolean): void;
+  showCodeModal(test: JsonRecord): void;
+  showCategoryTestsListModal(category: JsonRecord, tests: JsonRecord[]): void;
+  showResult(args: StoredResultArgs): void;
+}
+
+export interface StoredResultArgs {
+  correct: number;
+  wrong: number;
+  unattempted: number;
+  totalQuestions: number;
+  totalTime: number;
+  questions: JsonRecord[];
+  results: Array<{
+    selectedOption: number | null;
+    questionId: unknown;
+    timeSpent: number;
+    isAnswered: boolean;
+  }>;
+}
+
+const NETWORK_ERROR = 'Network error. Please try again.';
+
+/**
+ * The mock test catalogue: tests and categories as received, with the
+ * student's purchases and attempts folded in, the filters, and where each
+ * tap leads.
+ */
+export class _MockTestScreenState {
+  _allTests: JsonRecord[] = [];
+  shownTests: JsonRecord[] = [];
+  allCategories: JsonRecord[] = [];
+  shownCategories: JsonRecord[] = [];
+  viewMode: ViewMode = 'Tests';
+  filter: TestFilter = 'All';
+  searchText = '';
+  /** Shared by every access code dialog; emptied only when a test starts. */
+  accessCode = '';
+  isLoading = true;
+  isTestsLoading = false;
+  isCategoriesLoading = false;
+  errorText = '';
+  isCategoryView = false;
+  categoryName = '';
+  categoryTests: JsonRecord[] = [];
+
+  private closed = new AbortController();
+  private views: CatalogueViews | undefined;
+  private readonly _razorpay: Checkout;
+  /** The item being paid for, set when the checkout opens. */
+  private pendingPurchase: { item: JsonRecord; isCategory: boolean } | undefined;
+
+  constructor(checkout: Checkout = createCheckout()) {
+    this._razorpay = checkout;
+    makeAutoObservable<this, 'closed' | 'views' | '_razorpay' | 'pendingPurchase'>(
+      this,
+      {
+        closed: false,
+        views: false,
+        _razorpay: false,
+        pendingPurchase: false,
+        _allTests: false,
+        allCategories: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** The screen is shown: answers may change it again, and the checkout reports here. */
+  open(views: CatalogueViews): void {
+    this.views = views;
+    if (this.closed.signal.aborted) this.closed = new AbortController();
+    this._razorpay.clear();
+    handleCheckoutEvents(this._razorpay, {
+      onPaymentError: () => (this.pendingPurchase = undefined),
+      onVerified: (verified) => this._handlePaymentVerified(verified),
+    });
+  }
+
+  close(): void {
+    this.closed.abort();
+    this.views = undefined;
+    this._razorpay.clear();
+  }
+
+  async _purchaseItem(item: JsonRecord, isCategory: boolean): Promise<void> {
+    const name = isCategory ? item.name : item.title;
+    await startPurchase({
+      checkout: this._razorpay,
+      itemId: jsonText(item._id),
+      paymentType: isCategory ? 'category' : 'test',
+      description: typeof name === 'string' ? name : '',
+      refusal: {
+        title: 'Payment Failed',
+        defaultMessage: 'Unable to create payment order. Please try again.',
+      },
+      failureLogPrefix: 'Payment initiation error: ',
+      onOrderCreated: () => (this.pendingPurchase = { item, isCategory }),
+      signal: this.closed.signal,
+    });
+  }
+
+  /** A verified payment reloads both lists before it is announced. */
+  async _handlePaymentVerified(verified: boolean): Promise<void> {
+    const pending = this.pendingPurchase;
+    this.pendingPurchase = undefined;
+    if (!verified) {
+      showNotice('Verification Pending', 'Payment received. Access will be granted shortly.', {
+        ...OutcomeNotice.warning,
+        position: 'top',
+      });
+      return;
+    }
+    await this._loadMockTests();
+    await this._loadCategories();
+    const kind = pending?.isCategory ? 'Category' : 'Test';
+    const name = pending
+      ? jsonText(pending.isCategory ? pending.item.name : pending.item.title)
+      : '';
+    showNotice('Payment Successful', `${kind} "${name}" purchased successfully!`, {
+      ...OutcomeNotice.success,
+      position: 'top',
+    });
+  }
+
+  get isShowing(): boolean {
+    return !this.closed.signal.aborted;
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this._filterTests();
+  }
+
+  setAccessCode(text: string): void {
+    this.accessCode = text;
+  }
+
+  private async studentId(): Promise<string> {
+    return (await getBox().readText(SessionKeys.userId)) ?? '';
+  }
+
+  async _loadInitialData(): Promise<void> {
+    this.isLoading = true;
+    this.isTestsLoading = true;
+    this.isCategoriesLoading = true;
+    await Promise.all([this._loadMockTests(), this._loadCategories()]);
+  }
+
+  _refreshData(): void {
+    this.isLoading = true;
+    this.isTestsLoading = true;
+    this.isCategoriesLoading = true;
+    void this._loadMockTests();
+    void this._loadCategories();
+  }
+
+  async _loadMockTests(): Promise<void> {
+    this.isTestsLoading = true;
+    const userId = await this.studentId();
+    if (!this.isShowing) return;
+    if (userId === '') {
+      runInAction(() => {
+        this.errorText = 'User not logged in';
+        this.isLoading = false;
+        this.isTestsLoading = false;
+      });
+      return;
+    }
+    runInAction(() => (this.errorText = ''));
+    try {
+      const [tests, attempts, purchases] = await Promise.all([
+        Service.tests(),
+        Service.attemptedTestIds(userId),
+        Service.purchasedTests(userId),
+      ]);
+      if (!this.isShowing) return;
+      runInAction(() => {
+        if (!isAccepted(tests)) {
+          this.errorText = 'Failed to load tests';
+          return;
+        }
+        const attempted = attemptedSet(attempts);
+        const bought = purchaseMap(purchases);
+        this._allTests = listOf(tests.data, 'mockTests')
+          .filter(isJsonObject)
+          .map((t) => withTestFields(t, attempted, bought));
+        this._filterTests();
+      });
+    } catch (error) {
+      debugLog(`Error loading tests: ${String(error)}`);
+      if (this.isShowing) runInAction(() => (this.errorText = NETWORK_ERROR));
+    } finally {
+      if (this.isShowing) {
+        runInAction(() => {
+          this.isTestsLoading = false;
+          this.isLoading = this.isCategoriesLoading;
+        });
+      }
+    }
+  }
+
+  async _loadCategories(): Promise<void> {
+    this.isCategoriesLoading = true;
+    const userId = await this.studentId();
+    if (!this.isShowing) return;
+    if (userId === '') {
+      runInAction(() => {
+        this.errorText = 'User not logged in';
+        this.isLoading = false;
+        this.isCategoriesLoading = false;
+      });
+      return;
+    }
+    runInAction(() => (this.errorText = ''));
+    try {
+      const categories = await Service.categories();
+      if (!this.isShowing) return;
+      if (isAccepted(categories)) {
+        const purchased = await Service.purchasedCategories(userId);
+        if (!this.isShowing) return;
+        const ids = isAccepted(purchased)
+          ? new Set(
+              listOf(purchased.data, 'categories')
+                .filter(isJsonObject)
+                .map((c) => jsonText(c.categoryId)),
+            )
+          : new Set<string>();
+        runInAction(() => {
+          this.allCategories = listOf(categories.data, 'data')
+            .filter(isJsonObject)
+            .map((c) => withCategoryFields(c, ids));
+          this._filterTests();
+        });
+      } else {
+        runInAction(() => (this.errorText = 'Failed to load categories'));
+      }
+    } catch (error) {
+      debugLog(`Error loading categories: ${String(error)}`);
+      if (this.isShowing) runInAction(() => (this.errorText = NETWORK_ERROR));
+    } finally {
+      if (this.isShowing) {
+        runInAction(() => {
+          this.isCategoriesLoading = false;
+          this.isLoading = this.isTestsLoading;
+        });
+      }
+    }
+  }
+
+  _filterTests(): void {
+    if (this.viewMode === 'Tests') {
+      this.shownTests = filterTests(this._allTests, this.searchText, this.filter);
+    } else {
+      this.shownCategories = filterCategories(this.allCategories, this.searchText);
+    }
+  }
+
+  _onFilterSelected(filter: TestFilter): void {
+    this.filter = filter;
+    this._filterTests();
+  }
+
+  /** Only the segment that is not selected reacts. */
+  _toggleViewMode(mode: ViewMode): void {
+    if (mode === this.viewMode) return;
+    this.viewMode = mode;
+    this.filter = 'All';
+    this._filterTests();
+    if (mode === 'Tests') void this._loadMockTests();
+  }
+
+  _handleTestTap(test: JsonRecord): void {
+    const status = test.status as TestStatus | undefined;
+    switch (status) {
+      case 'Completed-Free':
+        void this._viewResult(test);
+        return;
+      case 'Owned':
+        void this._startTest(test);
+        return;
+      case 'Needs-Repurchase':
+        this.views?.showPurchaseModal(test, false, true);
+        return;
+      case 'Not-Owned':
+        this.views?.showPurchaseModal(test, false, false);
+        return;
+      case 'Free':
+        if (test.requiresCode === true) this.views?.showCodeModal(test);
+        else void this._startTest(test);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Trimmed, exact comparison with the test's "validCodes"; letter case counts. */
+  _isValidCode(test: JsonRecord): boolean {
+    const code = this.accessCode.trim();
+    return Array.isArray(test.validCodes) && test.validCodes.some((c) => c === code);
+  }
+
+  async _startTest(test: JsonRecord): Promise<void> {
+    if (!this.isShowing) return;
+    this.accessCode = '';
+    await startTest(test, { isShowing: () => this.isShowing });
+  }
+
+  async _viewResult(test: JsonRecord): Promise<void> {
+    if (!this.isShowing) return;
+    const userId = await this.studentId();
+    const testId = jsonText(test._id);
+    let closeLoading: (() => void) | undefined = showLoadingDialog();
+    try {
+      const result = await TestService.fetchTestResult(userId, testId);
+      const questions = result ? await Service.questions(testId) : undefined;
+      closeLoading();
+      closeLoading = undefined;
+      if (!this.isShowing) return;
+      if (!result) {
+        showNotice('Not Found', 'No result found for this test.', OutcomeNotice.warning);
+        return;
+      }
+      if (!questions || !isAccepted(questions)) {
+        showNotice('Error', 'Failed to load questions.', OutcomeNotice.failure);
+        return;
+      }
+      const data = (questions.data as JsonRecord).data;
+      this.views?.showResult({
+        correct: wholeCount(result.correctAnswers),
+        wrong: wholeCount(result.wrongAnswers),
+        unattempted: wholeCount(result.unattempted),
+        totalQuestions: wholeCount(result.totalQuestions),
+        totalTime: wholeCount(result.totalTimeSpent),
+        questions: listOf(data, 'questions').map((q) => (isJsonObject(q) ? q : {})),
+        results: listOf(result, 'questionWiseResults').map((entry) => {
+          const r = isJsonObject(entry) ? entry : {};
+          const selected = typeof r.selectedOption === 'number' ? r.selectedOption : null;
+          return {
+            selectedOption: selected,
+            questionId: r.questionId,
+            timeSpent: typeof r.timeSpent === 'number' ? r.timeSpent : 0,
+            isAnswered: selected !== null,
+          };
+        }),
+      });
+    } catch (error) {
+      debugLog(`Error loading result: ${failureText(error)}`);
+      closeLoading?.();
+      if (this.isShowing) {
+        showNotice('Error', 'Failed to load result. Please try again.', OutcomeNotice.failure);
+      }
+    }
+  }
+
+  _handleCategoryTap(category: JsonRecord): void {
+    if (isPaidCategory(category) && category.isPurchased !== true) {
+      void this._showCategoryTestsModal(category);
+    } else {
+      void this._loadCategoryTests(jsonText(category._id));
+    }
+  }
+
+  async _loadCategoryTests(categoryId: string): Promise<void> {
+    debugLog(`Loading category tests for categoryId: ${categoryId}`);
+    this.isLoading = true;
+    this.errorText = '';
+    try {
+      const answer = await Service.category(categoryId);
+      if (!this.isShowing) return;
+      runInAction(() => {
+        const body = isJsonObject(answer.data) ? answer.data : {};
+        if (isAccepted(answer) && isJsonObject(body.data)) {
+          this.categoryTests = categoryTestList(body.data, this._allTests, 'Not-Owned');
+          this.categoryName = jsonText(body.data.name);
+          this.isCategoryView = true;
+          this.isLoading = false;
+          return;
+        }
+        const message = answerText(body, 'message') ?? 'Unknown error';
+        debugLog(`API Error: ${message}`);
+        this.errorText = `Failed to load category tests: ${message}`;
+        this.isLoading = false;
+        showNotice('Error', 'Failed to load category tests', OutcomeNotice.failure);
+      });
+    } catch (error) {
+      debugLog(`Error loading category tests: ${String(error)}`);
+      if (!this.isShowing) return;
+      runInAction(() => {
+        this.errorText = NETWORK_ERROR;
+        this.isLoading = false;
+      });
+      showNotice('Network Error', 'Please check your internet connection.', OutcomeNotice.failure);
+    }
+  }
+
+  _backToCategories(): void {
+    this.isCategoryView = false;
+    this.categoryTests = [];
+    this.categoryName = '';
+  }
+
+  _showCategoryTestsModal(category: JsonRecord): Promise<void> {
+    return this._loadCategoryTestsForModal(jsonText(category._id), category);
+  }
+
+  async _loadCategoryTestsForModal(categoryId: string, category: JsonRecord): Promise<void> {
+    debugLog(`Loading category tests for the sheet: ${categoryId} ${jsonText(category.name)}`);
+    let closeLoading: (() => void) | undefined = showLoadingDialog();
+    try {
+      const answer = await Service.category(categoryId);
+      closeLoading();
+      closeLoading = undefined;
+      if (!this.isShowing) return;
+      const body = isJsonObject(answer.data) ? answer.data : {};
+      if (isAccepted(answer) && isJsonObject(body.data)) {
+        if (listOf(body.data, 'mocktestIds').length === 0) {
+          showNotice('Info', 'No tests available in this category yet', OutcomeNotice.info);
+          return;
+        }
+        const status: TestStatus = category.isPurchased === true ? 'Owned' : 'Not-Owned';
+        const tests = categoryTestList(body.data, this._allTests, status);
+        this.views?.showCategoryTestsListModal(category, tests);
+        return;
+      }
+      const message = answerText(body, 'message') ?? 'Unknown error';
+      showNotice('Error', `Failed to load category tests: ${message}`, OutcomeNotice.failure);
+    } catch (error) {
+      closeLoading?.();
+      if (this.isShowing) {
+        showNotice('Error', `Failed to load tests: ${failureText(error)}`, OutcomeNotice.failure);
+      }
+    }
+  }
+}

@@ -1,0 +1,22 @@
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+
+// The worker is a file of the app's own origin (the CSP allows workers from 'self').
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+/** Loads a PDF over the network; pdf.js parses it in its worker. */
+export async function loadPdf(url: string, signal: AbortSignal): Promise<PDFDocumentProxy> {
+  const task = getDocument({
+    url,
+    // No code is generated from fonts at run time: the CSP has no 'unsafe-eval'.
+    isEvalSupported: false,
+    withCredentials: false,
+  });
+  const abort = () => void task.destroy();
+  signal.addEventListener('abort', abort, { once: true });
+  try {
+    return await task.promise;
+  } finally {
+    signal.removeEventListener('abort', abort);
+  }
+}
