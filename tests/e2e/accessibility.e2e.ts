@@ -82,6 +82,46 @@ async function openSearch(page: Page, service: DevService, query?: string): Prom
   await currentRoute(page).locator('ion-searchbar input').fill(query);
 }
 
+const CGL_NAME = 'SSC CGL Complete Foundation 2025';
+
+async function openCourse(page: Page, _service?: DevService): Promise<void> {
+  await openShellLoggedIn(page);
+  await page.clock.resume();
+  await currentRoute(page).locator('.vl-exam-card', { hasText: CGL_NAME }).click();
+  await route(page, 'CourseOverviewPage');
+  await expect(currentRoute(page).getByRole('heading', { name: CGL_NAME })).toBeVisible();
+}
+
+/** The first module of a course the student owns, opened from its overview. */
+async function openOwnedModule(page: Page, service: DevService): Promise<void> {
+  const courses = await service.dev<{ data: { _id: string; name: string }[] }>(
+    'GET',
+    'admin/get/courses',
+  );
+  const courseId = courses.data.find((c) => c.name === CGL_NAME)!._id;
+  await service.dev('POST', 'dev/admin/grant-course', { email: DEMO_EMAIL, courseId });
+  await openShellLoggedIn(page);
+  await page.clock.resume();
+  await currentRoute(page).locator('.vl-exam-card', { hasText: CGL_NAME }).click();
+  await route(page, 'CourseOverviewPage');
+  const overview = currentRoute(page);
+  await overview.locator('.vl-subject__header').first().click();
+  await overview.locator('.vl-module-row').first().click();
+  await route(page, 'TopicPage');
+  await expect(currentRoute(page).locator('.vl-topic-card').first()).toBeVisible();
+}
+
+async function openMockTests(page: Page, _service?: DevService): Promise<void> {
+  await openShellLoggedIn(page);
+  await page.clock.resume();
+  await tab(page, 'Mock Test').click();
+  await expect(mockTestCard(page, 'SSC CGL Quant Speed Test')).toBeVisible();
+}
+
+function mockTestCard(page: Page, title: string) {
+  return currentRoute(page).getByRole('article', { name: title, exact: true });
+}
+
 const WELCOME_TITLES = [
   'Welcome to Velmora Edu App!',
   'Prepare for SSC, UPSC & More!',
@@ -192,7 +232,7 @@ const SCREENS: ScreenState[] = [
       await expect(page.getByRole('alertdialog', { name: 'Logout' })).toBeVisible();
     },
   },
-  ...['Owned', 'Mock Test', 'Account'].map((label) => ({
+  ...['Owned', 'Account'].map((label) => ({
     state: `${label} tab`,
     async reach(page: Page, service: DevService) {
       await openHome(page, service.url);
@@ -250,11 +290,86 @@ const SCREENS: ScreenState[] = [
     },
   },
   {
-    state: 'course overview',
+    state: 'course overview, not owned',
     async reach(page, service) {
-      await openHome(page, service.url);
-      await currentRoute(page).locator('.vl-exam-card').first().click();
-      await route(page, 'CourseOverviewPage');
+      await openCourse(page, service);
+      await expect(currentRoute(page).getByRole('button', { name: 'Buy Now' })).toBeVisible();
+    },
+  },
+  {
+    state: 'checkout sheet',
+    async reach(page, service) {
+      await openCourse(page, service);
+      await currentRoute(page).getByRole('button', { name: 'Buy Now' }).click();
+      await expect(page.getByRole('dialog', { name: 'Test payment' })).toBeVisible();
+    },
+  },
+  {
+    state: 'topic list',
+    async reach(page, service) {
+      await openOwnedModule(page, service);
+    },
+  },
+  {
+    state: 'video and notes player',
+    async reach(page, service) {
+      await openOwnedModule(page, service);
+      await currentRoute(page).locator('.vl-topic-card').first().click();
+      await route(page, 'VideoNotePage');
+      await expect(currentRoute(page).locator('.vl-pdf__page').first()).toBeVisible({
+        timeout: 15_000,
+      });
+    },
+  },
+  { state: 'mock test catalogue', reach: openMockTests },
+  {
+    state: 'mock test categories',
+    async reach(page, service) {
+      await openMockTests(page, service);
+      await currentRoute(page).getByRole('tab', { name: 'Categories' }).click();
+      await expect(currentRoute(page).getByRole('article').first()).toBeVisible();
+    },
+  },
+  {
+    state: 'mock test purchase sheet',
+    async reach(page, service) {
+      await openMockTests(page, service);
+      await mockTestCard(page, 'IBPS PO Prelims Mock 1')
+        .getByRole('button', { name: /Buy/ })
+        .click();
+      await expect(page.locator('.vl-sheet')).toBeVisible();
+    },
+  },
+  {
+    state: 'access code dialog',
+    async reach(page, service) {
+      await openMockTests(page, service);
+      await mockTestCard(page, 'Velmora Scholarship Test')
+        .getByRole('button', { name: 'Start' })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Enter Access Code' })).toBeVisible();
+    },
+  },
+  {
+    state: 'mock test session',
+    async reach(page, service) {
+      await openMockTests(page, service);
+      await mockTestCard(page, 'SSC CGL Quant Speed Test')
+        .getByRole('button', { name: 'Start' })
+        .click();
+      await route(page, 'MockTestQuestionsScreen');
+      await expect(currentRoute(page).getByRole('timer')).toBeVisible();
+    },
+  },
+  {
+    state: 'mock test result',
+    async reach(page, service) {
+      await openMockTests(page, service);
+      await mockTestCard(page, 'Reasoning Mini Mock')
+        .getByRole('button', { name: 'View Result' })
+        .click();
+      await route(page, 'StoredResultPage');
+      await expect(currentRoute(page).getByText('Good Attempt')).toBeVisible();
     },
   },
   {
