@@ -174,6 +174,26 @@ async function openAnnouncementsFromDrawer(page: Page): Promise<void> {
   await route(page, '/announcements');
 }
 
+const CGL_NAME = 'SSC CGL Complete Foundation 2025';
+const cglCard = (page: Page) => currentRoute(page).locator('.vl-exam-card', { hasText: CGL_NAME });
+
+async function openCglOverview(page: Page): Promise<void> {
+  await cglCard(page).click();
+  await route(page, 'CourseOverviewPage');
+}
+
+/** Back to the shell from a screen pushed on it (after a forced logout, a new login). */
+async function backToShell(page: Page): Promise<void> {
+  await logInAgain(page);
+  while ((await currentRoute(page).getAttribute('data-route')) !== '/bottomnavigationbar') {
+    await pressButton(page, 'Back');
+    await page.waitForTimeout(0);
+  }
+}
+
+const mockTestCard = (page: Page) =>
+  currentRoute(page).getByRole('article', { name: 'SSC CGL Quant Speed Test', exact: true });
+
 const SCREENS: ScreenUnderFault[] = [
   {
     screen: 'login',
@@ -380,6 +400,11 @@ const SCREENS: ScreenUnderFault[] = [
     call: ({ page }) => currentRoute(page).locator('ion-searchbar input').fill('SSC'),
     failure: (page) => notice(page),
     async retry({ page }) {
+      if ((await currentRoute(page).getAttribute('data-route')) === '/login') {
+        await logInAgain(page);
+        await pressButton(page, 'Search courses');
+        await route(page, '/search');
+      }
       await currentRoute(page).locator('ion-searchbar input').fill('IBPS');
       await expect(currentRoute(page).locator('.vl-course-card').first()).toBeVisible();
     },
@@ -413,6 +438,90 @@ const SCREENS: ScreenUnderFault[] = [
     quiet: {
       'time-out': keeps((page) =>
         currentRoute(page).getByRole('progressbar', { name: 'Loading announcements' }),
+      ),
+    },
+    deactivate: ({ service }) => setActive(service, DEMO_EMAIL, false),
+  },
+  {
+    screen: 'course overview',
+    path: 'users/get/course/',
+    wrongTypes: { course: 5, subjects: 'none', moduleCount: 'many' },
+    async open({ page }) {
+      await openShellLoggedIn(page);
+    },
+    call: ({ page }) => openCglOverview(page),
+    failure: (page) => currentRoute(page).locator('.vl-course-overview__error'),
+    async retry({ page }) {
+      await backToShell(page);
+      await openCglOverview(page);
+      await expect(currentRoute(page).getByRole('heading', { name: 'Curriculum' })).toBeVisible();
+    },
+    // The overview's client has no limit of its own: it waits for as long as the answer takes.
+    quiet: {
+      'time-out': keeps((page) =>
+        currentRoute(page).getByRole('progressbar', { name: 'Loading course' }),
+      ),
+    },
+    deactivate: ({ service }) => setActive(service, DEMO_EMAIL, false),
+  },
+  {
+    screen: 'topic list',
+    path: 'users/get/topics/',
+    wrongTypes: { success: true, data: [{ _id: 3, name: 4, videoUrl: false }] },
+    async open({ page, service }) {
+      const courses = await service.dev<{ data: { _id: string; name: string }[] }>(
+        'GET',
+        'admin/get/courses',
+      );
+      const courseId = courses.data.find((c) => c.name === CGL_NAME)!._id;
+      await service.dev('POST', 'dev/admin/grant-course', { email: DEMO_EMAIL, courseId });
+      await openShellLoggedIn(page);
+      await page.clock.resume();
+      await openCglOverview(page);
+      await currentRoute(page).locator('.vl-subject__header').first().click();
+    },
+    call: ({ page }) => currentRoute(page).locator('.vl-module-row').first().click(),
+    failure: (page) =>
+      currentRoute(page).getByRole('alert').filter({ hasText: 'Content Unavailable' }),
+    async retry({ page }) {
+      if ((await currentRoute(page).getAttribute('data-route')) === 'TopicPage') {
+        await pressButton(page, 'Retry');
+      } else {
+        await backToShell(page);
+        await openCglOverview(page);
+        await currentRoute(page).locator('.vl-subject__header').first().click();
+        await currentRoute(page).locator('.vl-module-row').first().click();
+      }
+      await expect(currentRoute(page).locator('.vl-topic-card').first()).toBeVisible();
+    },
+    quiet: {
+      'time-out': keeps((page) => currentRoute(page).getByRole('progressbar')),
+    },
+    deactivate: ({ service }) => setActive(service, DEMO_EMAIL, false),
+  },
+  {
+    screen: 'mock test catalogue',
+    path: 'admin/get/all/mockTest',
+    limitMs: 20_000,
+    wrongTypes: { success: true, mockTests: [{ _id: 9, title: 10, isPaid: 'no', price: 'x' }] },
+    async open({ page }) {
+      await openShellLoggedIn(page);
+    },
+    call: ({ page }) => currentRoute(page).getByRole('tab', { name: 'Mock Test' }).click(),
+    // The rule's prefix matches the categories' list as well.
+    failure: (page) =>
+      currentRoute(page).getByText(/^(Failed to load (tests|categories)|Network error)/),
+    async retry({ page }) {
+      await logInAgain(page);
+      // The tab starts afresh, and loads again, each time it is chosen.
+      await currentRoute(page).getByRole('tab', { name: 'Home' }).click();
+      await currentRoute(page).getByRole('tab', { name: 'Mock Test' }).click();
+      await expect(mockTestCard(page)).toBeVisible();
+    },
+    // Test records stay the JSON received: a title that is a number is shown as one.
+    quiet: {
+      'right JSON with wrong types': keeps((page) =>
+        currentRoute(page).getByRole('article', { name: '10' }),
       ),
     },
     deactivate: ({ service }) => setActive(service, DEMO_EMAIL, false),
@@ -475,7 +584,10 @@ test.describe('fault matrix', () => {
         if (fault === 'offline') await context.setOffline(true);
         if (fault === 'deactivated account') await screen.deactivate?.(cell);
 
+        const answered = page.waitForResponse((r) => r.url().includes(`/api/${screen.path}`));
         if (fault !== 'offline') await screen.call(cell);
+        // The limit counts from the request: let it be on its way before time jumps.
+        if (fault === 'time-out') await answered;
         // Without a limit of its own the client waits; ten minutes show that it still does.
         if (fault === 'time-out') await page.clock.fastForward((screen.limitMs ?? 600_000) + 1000);
 
@@ -493,6 +605,16 @@ test.describe('fault matrix', () => {
             route: await currentRoute(page).getAttribute('data-route'),
           })}`,
         });
+        if (
+          fault === 'deactivated account' &&
+          storedBefore['velmora.login_true'] === 'true' &&
+          (await currentRoute(page).getAttribute('data-route')) !== '/login'
+        ) {
+          // The screen's own client does not look for the deactivation: the shell's ping does.
+          await page.clock.fastForward(21_000);
+          await route(page, '/login');
+          await expect(notice(page).filter({ hasText: 'Account Deactivated' })).toBeVisible();
+        }
         const forcedOut =
           fault === 'deactivated account' &&
           storedBefore['velmora.login_true'] === 'true' &&
