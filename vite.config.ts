@@ -103,9 +103,15 @@ export default defineConfig(({ mode }) => {
         registerType: 'autoUpdate',
         workbox: {
           globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
-          // The player and the PDF viewer need the network anyway (videos,
-          // notes): installing the app does not download them up front.
-          globIgnores: ['**/video_player_controls-*', '**/pdf_notes_viewer-*'],
+          // The player, the PDF viewer and the invoice need the network anyway
+          // (videos, notes, payment records): installing the app does not
+          // download them up front.
+          globIgnores: [
+            '**/video_player_controls-*',
+            '**/pdf_notes_viewer-*',
+            '**/invoice_*',
+            '**/noto-sans-*',
+          ],
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/dev\//, /^\/reset-password/],
           cleanupOutdatedCaches: true,

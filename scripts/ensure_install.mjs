@@ -48,3 +48,19 @@ export function ensureChromium() {
     'Chromium is needed for the browser tests: install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH.',
   );
 }
+
+/** Poppler's pdftotext reads the invoices back in the unit tests. */
+export function ensurePdfTools() {
+  if (which('pdftotext')) return;
+  if (process.getuid?.() === 0 && which('apt-get')) {
+    console.log("Installing Debian's poppler-utils for the invoice tests ...");
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'poppler-utils'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    if (which('pdftotext')) return;
+  }
+  throw new Error(
+    'pdftotext is needed for the invoice tests: install it (Debian: sudo apt-get install poppler-utils).',
+  );
+}

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { ensureChromium, ensurePackages } from './ensure_install.mjs';
+import { ensureChromium, ensurePackages, ensurePdfTools } from './ensure_install.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const results = path.join(root, 'test-results');
@@ -40,6 +40,7 @@ function readJson(file) {
 
 ensurePackages();
 ensureChromium();
+ensurePdfTools();
 mkdirSync(results, { recursive: true });
 
 check('type-check', 'npx', ['tsc', '-b']);

@@ -12,7 +12,9 @@ import { chromiumArgs, chromiumPath } from '../../tests/e2e/support/chromium.ts'
 import { buildBaselineApp } from './baseline_app.ts';
 import { measureBundle } from './bundle_size.ts';
 import { measureSubjectOpening } from './course_overview_bench.ts';
+import { invoiceChunkGzip, measureInvoice } from './invoice_bench.ts';
 import { runLighthouse } from './lighthouse.ts';
+import { measureCatalogueSearch, measureLongTest } from './mock_test_bench.ts';
 import { serveFolder } from './static_server.ts';
 import { measureStudyChunks } from './study_chunks.ts';
 
@@ -104,11 +106,25 @@ try {
     RUNS,
     CPU_SLOWDOWN,
   );
+  const catalogueSearch = await measureCatalogueSearch(
+    `http://127.0.0.1:${address.port}`,
+    RUNS,
+    CPU_SLOWDOWN,
+  );
+  const longTest = await measureLongTest(`http://127.0.0.1:${address.port}`);
   const bundle = measureBundle(appDist);
   const baselineBundle = measureBundle(baselineDist);
   const welcomeAfterDelay = app.ready - SPLASH_DELAY_MS;
   const lighthouseApp = await runLighthouse(`http://127.0.0.1:${address.port}/`);
   const lighthouseEmpty = await runLighthouse(baseline.url);
+  const invoiceBrowser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+  });
+  const invoiceMs = await measureInvoice(root, invoiceBrowser, RUNS, CPU_SLOWDOWN).finally(() =>
+    invoiceBrowser.close(),
+  );
+  const invoiceChunks = invoiceChunkGzip(bundle);
   const figures = {
     runs: RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
@@ -120,10 +136,14 @@ try {
     baselineUsableMs: Math.round(empty.ready),
     welcomeUsableRatio: +(welcomeAfterDelay / empty.ready).toFixed(2),
     courseOverviewSubjectOpenMs: subjectOpening.medianMs,
+    catalogueSearchKeystrokeMs: catalogueSearch,
+    longTestMemory: longTest,
     initialJsGzipKb: +(bundle.initialJsGzip / 1024).toFixed(1),
     baselineInitialJsGzipKb: +(baselineBundle.initialJsGzip / 1024).toFixed(1),
     studyChunks: measureStudyChunks(appDist),
     lighthouse: { app: lighthouseApp, emptyApp: lighthouseEmpty },
+    invoiceMs: Math.round(invoiceMs),
+    invoiceChunksGzipKb: +(invoiceChunks.gzip / 1024).toFixed(1),
     lazyChunks: bundle.lazyChunks
       .slice(0, 12)
       .map((c) => `${c.file} ${(c.gzip / 1024).toFixed(1)} KB`),
@@ -139,6 +159,12 @@ try {
   );
   console.log(
     `Course overview, 20 x 20: a subject opens to the next paint in ${figures.courseOverviewSubjectOpenMs} ms (runs ${subjectOpening.runsMs.join(', ')})`,
+  );
+  console.log(
+    `Mock test search, 2,000 tests: a keystroke paints in ${catalogueSearch.medianMs} ms (worst ${catalogueSearch.worstMs} ms)`,
+  );
+  console.log(
+    `200-question test: heap ${longTest.heapAfterFirstMb} MB after the first question, ${longTest.heapAfterLastMb} MB after the last (growth ${longTest.heapGrowthMb} MB); DOM nodes ${longTest.domNodesAfterFirst} -> ${longTest.domNodesAfterLast}`,
   );
   console.log(
     `Initial JavaScript      ${figures.initialJsGzipKb} KB gzip (empty app ${figures.baselineInitialJsGzipKb} KB)`,
@@ -161,6 +187,9 @@ try {
       `  ${label.padEnd(28)}${String(lighthouseApp[key]).padStart(8)}${String(lighthouseEmpty[key]).padStart(12)}`,
     );
   }
+  console.log(
+    `Invoice PDF             ${figures.invoiceMs} ms with fonts loaded (budget 300 ms); its chunks ${figures.invoiceChunksGzipKb} KB gzip (${invoiceChunks.files.join(', ')})`,
+  );
   console.log('Lazy chunks (gzip):');
   for (const line of figures.lazyChunks) console.log(`  ${line}`);
 } finally {

@@ -27,6 +27,7 @@ import { mediaRoutes } from './routes/media.ts';
 import { mockTestMediaRoutes, mockTestRoutes } from './routes/mockTests.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { devGatewayRoutes, paymentRoutes } from './routes/payments.ts';
+import { purchaseRoutes } from './routes/purchases.ts';
 import { studyMediaRoutes } from './routes/study_media.ts';
 import { topicRoutes } from './routes/topics.ts';
 
@@ -148,6 +149,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       announcementRoutes(api, ctx);
       mockTestRoutes(api, ctx);
       topicRoutes(api, ctx);
+      purchaseRoutes(api, ctx);
       paymentRoutes(api, ctx);
     },
     { prefix: '/api' },

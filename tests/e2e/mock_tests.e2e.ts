@@ -222,6 +222,8 @@ test.describe('a test session', () => {
       await card(app, 'SSC CGL Quant Speed Test').getByRole('button', { name: 'Start' }).click();
       await settle(app);
       const timer = currentRoute(app).getByRole('timer');
+      // The countdown starts once the questions are in; only then may the clock move.
+      await expect(timer).toHaveText('02:00');
       await app.clock.runFor(10_000);
       await expect(timer).toHaveText('01:50');
       const posted = app.waitForResponse('**/api/users/save/testresult');

@@ -10,6 +10,12 @@ import { currentRoute, expect, pressBack, settle, test } from './support/fixture
 import { openShellLoggedIn, tab } from './support/session';
 
 const TABS = ['Home', 'Owned', 'Mock Test', 'Account'];
+/** The heading each tab's page shows. */
+const TAB_HEADINGS: Record<string, string> = {
+  Owned: 'Purchased Materials',
+  'Mock Test': 'All Mock Tests',
+  Account: 'Account',
+};
 
 test.describe('main shell', () => {
   test('opens on the Home tab; each tab shows its page and only that page', async ({ app }) => {
@@ -26,9 +32,13 @@ test.describe('main shell', () => {
       await settle(app, 300);
       for (const other of TABS)
         await expect(tab(app, other)).toHaveAttribute('aria-selected', String(other === label));
-      if (label === 'Mock Test')
-        await expect(shell.getByRole('heading', { name: 'All Mock Tests' })).toBeVisible();
-      else await expect(shell.locator('[data-pending-screen]')).toHaveCount(1);
+      await expect(
+        shell.getByRole('heading', { name: TAB_HEADINGS[label], exact: true }),
+      ).toBeVisible();
+      for (const other of Object.keys(TAB_HEADINGS).filter((name) => name !== label))
+        await expect(
+          shell.getByRole('heading', { name: TAB_HEADINGS[other], exact: true }),
+        ).toHaveCount(0);
       await expect(shell.getByText('Exam Specific Courses')).toHaveCount(0);
       await app.screenshot({ path: test.info().outputPath(`shell-${label}.png`) });
     }
@@ -47,7 +57,7 @@ test.describe('main shell', () => {
     const tiles = await shell.locator('.vl-exam-card').count();
 
     await tab(app, 'Owned').click();
-    const owned = shell.locator('[data-pending-screen="CourseView"]');
+    const owned = shell.locator('.vl-owned');
     await owned.evaluate((el) => el.setAttribute('data-visit', 'first'));
     await tab(app, 'Home').click();
     await expect(shell.locator('.vl-exam-card')).toHaveCount(tiles);

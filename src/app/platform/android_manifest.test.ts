@@ -5,6 +5,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { settings } from '../data/config/settings';
+import { supportChatLink } from '../pages/help&Support/chat_link';
 import { APP_SCHEMES } from './links';
 
 const MANIFEST = path.resolve(
@@ -48,7 +49,7 @@ describe('Android manifest', () => {
   });
 
   it.each([
-    settings.chatHost,
+    supportChatLink(),
     settings.telegramUrl,
     settings.youtubeChannelUrl,
     settings.facebookUrl,

@@ -15,6 +15,9 @@ const BottomnavigationbarView = lazyPage('BottomnavigationbarView', () =>
     (m) => m.BottomnavigationbarView,
   ),
 );
+const CourseView = lazyPage('CourseView', () =>
+  import('../modules/course/views/course_view').then((m) => m.CourseView),
+);
 const ForgetPasswordView = lazyPage('ForgetPasswordView', () =>
   import('../modules/forgetpassword/views/forget_password_view').then((m) => m.ForgetPasswordView),
 );
@@ -26,6 +29,9 @@ const LoginView = lazyPage('LoginView', () =>
 );
 const OtpverifyView = lazyPage('OtpverifyView', () =>
   import('../modules/otpverify/views/otpverify_view').then((m) => m.OtpverifyView),
+);
+const ProfileView = lazyPage('ProfileView', () =>
+  import('../modules/profile/views/profile_view').then((m) => m.ProfileView),
 );
 const RegistrationView = lazyPage('RegistrationView', () =>
   import('../modules/registration/views/registration_view').then((m) => m.RegistrationView),
@@ -110,14 +116,16 @@ export const AppPages: readonly AppPage[] = [
   },
   {
     name: '/course',
-    page: lazyPage('CourseView', () =>
-      import('../framework/widgets/placeholder_page').then((m) => m.placeholderPage('CourseView')),
+    page: CourseView,
+    binding: lazyBinding(() =>
+      import('../modules/course/bindings/course_binding').then((m) => new m.CourseBinding()),
     ),
   },
   {
     name: '/profile',
-    page: lazyPage('ProfileView', () =>
-      import('../framework/widgets/placeholder_page').then((m) => m.placeholderPage('ProfileView')),
+    page: ProfileView,
+    binding: lazyBinding(() =>
+      import('../modules/profile/bindings/profile_binding').then((m) => new m.ProfileBinding()),
     ),
   },
   {

@@ -23,5 +23,8 @@ export async function openShellLoggedIn(page: Page): Promise<void> {
 
 /** The shell's bar item of a tab. */
 export function tab(page: Page, label: string) {
-  return currentRoute(page).getByRole('tab', { name: label });
+  // The bar's own tabs: pages may have tab bars of their own with the same labels.
+  return currentRoute(page)
+    .getByRole('tablist', { name: 'Main' })
+    .getByRole('tab', { name: label });
 }

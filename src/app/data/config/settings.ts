@@ -34,8 +34,10 @@ export const settings = {
   debug: env.VITE_DEBUG === 'true' || env.VITE_DEBUG === '1',
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@velmora.example'),
   supportPhoneDisplay: text(env.VITE_SUPPORT_PHONE_DISPLAY, '+91 98765 43210'),
-  supportPhoneLink: text(env.VITE_SUPPORT_PHONE_LINK, '+919876543210'),
-  chatHost: text(env.VITE_CHAT_HOST, 'https://wa.me/919876543210'),
+  /** The support number as the chat link takes it: country code and number, digits only. */
+  supportPhoneLink: text(env.VITE_SUPPORT_PHONE_LINK, '919876543210'),
+  /** Host name of the chat service's web links. */
+  chatHost: text(env.VITE_CHAT_HOST, 'wa.me'),
   telegramUrl: text(env.VITE_TELEGRAM_URL, 'https://t.me/velmoraeducation'),
   youtubeChannelUrl: text(
     env.VITE_YOUTUBE_CHANNEL_URL,

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { getBox, SessionKeys } from '../../data/config/app_cons';
 import { answerText, failureText, isJsonObject } from '../../data/function/answer_fields';
@@ -94,6 +94,11 @@ export class _MockTestScreenState {
         pendingPurchase: false,
         _allTests: false,
         allCategories: false,
+        // Lists are replaced, never changed in place: the records stay the
+        // plain objects received (no observable copy of 2,000 tests per keystroke).
+        shownTests: observable.ref,
+        shownCategories: observable.ref,
+        categoryTests: observable.ref,
       },
       { autoBind: true },
     );

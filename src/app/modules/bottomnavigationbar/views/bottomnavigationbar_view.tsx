@@ -11,9 +11,10 @@ import homeIcon from '../../../../assets/images/home.png';
 import { h, r, sp, w } from '../../../framework/scaling';
 import { useController } from '../../../framework/use_controller';
 import { MockTestScreen } from '../../../pages/mockTest/mock_test_page';
+import { CourseView } from '../../course/views/course_view';
 import { HomeView } from '../../home/views/home_view';
+import { ProfileView } from '../../profile/views/profile_view';
 import { BottomnavigationbarController } from '../controllers/bottomnavigationbar_controller';
-import { pendingScreen } from './pending_screen';
 
 const SELECTED = 'var(--vl-text-orange)';
 const UNSELECTED = 'var(--vl-nav-unselected)';
@@ -29,9 +30,9 @@ interface Tab {
 /** Fixed for the life of the app: the order is the bar's order. */
 const TABS: readonly Tab[] = [
   { label: 'Home', icon: homeIcon, page: HomeView },
-  { label: 'Owned', icon: coursesIcon, page: pendingScreen('Owned', 'CourseView') },
+  { label: 'Owned', icon: coursesIcon, page: CourseView },
   { label: 'Mock Test', icon: undefined, page: MockTestScreen },
-  { label: 'Account', icon: accountIcon, page: pendingScreen('Account', 'ProfileView') },
+  { label: 'Account', icon: accountIcon, page: ProfileView },
 ];
 
 /** One line of text, shrunk to fit its box instead of wrapping or being cut. */

@@ -28,7 +28,6 @@ import { AnnouncementController } from '../../../pages/announcement/announcement
 import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
 import { MockTestScreen } from '../../../pages/mockTest/mock_test_page';
 import { BannerView } from '../../banner/views/banner_view';
-import { pendingScreen } from '../../bottomnavigationbar/views/pending_screen';
 import { ExamCoursesView } from '../../ViewAllSubjectsScreen/views/exam_courses_view';
 import { HomeController } from '../controllers/home_controller';
 import type { Course } from '../models/course';
@@ -37,9 +36,9 @@ import { _launchSocialLink, _rateApp } from './home_links';
 
 const ORANGE = '#FA8334';
 
-// A screen that is not built yet; it says so plainly when opened.
-const HelpSupportPage = pendingScreen('Help & Support', 'HelpSupportPage', true);
-
+const HelpSupportPage = lazyPage('HelpSupportPage', () =>
+  import('../../../pages/help&Support/help_support_page').then((m) => m.HelpSupportPage),
+);
 const AnnouncementScreen = lazyPage('AnnouncementScreen', () =>
   import('../../../pages/announcement/announcement_screen').then((m) => m.AnnouncementScreen),
 );

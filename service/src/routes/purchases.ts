@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireStudent } from '../auth.ts';
+import type { AppContext } from '../context.ts';
+import { ITEM_TYPES, type ItemType, ownedItems, paymentHistory } from '../purchases.ts';
+
+const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
+
+/** What a student bought and the payments behind it; each answers only for the token's student. */
+export function purchaseRoutes(api: FastifyInstance, ctx: AppContext): void {
+  api.get<{ Params: { userId: string } }>(
+    '/users/owned/user/:userId',
+    { schema: { params: { type: 'object', required: ['userId'], properties: { userId: id } } } },
+    async (request, reply) => {
+      const student = requireStudent(request, reply, request.params.userId);
+      if (!student) return reply;
+      reply.header('Cache-Control', 'no-store');
+      return ownedItems(ctx.db, student.id);
+    },
+  );
+
+  api.get<{ Params: { userId: string; itemId: string }; Querystring: { type: ItemType } }>(
+    '/users/history/:userId/:itemId',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['userId', 'itemId'],
+          properties: { userId: id, itemId: id },
+        },
+        querystring: {
+          type: 'object',
+          required: ['type'],
+          properties: { type: { type: 'string', enum: [...ITEM_TYPES] } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const student = requireStudent(request, reply, request.params.userId);
+      if (!student) return reply;
+      reply.header('Cache-Control', 'no-store');
+      return paymentHistory(ctx.db, student.id, request.params.itemId, request.query.type);
+    },
+  );
+}

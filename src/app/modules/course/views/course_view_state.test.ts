@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { setLogSink } from '../../../data/function/debug_log';
+import { notices } from '../../../framework/notices';
+import { registry } from '../../../framework/registry';
+import { freshAppState, stopService } from '../../../testing/fresh_app_state';
+import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
+import { logInNewStudent } from '../../../testing/logged_in_student';
+import { CourseController } from '../controllers/course_controller';
+import { COURSES_TAB, CourseViewState, MOCK_TESTS_TAB } from './course_view_state';
+
+let service: InProcessService;
+
+const OWNED = {
+  courses: [
+    { id: 'c1', name: 'CTET Maths', purchasedAt: '2024-12-05' },
+    { id: 'c2', name: 'REET English' },
+    { id: 'c3' },
+  ],
+  studySubjects: [{ _id: 's1' }],
+  mockTests: [
+    { id: 't1', title: 'Maths Mock 1' },
+    { id: 't2', title: 'English Mock' },
+  ],
+};
+
+beforeAll(async () => {
+  service = await startInProcessService();
+  setLogSink(() => undefined);
+});
+
+afterAll(() => stopService(service));
+
+beforeEach(async () => {
+  await freshAppState(service);
+});
+
+const ids = (items: Record<string, unknown>[]) => items.map((i) => i.id);
+
+async function loaded(body: unknown = OWNED): Promise<CourseViewState> {
+  await logInNewStudent(service, 'owner@example.in');
+  await service.fault({ path: 'users/owned/user/', body });
+  const state = new CourseViewState();
+  await state._fetchOwnedData();
+  return state;
+}
+
+describe('Owned tab state', () => {
+  it('starts loading on tab 0, then shows all owned items', async () => {
+    const state = new CourseViewState();
+    expect([state.isLoading, state.selectedTab]).toEqual([true, COURSES_TAB]);
+    await logInNewStudent(service, 'owner@example.in');
+    await service.fault({ path: 'users/owned/user/', body: OWNED });
+    await state._fetchOwnedData();
+    expect(state.isLoading).toBe(false);
+    expect(ids(state.shownCourses)).toEqual(['c1', 'c2', 'c3']);
+    expect(ids(state.shownMockTests)).toEqual(['t1', 't2']);
+    expect(state.ownedStudySubjects).toEqual([{ _id: 's1' }]);
+  });
+
+  it('searches only the tab in view, ignoring case', async () => {
+    const state = await loaded();
+    state._search('MATHS');
+    expect(ids(state.shownCourses)).toEqual(['c1']);
+    expect(ids(state.shownMockTests)).toEqual(['t1', 't2']);
+    state._search('');
+    expect(ids(state.shownCourses)).toEqual(['c1', 'c2', 'c3']);
+  });
+
+  it('a change of tab clears the search and shows both lists in full', async () => {
+    const state = await loaded();
+    state._search('reet');
+    state._handleTabSelection(MOCK_TESTS_TAB);
+    expect([state.selectedTab, state.searchText]).toEqual([MOCK_TESTS_TAB, '']);
+    expect(ids(state.shownCourses)).toEqual(['c1', 'c2', 'c3']);
+    state._search('english');
+    expect(ids(state.shownMockTests)).toEqual(['t2']);
+    expect(ids(state.shownCourses)).toEqual(['c1', 'c2', 'c3']);
+  });
+
+  it('a reload shows the full lists and keeps the search text', async () => {
+    const state = await loaded();
+    state._search('reet');
+    await service.fault({ path: 'users/owned/user/', body: OWNED });
+    await state._fetchOwnedData();
+    expect(state.searchText).toBe('reet');
+    expect(ids(state.shownCourses)).toEqual(['c1', 'c2', 'c3']);
+  });
+
+  it.each([
+    ['status 500', { status: 500 }],
+    ['a text body', { rawBody: 'maintenance' }],
+    ['a dropped connection', { drop: true }],
+  ])('keeps the lists it had on %s, without a notice', async (_, fault) => {
+    const state = await loaded();
+    await service.fault({ path: 'users/owned/user/', ...fault });
+    await state._fetchOwnedData();
+    expect(ids(state.shownCourses)).toEqual(['c1', 'c2', 'c3']);
+    expect(state.isLoading).toBe(false);
+    expect(notices.notices).toEqual([]);
+  });
+
+  it('an answer without "mockTests" leaves that tab empty', async () => {
+    const state = await loaded({ courses: OWNED.courses });
+    expect(ids(state.shownCourses)).toEqual(['c1', 'c2', 'c3']);
+    expect(state.shownMockTests).toEqual([]);
+  });
+
+  it('without a stored user id it asks nothing and shows nothing', async () => {
+    const state = new CourseViewState();
+    await state._fetchOwnedData();
+    expect([state.isLoading, state.shownCourses, state.userId]).toEqual([false, [], '']);
+  });
+
+  it('drops an answer that arrives after the tab was left', async () => {
+    await logInNewStudent(service, 'owner@example.in');
+    await service.fault({ path: 'users/owned/user/', body: OWNED, delayMs: 50 });
+    const state = new CourseViewState();
+    const loading = state._fetchOwnedData();
+    state.dispose();
+    await loading;
+    expect(state.shownCourses).toEqual([]);
+  });
+
+  it('says so when a course to continue cannot be loaded', async () => {
+    const state = await loaded();
+    await state._continueCourse({ id: 'no-such-course' });
+    expect(notices.notices.map((n) => `${n.title}: ${n.message}`)).toContain(
+      'Error: Failed to load course details',
+    );
+  });
+});
+
+describe('CourseController', () => {
+  it('loads the three lists when first looked up', async () => {
+    await logInNewStudent(service, 'controller@example.in');
+    await service.fault({ path: 'users/owned/user/', body: OWNED });
+    registry.lazyPut(CourseController, () => new CourseController());
+    const controller = registry.find(CourseController);
+    for (let i = 0; i < 100 && (controller.isLoading || !controller.courses.length); i++)
+      await new Promise((r) => setTimeout(r, 5));
+    expect(ids(controller.courses)).toEqual(['c1', 'c2', 'c3']);
+    expect(ids(controller.mockTests)).toEqual(['t1', 't2']);
+    expect(controller.studySubjects).toHaveLength(1);
+  });
+});

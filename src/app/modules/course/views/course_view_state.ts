@@ -1,0 +1,145 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { getBox, SessionKeys } from '../../../data/config/app_cons';
+import { OutcomeNotice, showNotice } from '../../../framework/notices';
+import { registry } from '../../../framework/registry';
+import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
+import { startTest } from '../../../pages/mockTest/start_test';
+import { HomeController } from '../../home/controllers/home_controller';
+import type { Course } from '../../home/models/course';
+import { _downloadInvoice, type InvoiceOutput } from '../controllers/invoice_download';
+import { itemId } from '../controllers/json_text';
+import { loadOwnedLists } from '../controllers/load_owned_lists';
+import {
+  courseSearchTitle,
+  matching,
+  type OwnedItem,
+  testSearchTitle,
+} from '../controllers/owned_items';
+import type { PurchaseKind } from '../controllers/owned_items_service';
+
+export const COURSES_TAB = 0;
+export const MOCK_TESTS_TAB = 1;
+
+/** The course lookup of the home screen's controller (the shell's, when it has one). */
+function homeController(): HomeController {
+  return registry.isRegistered(HomeController)
+    ? registry.find(HomeController)
+    : new HomeController();
+}
+
+/**
+ * The Owned tab's own state: what the student bought, the search over the
+ * tab in view, and the cards' actions. Made afresh each time the tab is
+ * chosen; `dispose` drops whatever is still on its way.
+ */
+export class CourseViewState {
+  searchText = '';
+  isLoading = true;
+  selectedTab = COURSES_TAB;
+  ownedCourses: OwnedItem[] = [];
+  ownedStudySubjects: OwnedItem[] = [];
+  ownedMockTests: OwnedItem[] = [];
+  shownCourses: OwnedItem[] = [];
+  shownMockTests: OwnedItem[] = [];
+  userId = '';
+
+  private readonly abort = new AbortController();
+
+  constructor(private readonly invoiceOutput?: InvoiceOutput) {
+    makeAutoObservable<this, 'abort' | 'invoiceOutput'>(
+      this,
+      { abort: false, invoiceOutput: false },
+      { autoBind: true },
+    );
+  }
+
+  /** False once the student has left the tab. */
+  get isShowing(): boolean {
+    return !this.abort.signal.aborted;
+  }
+
+  dispose(): void {
+    this.abort.abort();
+  }
+
+  async _fetchOwnedData(): Promise<void> {
+    const signal = this.abort.signal;
+    this.isLoading = true;
+    const userId = (await getBox().readText(SessionKeys.userId)) ?? '';
+    if (signal.aborted) return;
+    runInAction(() => (this.userId = userId));
+    const lists = userId !== '' ? await loadOwnedLists(userId, signal) : undefined;
+    if (signal.aborted) return;
+    runInAction(() => {
+      if (lists) {
+        this.ownedCourses = lists.courses;
+        this.ownedStudySubjects = lists.studySubjects;
+        this.ownedMockTests = lists.mockTests;
+        this._resetFilters();
+      }
+      this.isLoading = false;
+    });
+  }
+
+  /** Both lists in full; the search text stays as it is. */
+  _resetFilters(): void {
+    this.shownCourses = [...this.ownedCourses];
+    this.shownMockTests = [...this.ownedMockTests];
+  }
+
+  /** A change of tab, by a tap or a swipe, clears the search and shows both lists in full. */
+  _handleTabSelection(index: number): void {
+    if (index === this.selectedTab) return;
+    this.selectedTab = index;
+    this.searchText = '';
+    this._resetFilters();
+  }
+
+  /** Filters the list of the tab in view; the other stays as it is. */
+  _search(text: string): void {
+    this.searchText = text;
+    if (this.selectedTab === COURSES_TAB) {
+      this.shownCourses = matching(this.ownedCourses, text, courseSearchTitle);
+    } else {
+      this.shownMockTests = matching(this.ownedMockTests, text, testSearchTitle);
+    }
+  }
+
+  async _continueCourse(item: OwnedItem): Promise<void> {
+    const id = itemId(item);
+    if (id === '') return;
+    const course: Course | undefined = await homeController().fetchCourseById(id);
+    if (!this.isShowing) return;
+    if (!course) {
+      showNotice('Error', 'Failed to load course details', OutcomeNotice.failure);
+      return;
+    }
+    openCourseOverview(course);
+  }
+
+  /** A test card's button: only enabled while the test has not been completed. */
+  _takeTest(item: OwnedItem): void {
+    void this._startTest(item);
+  }
+
+  _startTest(item: OwnedItem): Promise<void> {
+    // The session opens with the owned test itself; its id is "id", else "_id".
+    const test = { ...item, _id: itemId(item) };
+    return startTest(test, { isShowing: () => this.isShowing });
+  }
+
+  _downloadInvoice(id: string, kind: PurchaseKind): Promise<void> {
+    const home = homeController();
+    return _downloadInvoice(
+      {
+        userId: this.userId,
+        itemId: id,
+        kind,
+        ownedMockTests: this.ownedMockTests,
+        courseName: async (courseId) => (await home.fetchCourseById(courseId))?.name,
+      },
+      this.invoiceOutput,
+    );
+  }
+}

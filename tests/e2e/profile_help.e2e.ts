@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+
+import { fillLogin, notice, openLogin } from './support/accounts';
+import { expectAccessible } from './support/axe';
+import { currentRoute, type DevService, expect, pressBack, test } from './support/fixtures';
+import { E2E_DEVICE_ID, useKnownDevice } from './support/purchases';
+import { openShellLoggedIn, tab } from './support/session';
+
+const PASSWORD = 'Fresh-Pass-2026';
+
+/** A verified student who has not filled in the profile yet, bound to the browser's device. */
+async function verifiedStudent(service: DevService, email: string): Promise<void> {
+  await service.dev('POST', 'users/signup', { email, password: PASSWORD, deviceId: E2E_DEVICE_ID });
+  const [mail] = await service.dev<{ code: string }[]>(
+    'GET',
+    `dev/mailbox?to=${encodeURIComponent(email)}`,
+  );
+  await service.dev('POST', 'users/verify-otp', { email, otp: mail.code });
+}
+
+async function openAccountOf(page: Page, email: string): Promise<void> {
+  await openLogin(page);
+  await fillLogin(page, email, PASSWORD);
+  await currentRoute(page).getByRole('button', { name: 'Login' }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/bottomnavigationbar');
+  await page.clock.resume();
+  await expect(notice(page)).toHaveCount(0);
+  await tab(page, 'Account').click();
+}
+
+test.describe('Account tab', () => {
+  test('a new student completes the profile once; afterwards it is locked', async ({
+    app,
+    service,
+  }) => {
+    await useKnownDevice(app);
+    await verifiedStudent(service, 'fresh@example.in');
+    await openAccountOf(app, 'fresh@example.in');
+    const page = currentRoute(app);
+    await expect(page.getByText('Complete Your Profile').first()).toBeVisible();
+    await expect(page.locator('.vl-profile__banner')).toHaveText(
+      'Complete your profile to continue',
+    );
+    await expect(page.getByLabel('Email')).toHaveText('fresh@example.in');
+    await expectAccessible(app, 'Account tab, incomplete', { exclude: ['.vl-navbar'] });
+
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    await expect(page.getByText('Editing', { exact: true })).toBeVisible();
+    await page.getByLabel('First Name *').fill('Meera');
+    await page.getByLabel('Last Name *').fill('Iyer');
+    await page.getByLabel('Phone *').fill('98765432');
+    await expect(page.getByPlaceholder('Enter 10-digit phone number')).toBeVisible();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('alert')).toHaveText('• Phone number must be 10 digits long');
+    await expect(notice(app)).toContainText('Phone number must be 10 digits');
+    await expect(notice(app)).toHaveCount(0);
+    await expectAccessible(app, 'Account tab, editing', { exclude: ['.vl-navbar'] });
+
+    await page.getByLabel('Phone *').fill('9876543210');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(notice(app).filter({ hasText: 'Success' })).toContainText(
+      'Profile updated successfully',
+    );
+    await expect(page.getByText('Complete', { exact: true })).toBeVisible();
+    await expect(page.locator('.vl-profile__banner')).toHaveText(
+      'Profile is complete and verified',
+    );
+    await expect(page.getByText('Meera Iyer')).toBeVisible();
+    await expect(page.getByText('MI', { exact: true })).toBeAttached();
+    await expect(page.getByRole('button', { name: 'Edit profile' })).toHaveCount(0);
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    await expect(page.getByLabel('Phone *')).toHaveText('9876543210');
+    await app.screenshot({ path: test.info().outputPath('account-complete.png') });
+
+    // The profile stays with the shell: back on the tab it is shown at once.
+    await tab(app, 'Home').click();
+    await tab(app, 'Account').click();
+    await expect(page.locator('.vl-profile__banner')).toHaveText(
+      'Profile is complete and verified',
+    );
+  });
+
+  test('a complete profile shows the badge and offers no editing', async ({ app }) => {
+    await openShellLoggedIn(app);
+    await app.clock.resume();
+    await tab(app, 'Account').click();
+    const page = currentRoute(app);
+    await expect(page.getByText('Aarav Sharma')).toBeVisible();
+    await expect(page.getByText('Complete', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Once submitted, you cannot edit these details again.'),
+    ).toHaveCount(0);
+    await expectAccessible(app, 'Account tab, complete', { exclude: ['.vl-navbar'] });
+    await app.screenshot({ path: test.info().outputPath('account-demo.png') });
+  });
+});
+
+test.describe('Help & Support', () => {
+  test('shows both channels; the chat button opens the prepared chat link', async ({ app }) => {
+    await openShellLoggedIn(app);
+    await app.clock.resume();
+    await app
+      .context()
+      .route('https://wa.me/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>chat</title>' }),
+      );
+    const home = currentRoute(app);
+    await home.getByRole('button', { name: 'Open menu' }).click();
+    await home.getByRole('button', { name: 'Help & Support' }).click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', 'HelpSupportPage');
+    const help = currentRoute(app);
+    await expect(help.getByText("We're here to help!")).toBeVisible();
+    await expect(help.getByText('Contact us through any of the options below')).toBeVisible();
+    await expect(help.getByRole('region', { name: 'WhatsApp Support' })).toContainText(
+      'Quick response | Instant messaging',
+    );
+    await expect(help.getByRole('region', { name: 'Email Support' })).toContainText('@');
+    await expect(
+      help.getByRole('region', { name: 'Email Support' }).getByRole('button'),
+    ).toHaveCount(0);
+    await expectAccessible(app, 'Help & Support');
+    await app.screenshot({ path: test.info().outputPath('help.png') });
+
+    const opening = app.context().waitForEvent('page');
+    await help.getByRole('button', { name: 'Open WhatsApp' }).click();
+    const chat = await opening;
+    expect(chat.url()).toBe(
+      'https://wa.me/919876543210?text=Hello%20Velmora%20Education,%20I%20need%20help%20with...',
+    );
+    await chat.close();
+
+    await pressBack(app);
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+  });
+});
