@@ -232,14 +232,29 @@ const SCREENS: ScreenState[] = [
       await expect(page.getByRole('alertdialog', { name: 'Logout' })).toBeVisible();
     },
   },
-  ...['Owned', 'Account'].map((label) => ({
+  ...[
+    ['Owned', '.vl-owned__tabs'],
+    ['Account', '.vl-profile__card'],
+  ].map(([label, loaded]) => ({
     state: `${label} tab`,
-    async reach(page: Page, service: DevService) {
-      await openHome(page, service.url);
+    async reach(page: Page) {
+      await openShellLoggedIn(page);
+      await page.clock.resume();
       await tab(page, label).click();
       await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+      await expect(currentRoute(page).locator(loaded).first()).toBeVisible();
     },
   })),
+  {
+    state: 'help and support',
+    async reach(page, service) {
+      await openHome(page, service.url);
+      await openDrawer(page);
+      await currentRoute(page).getByRole('button', { name: 'Help & Support' }).click();
+      await route(page, 'HelpSupportPage');
+      await expect(currentRoute(page).getByText("We're here to help!")).toBeVisible();
+    },
+  },
   {
     state: 'search before typing',
     reach: (page, service) => openSearch(page, service),
