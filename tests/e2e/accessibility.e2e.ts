@@ -19,6 +19,13 @@ import {
   settle,
   test,
 } from './support/fixtures';
+import {
+  bindDemoToAnotherDevice,
+  CGL_NAME,
+  grantDemoCourse,
+  openCodeScreenWithCode,
+  openRegistration,
+} from './support/roads';
 import { openShellLoggedIn, tab } from './support/session';
 
 /**
@@ -34,29 +41,8 @@ interface ScreenState {
 const route = (page: Page, name: string) =>
   expect(currentRoute(page)).toHaveAttribute('data-route', name);
 
-async function openRegistration(page: Page): Promise<void> {
-  await openLogin(page);
-  await currentRoute(page).getByText('Sign Up', { exact: true }).click();
-  await route(page, '/registration');
-}
-
-async function openCodeScreen(page: Page, email: string): Promise<void> {
-  await openRegistration(page);
-  const screen = currentRoute(page);
-  await screen.getByLabel('Email', { exact: true }).fill(email);
-  await screen.getByLabel('Password', { exact: true }).fill('Road-Pass-2026');
-  await screen.getByRole('button', { name: /Register Now/ }).click();
-  await route(page, '/otpverify');
-}
-
 async function openProfileForm(page: Page, service: DevService): Promise<void> {
-  const email = 'a11y-profile@velmora.example';
-  await openCodeScreen(page, email);
-  const mails = await service.dev<{ code: string }[]>(
-    'GET',
-    `dev/mailbox?to=${encodeURIComponent(email)}`,
-  );
-  await currentRoute(page).getByLabel('One-time code').fill(mails[0].code);
+  await openCodeScreenWithCode(page, service, 'a11y-profile@velmora.example');
   await currentRoute(page).getByRole('button', { name: 'Verify OTP' }).click();
   await route(page, '/signup');
 }
@@ -82,8 +68,6 @@ async function openSearch(page: Page, service: DevService, query?: string): Prom
   await currentRoute(page).locator('ion-searchbar input').fill(query);
 }
 
-const CGL_NAME = 'SSC CGL Complete Foundation 2025';
-
 async function openCourse(page: Page, _service?: DevService): Promise<void> {
   await openShellLoggedIn(page);
   await page.clock.resume();
@@ -94,12 +78,7 @@ async function openCourse(page: Page, _service?: DevService): Promise<void> {
 
 /** The first module of a course the student owns, opened from its overview. */
 async function openOwnedModule(page: Page, service: DevService): Promise<void> {
-  const courses = await service.dev<{ data: { _id: string; name: string }[] }>(
-    'GET',
-    'admin/get/courses',
-  );
-  const courseId = courses.data.find((c) => c.name === CGL_NAME)!._id;
-  await service.dev('POST', 'dev/admin/grant-course', { email: DEMO_EMAIL, courseId });
+  await grantDemoCourse(service);
   await openShellLoggedIn(page);
   await page.clock.resume();
   await currentRoute(page).locator('.vl-exam-card', { hasText: CGL_NAME }).click();
@@ -157,7 +136,10 @@ const SCREENS: ScreenState[] = [
     },
   },
   { state: 'registration', reach: openRegistration },
-  { state: 'one-time code', reach: (page) => openCodeScreen(page, 'a11y-code@velmora.example') },
+  {
+    state: 'one-time code',
+    reach: (page, service) => openCodeScreenWithCode(page, service, 'a11y-code@velmora.example'),
+  },
   { state: 'profile completion', reach: openProfileForm },
   {
     state: 'forgot password with its field error',
@@ -172,11 +154,7 @@ const SCREENS: ScreenState[] = [
   {
     state: 'device change request',
     async reach(page, service) {
-      await fetch(`${service.url}/api/users/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, deviceId: 'old-phone' }),
-      });
+      await bindDemoToAnotherDevice(service);
       await openLogin(page);
       await fillLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
       await currentRoute(page).getByRole('button', { name: 'Login' }).click();

@@ -2,6 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, fillLogin, notice, openLogin } from './support/accounts';
 import { currentRoute, type DevService, expect, test } from './support/fixtures';
+import {
+  bindDemoToAnotherDevice,
+  CGL_NAME,
+  grantDemoCourse,
+  openCodeScreenWithCode,
+  openRegistration,
+} from './support/roads';
 import { openShellLoggedIn } from './support/session';
 
 /**
@@ -108,12 +115,6 @@ async function pullToRefresh(page: Page): Promise<void> {
     );
 }
 
-async function openRegistration(page: Page): Promise<void> {
-  await openLogin(page);
-  await currentRoute(page).getByText('Sign Up', { exact: true }).click();
-  await route(page, '/registration');
-}
-
 async function fillRegistration(page: Page, email: string): Promise<void> {
   const screen = currentRoute(page);
   await screen.getByLabel('Email', { exact: true }).fill(email);
@@ -125,15 +126,7 @@ const freshEmail = () => `fault-${process.pid}-${++nextEmail}-${Date.now()}@velm
 
 async function openCodeScreen({ page, service }: Cell): Promise<string> {
   const email = freshEmail();
-  await openRegistration(page);
-  await fillRegistration(page, email);
-  await pressButton(page, /Register Now/);
-  await route(page, '/otpverify');
-  const mails = await service.dev<{ code: string }[]>(
-    'GET',
-    `dev/mailbox?to=${encodeURIComponent(email)}`,
-  );
-  await currentRoute(page).getByLabel('One-time code').fill(mails[0].code);
+  await openCodeScreenWithCode(page, service, email);
   return email;
 }
 
@@ -174,7 +167,6 @@ async function openAnnouncementsFromDrawer(page: Page): Promise<void> {
   await route(page, '/announcements');
 }
 
-const CGL_NAME = 'SSC CGL Complete Foundation 2025';
 const cglCard = (page: Page) => currentRoute(page).locator('.vl-exam-card', { hasText: CGL_NAME });
 
 async function openCglOverview(page: Page): Promise<void> {
@@ -306,11 +298,7 @@ const SCREENS: ScreenUnderFault[] = [
     path: 'users/request-device-change',
     wrongTypes: { success: 'true', message: { text: 'ok' } },
     async open({ page, service }) {
-      await fetch(`${service.url}/api/users/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, deviceId: 'old-phone' }),
-      });
+      await bindDemoToAnotherDevice(service);
       await openLogin(page);
       await fillLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
       await pressButton(page, 'Login');
@@ -469,12 +457,7 @@ const SCREENS: ScreenUnderFault[] = [
     path: 'users/get/topics/',
     wrongTypes: { success: true, data: [{ _id: 3, name: 4, videoUrl: false }] },
     async open({ page, service }) {
-      const courses = await service.dev<{ data: { _id: string; name: string }[] }>(
-        'GET',
-        'admin/get/courses',
-      );
-      const courseId = courses.data.find((c) => c.name === CGL_NAME)!._id;
-      await service.dev('POST', 'dev/admin/grant-course', { email: DEMO_EMAIL, courseId });
+      await grantDemoCourse(service);
       await openShellLoggedIn(page);
       await page.clock.resume();
       await openCglOverview(page);
