@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { type NoticeInsets, notices } from '../notices';
+import { type NoticeInsets, notices, themedColour } from '../notices';
 import { h, r, sp, w } from '../scaling';
 
 function insets(value: number | NoticeInsets): string | number {
@@ -36,7 +36,7 @@ export const NoticeLayer = observer(function NoticeLayer() {
                 className="vl-notice"
                 onClick={() => notices.dismiss(n.id)}
                 style={{
-                  backgroundColor: n.backgroundColor,
+                  backgroundColor: themedColour(n.backgroundColor),
                   color: n.textColor,
                   padding: insets(n.padding),
                   borderRadius: r(n.borderRadius),

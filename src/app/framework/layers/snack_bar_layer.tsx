@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
+import { themedColour } from '../notices';
 import { snackBars } from '../snack_bar';
 
 /** The bar sits in a live region that is always in the page, so its message is announced. */
@@ -11,7 +12,9 @@ export const SnackBarLayer = observer(function SnackBarLayer() {
         <div
           key={bar.id}
           className="vl-snackbar"
-          style={bar.backgroundColor ? { background: bar.backgroundColor } : undefined}
+          style={
+            bar.backgroundColor ? { background: themedColour(bar.backgroundColor) } : undefined
+          }
         >
           <span className="vl-snackbar__message">{bar.message}</span>
           {bar.action ? (

@@ -80,7 +80,7 @@ describe('_rateApp', () => {
     expect(snackBars.current).toMatchObject({
       message: 'Could not open Play Store. Please search for our app manually.',
       durationMs: 3000,
-      backgroundColor: 'var(--vl-notice-warning)',
+      backgroundColor: '#FF9800',
     });
   });
 });
@@ -103,7 +103,7 @@ describe('_launchSocialLink', () => {
     expect(snackBars.current).toMatchObject({
       message: 'Could not open the link.',
       durationMs: 3000,
-      backgroundColor: 'var(--vl-notice-warning)',
+      backgroundColor: '#FF9800',
     });
   });
 

@@ -2,8 +2,7 @@ import { settings } from '../../../data/config/settings';
 import { showSnackBar } from '../../../framework/snack_bar';
 import { type LinkOpener, platformLinks } from '../../../platform/links';
 
-// The warning orange, darkened by the theme when the system asks for more contrast.
-const SNACK_ORANGE = 'var(--vl-notice-warning)';
+const SNACK_ORANGE = '#FF9800';
 const SNACK_MS = 3000;
 
 /** The two places the app can be rated: the store app, then the store's web page. */

@@ -95,7 +95,7 @@ export const OtpverifyView = observer(function OtpverifyView() {
                 marginTop: h(24),
                 height: h(50),
                 opacity: 1,
-                '--background': canVerify ? ORANGE : '#BDBDBD',
+                '--background': canVerify ? 'var(--vl-button-orange)' : '#BDBDBD',
                 '--background-activated': '#F57C00',
                 '--border-radius': `${r(14)}px`,
                 '--box-shadow': 'none',
