@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from './context.ts';
 import type { Db } from './db/index.ts';
+import { HttpFailure } from './http_failure.ts';
 import { newToken, sha256 } from './security.ts';
 import { findUserById, type UserRow } from './users.ts';
 
@@ -14,7 +15,7 @@ declare module 'fastify' {
   }
 }
 
-export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 export const DEACTIVATED_BODY = {
   code: 'USER_DEACTIVATED',
@@ -30,7 +31,7 @@ export function createSession(db: Db, userId: string, deviceId: string, now: num
 }
 
 /** The token of an "Authorization: Bearer <token>" header; an empty token counts as none. */
-export function bearerToken(request: FastifyRequest): string | null {
+function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
@@ -79,29 +80,20 @@ export function authHook(ctx: AppContext) {
 }
 
 /**
- * Allows the request only for a logged-in student, and when `userId` is given,
- * only for that student. Sends the refusal and returns null otherwise.
+ * The logged-in student of the request, and when `userId` is given, only that
+ * student. Refuses with 401 (no live session) or 403 (another student's id).
  */
-export function requireStudent(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  userId?: string,
-): UserRow | null {
+export function requireStudent(request: FastifyRequest, userId?: string): UserRow {
   if (!request.student) {
-    void reply.code(401).send({
-      success: false,
-      message:
-        request.bearer === 'invalid'
-          ? 'Session expired. Please login again.'
-          : 'Authentication required',
-    });
-    return null;
+    throw new HttpFailure(
+      401,
+      request.bearer === 'invalid'
+        ? 'Session expired. Please login again.'
+        : 'Authentication required',
+    );
   }
   if (userId !== undefined && request.student.id !== userId) {
-    void reply
-      .code(403)
-      .send({ success: false, message: 'You are not allowed to access this account' });
-    return null;
+    throw new HttpFailure(403, 'You are not allowed to access this account');
   }
   return request.student;
 }

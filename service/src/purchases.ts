@@ -1,8 +1,6 @@
+import type { ItemType } from './commerce/sellable_items.ts';
 import type { Db } from './db/index.ts';
 import { findUserById } from './users.ts';
-
-export type ItemType = 'course' | 'test' | 'category';
-export const ITEM_TYPES: readonly ItemType[] = ['course', 'test', 'category'];
 
 interface PurchaseRow {
   item_type: ItemType;

@@ -16,6 +16,7 @@ import { FaultInjector } from './faults.ts';
 import { jsonBodiesOnly } from './guards/content_type.ts';
 import { devOriginGuard } from './guards/dev_origin.ts';
 import { hostGuard } from './guards/host.ts';
+import { HttpFailure } from './http_failure.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { announcementRoutes } from './routes/announcements.ts';
 import { bannerRoutes } from './routes/banners.ts';
@@ -116,7 +117,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     ? { rateLimit: { max: config.rateLimitMax, timeWindow: '1 minute' } }
     : {};
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | HttpFailure, request, reply) => {
+    if (error instanceof HttpFailure) {
+      return reply
+        .code(error.statusCode)
+        .send({ success: false, message: error.message, ...error.details });
+    }
     if (error.validation) {
       return reply.code(400).send({ success: false, message: `Invalid request: ${error.message}` });
     }

@@ -146,6 +146,21 @@ describe('the profile form before the first login', () => {
     expect(res).toMatchObject({ status: 403, body: { code: 'USER_DEACTIVATED' } });
   });
 
+  it('refuses a deactivated account with a failure like the login gives', async () => {
+    const s = await startService();
+    const email = 'off.again@example.in';
+    const id = await verifiedSignup(s, email);
+    await s.post('dev/admin/deactivate', { email });
+    const save = await s.post(`users/profile/${id}`, profile);
+    const login = await s.login(email, 'Secret#99', 'd');
+    expect(save.body).toEqual({
+      success: false,
+      code: 'USER_DEACTIVATED',
+      message: expect.any(String),
+    });
+    expect(login.body).toEqual(save.body);
+  });
+
   it.each([
     ['59 minutes', 200, 59 * MINUTE],
     ['61 minutes', 401, 61 * MINUTE],

@@ -1,11 +1,13 @@
 import { reaction } from 'mobx';
 
 import { initStore } from './data/config/app_cons';
+import { onSessionEnded } from './data/function/session_events';
 import { handleBack, setExitHandler } from './framework/back_handler';
 import { preloadPages } from './framework/lazy_page';
 import { navigator } from './framework/navigation';
 import { registry } from './framework/registry';
 import { watchScreenSize } from './framework/scaling';
+import { leaveEndedSession } from './leave_ended_session';
 import { platformLifecycle } from './platform/lifecycle';
 import { AppPages, INITIAL_ROUTE } from './routes/app_pages';
 import { ConnectivityService } from './service/connectivity_service';
@@ -34,6 +36,8 @@ export async function startApp(): Promise<void> {
   const lifecycle = platformLifecycle();
   setExitHandler(() => lifecycle.exitApp());
   lifecycle.onBack(() => handleBack());
+  // The request layer only says that the service ended the session; the screens change here.
+  onSessionEnded(leaveEndedSession);
   navigator.setRoutes(AppPages);
   navigator.offAllNamed(INITIAL_ROUTE);
   // The splash shows for 3 s: time enough to fetch the screens that follow.

@@ -40,11 +40,9 @@ test.describe('offline screen', () => {
     await expect(offlineCard(app)).toBeVisible();
 
     await app.unroute('**/api/reachability');
-    // Going offline starts a check of its own; let it end before the network
-    // returns, since the check that ends last decides.
+    // Going offline starts a check of its own, and the network returns while it
+    // may still run: the check started last decides, whichever ends last.
     await context.setOffline(true);
-    await settle(app);
-    await expect(app.locator('.vl-offline__retry')).toBeEnabled();
     await context.setOffline(false);
     await settle(app);
     await expect(offlineCard(app)).toHaveCount(0);

@@ -23,9 +23,12 @@ test.describe('splash routing', () => {
       await expect(app.getByText('Velmora Education')).toBeVisible();
       await app.screenshot({ path: test.info().outputPath('splash.png') });
 
-      await app.clock.runFor(2900);
+      // The 3 s count from the start of the page load, as the page's clock
+      // has it (on a loaded machine the load itself takes a while).
+      const sinceLoad = await app.evaluate(() => performance.now());
+      await app.clock.runFor(Math.max(0, 2900 - sinceLoad));
       await expect(currentRoute(app)).toHaveAttribute('data-route', '/splash-screen');
-      await app.clock.runFor(200);
+      await app.clock.runFor(200 + Math.min(sinceLoad, 2900));
       await expect(currentRoute(app)).toHaveAttribute('data-route', route);
 
       // The splash was cleared from the stack: back never shows it again.

@@ -147,9 +147,11 @@ test.describe('video and notes player', () => {
     await expect(video(app)).toHaveJSProperty('playbackRate', 1.5);
 
     // Hiding the video neither pauses it nor prepares it again.
-    await video(app).evaluate(
-      (v) => ((v as HTMLVideoElement & { marker?: string }).marker = 'same'),
-    );
+    // The clip is short: back to its start, so a slow machine does not see it end.
+    await video(app).evaluate((v) => {
+      (v as HTMLVideoElement & { marker?: string }).marker = 'same';
+      (v as HTMLVideoElement).currentTime = 0;
+    });
     await page.getByRole('button', { name: 'Hide video' }).click();
     await expect(page.locator('section.vl-video')).toBeHidden();
     await expect(video(app)).toHaveJSProperty('paused', false);

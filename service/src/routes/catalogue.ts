@@ -8,6 +8,8 @@ import {
   searchCourses,
 } from '../catalogue.ts';
 import type { AppContext } from '../context.ts';
+import { notFound } from '../http_failure.ts';
+import { typedRoutes } from '../typed_routes.ts';
 import { publicBase } from '../urls.ts';
 
 const idParams = {
@@ -17,33 +19,26 @@ const idParams = {
 } as const;
 
 /** Public course catalogue reads: no token needed. */
-export function catalogueRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const api = typedRoutes(app);
   api.get('/admin/get/courses', async (request) => {
     const base = publicBase(request, ctx.config);
     return { success: true, data: listCourses(ctx.db).map((c) => courseJson(c, base)) };
   });
 
-  api.get<{ Params: { id: string } }>(
-    '/admin/get/courseById/:id',
-    { schema: { params: idParams } },
-    async (request, reply) => {
-      const course = findCourse(ctx.db, request.params.id);
-      if (!course) return reply.code(404).send({ success: false, message: 'Course not found' });
-      return { success: true, data: courseJson(course, publicBase(request, ctx.config)) };
-    },
-  );
+  api.get('/admin/get/courseById/:id', { schema: { params: idParams } }, async (request) => {
+    const course = findCourse(ctx.db, request.params.id);
+    if (!course) throw notFound('Course not found');
+    return { success: true, data: courseJson(course, publicBase(request, ctx.config)) };
+  });
 
-  api.get<{ Params: { id: string } }>(
-    '/users/get/course/:id',
-    { schema: { params: idParams } },
-    async (request, reply) => {
-      const course = findCourse(ctx.db, request.params.id);
-      if (!course) return reply.code(404).send({ success: false, message: 'Course not found' });
-      return courseDetailJson(ctx.db, course, publicBase(request, ctx.config));
-    },
-  );
+  api.get('/users/get/course/:id', { schema: { params: idParams } }, async (request) => {
+    const course = findCourse(ctx.db, request.params.id);
+    if (!course) throw notFound('Course not found');
+    return courseDetailJson(ctx.db, course, publicBase(request, ctx.config));
+  });
 
-  api.get<{ Querystring: { search?: string } }>(
+  api.get(
     '/users/courses/search',
     {
       schema: {

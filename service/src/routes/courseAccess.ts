@@ -4,13 +4,16 @@ import { requireStudent } from '../auth.ts';
 import { findCourse } from '../catalogue.ts';
 import { applyCoupon } from '../commerce/coupons.ts';
 import type { AppContext } from '../context.ts';
+import { notFound } from '../http_failure.ts';
 import { ownsCourse } from '../topics.ts';
+import { typedRoutes } from '../typed_routes.ts';
 
 const idText = { type: 'string', minLength: 1, maxLength: 64 } as const;
 
 /** Whether a student owns a course, and what a coupon makes its price. */
-export function courseAccessRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get<{ Params: { courseId: string; userId: string } }>(
+export function courseAccessRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const api = typedRoutes(app);
+  api.get(
     '/users/isPurchased/:courseId/:userId',
     {
       schema: {
@@ -22,8 +25,7 @@ export function courseAccessRoutes(api: FastifyInstance, ctx: AppContext): void 
       },
     },
     async (request, reply) => {
-      const student = requireStudent(request, reply, request.params.userId);
-      if (!student) return reply;
+      const student = requireStudent(request, request.params.userId);
       void reply.header('Cache-Control', 'no-store');
       return {
         success: true,
@@ -33,7 +35,7 @@ export function courseAccessRoutes(api: FastifyInstance, ctx: AppContext): void 
   );
 
   // A price check, not a sale: the order charges the course's own price.
-  api.post<{ Body: { courseId: string; couponCode: string } }>(
+  api.post(
     '/users/getcurrentprice',
     {
       schema: {
@@ -44,9 +46,9 @@ export function courseAccessRoutes(api: FastifyInstance, ctx: AppContext): void 
         },
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const course = findCourse(ctx.db, request.body.courseId);
-      if (!course) return reply.code(404).send({ success: false, message: 'Course not found' });
+      if (!course) throw notFound('Course not found');
       const outcome = applyCoupon(ctx.db, course, request.body.couponCode, ctx.config.now());
       if (!outcome.accepted) return { success: false, message: outcome.message };
       return {

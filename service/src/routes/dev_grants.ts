@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { findCourse } from '../catalogue.ts';
 import type { AppContext } from '../context.ts';
+import { notFound } from '../http_failure.ts';
 import { newId } from '../security.ts';
 import { ownsCourse } from '../topics.ts';
+import { typedRoutes } from '../typed_routes.ts';
 import { findUserByEmail } from '../users.ts';
 
 const grantBody = {
@@ -20,15 +22,15 @@ const grantBody = {
  * would for a scholarship), so that study screens can be tried and tested
  * without going through the checkout.
  */
-export function devGrantRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.post<{ Body: { email: string; courseId: string } }>(
+export function devGrantRoutes(app: FastifyInstance, ctx: AppContext): void {
+  typedRoutes(app).post(
     '/dev/admin/grant-course',
     { schema: { body: grantBody } },
-    async (request, reply) => {
+    async (request) => {
       const user = findUserByEmail(ctx.db, request.body.email);
-      if (!user) return reply.code(404).send({ success: false, message: 'User not found' });
+      if (!user) throw notFound('User not found');
       const course = findCourse(ctx.db, request.body.courseId);
-      if (!course) return reply.code(404).send({ success: false, message: 'Course not found' });
+      if (!course) throw notFound('Course not found');
       const now = ctx.config.now();
       if (!ownsCourse(ctx.db, user.id, course.id, now)) {
         ctx.db

@@ -7,6 +7,7 @@ import {
   coursePicture,
   thumbnailPicture,
 } from '../media/svg.ts';
+import { typedRoutes } from '../typed_routes.ts';
 
 function sendSvg(reply: FastifyReply, svg: string) {
   return reply
@@ -30,10 +31,10 @@ const params = {
 const idOf = (file: string) => file.slice(0, -'.svg'.length);
 
 /** Catalogue pictures, drawn from the records on each request. */
-export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
-  type P = { Params: { file: string } };
+export function mediaRoutes(plain: FastifyInstance, ctx: AppContext): void {
+  const app = typedRoutes(plain);
 
-  app.get<P>('/media/courses/:file', { schema: { params } }, async (request, reply) => {
+  app.get('/media/courses/:file', { schema: { params } }, async (request, reply) => {
     const c = ctx.db
       .prepare('SELECT name, exam_body, duration_months, theme FROM courses WHERE id = ?')
       .get(idOf(request.params.file)) as
@@ -63,7 +64,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
     ),
   );
 
-  app.get<P>('/media/banners/:file', { schema: { params } }, async (request, reply) => {
+  app.get('/media/banners/:file', { schema: { params } }, async (request, reply) => {
     const b = ctx.db
       .prepare('SELECT title, subtitle, cta, theme FROM banners WHERE id = ?')
       .get(idOf(request.params.file)) as
@@ -72,7 +73,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
     return sendSvg(reply, bannerPicture(b));
   });
 
-  app.get<P>('/media/announcements/:file', { schema: { params } }, async (request, reply) => {
+  app.get('/media/announcements/:file', { schema: { params } }, async (request, reply) => {
     const a = ctx.db
       .prepare('SELECT tag, header, rowid AS n FROM announcements WHERE id = ? AND has_image = 1')
       .get(idOf(request.params.file)) as { tag: string; header: string; n: number } | undefined;
@@ -80,7 +81,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
     return sendSvg(reply, announcementPicture({ tag: a.tag, header: a.header, theme: a.n }));
   });
 
-  app.get<P>('/media/subjects/:file', { schema: { params } }, async (request, reply) => {
+  app.get('/media/subjects/:file', { schema: { params } }, async (request, reply) => {
     const s = ctx.db
       .prepare(
         `SELECT s.subject_name, c.exam_body, c.theme + s.sort_order AS theme
@@ -100,7 +101,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
   });
 
-  app.get<P>('/media/modules/:file', { schema: { params } }, async (request, reply) => {
+  app.get('/media/modules/:file', { schema: { params } }, async (request, reply) => {
     const m = ctx.db
       .prepare(
         `SELECT m.name, s.subject_name, c.theme + s.sort_order + m.sort_order AS theme

@@ -4,9 +4,9 @@ import { requireStudent } from '../auth.ts';
 import { mockTestCategoryItems, mockTestItems } from '../commerce/mock_test_items.ts';
 import { sellableItems } from '../commerce/sellable_items.ts';
 import type { AppContext } from '../context.ts';
+import { forbidden, notFound } from '../http_failure.ts';
 import { mockTestPicture } from '../media/mock_test_pictures.ts';
 import {
-  type Attempt,
   attemptedTestIds,
   categoryJson,
   categoryTests,
@@ -23,6 +23,7 @@ import {
   saveAttempt,
   testPurchases,
 } from '../mock_tests.ts';
+import { typedRoutes } from '../typed_routes.ts';
 import { publicBase } from '../urls.ts';
 
 const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
@@ -75,7 +76,8 @@ const attemptSchema = {
  * Mock tests: the public catalogue reads, the questions of a test, and the
  * student's attempts, purchases and results (token's student only).
  */
-export function mockTestRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function mockTestRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const api = typedRoutes(app);
   sellableItems.register('test', mockTestItems);
   sellableItems.register('category', mockTestCategoryItems);
 
@@ -89,18 +91,16 @@ export function mockTestRoutes(api: FastifyInstance, ctx: AppContext): void {
     data: listActiveCategories(ctx.db).map((c) => categoryJson(ctx.db, c)),
   }));
 
-  api.get<{ Params: { categoryId: string } }>(
+  api.get(
     '/admin/get/single/mockTest/:categoryId',
     {
       schema: {
         params: { type: 'object', required: ['categoryId'], properties: { categoryId: id } },
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const category = findCategory(ctx.db, request.params.categoryId);
-      if (!category || category.is_active !== 1) {
-        return reply.code(404).send({ success: false, message: 'Category not found' });
-      }
+      if (!category || category.is_active !== 1) throw notFound('Category not found');
       return {
         success: true,
         data: {
@@ -115,24 +115,20 @@ export function mockTestRoutes(api: FastifyInstance, ctx: AppContext): void {
   );
 
   // The questions carry the right answers, so a paid test's are given only to a student who may sit it.
-  api.post<{ Body: { testId: string } }>(
+  api.post(
     '/admin/get/mockTestQuestionsById',
     {
       schema: {
         body: { type: 'object', required: ['testId'], properties: { testId: id } },
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const test = findMockTest(ctx.db, request.body.testId);
-      if (!test) return reply.code(404).send({ success: false, message: 'Mock test not found' });
+      if (!test) throw notFound('Mock test not found');
       if (test.is_paid === 1) {
-        const student = requireStudent(request, reply);
-        if (!student) return reply;
-        if (!mayReadPaidTest(ctx.db, student.id, test.id)) {
-          return reply
-            .code(403)
-            .send({ success: false, message: 'Please purchase this test to start it' });
-        }
+        const student = requireStudent(request);
+        if (!mayReadPaidTest(ctx.db, student.id, test.id))
+          throw forbidden('Please purchase this test to start it');
       }
       const base = publicBase(request, ctx.config);
       return {
@@ -146,32 +142,29 @@ export function mockTestRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  api.post<{ Body: { userId: string } }>(
+  api.post(
     '/users/get/attempted/testids',
     { schema: { body: { type: 'object', required: ['userId'], properties: { userId: id } } } },
-    async (request, reply) => {
-      const student = requireStudent(request, reply, request.body.userId);
-      if (!student) return reply;
+    async (request) => {
+      const student = requireStudent(request, request.body.userId);
       return { success: true, data: { attemptedTestIds: attemptedTestIds(ctx.db, student.id) } };
     },
   );
 
-  api.get<{ Params: { userId: string } }>(
+  api.get(
     '/users/isPurchasedTests/:userId',
     { schema: { params: userParams } },
-    async (request, reply) => {
-      const student = requireStudent(request, reply, request.params.userId);
-      if (!student) return reply;
+    async (request) => {
+      const student = requireStudent(request, request.params.userId);
       return { success: true, tests: testPurchases(ctx.db, student.id) };
     },
   );
 
-  api.get<{ Params: { userId: string } }>(
+  api.get(
     '/users/isPurchasedCategories/:userId',
     { schema: { params: userParams } },
-    async (request, reply) => {
-      const student = requireStudent(request, reply, request.params.userId);
-      if (!student) return reply;
+    async (request) => {
+      const student = requireStudent(request, request.params.userId);
       return {
         success: true,
         categories: purchasedCategoryIds(ctx.db, student.id).map((categoryId) => ({ categoryId })),
@@ -179,19 +172,15 @@ export function mockTestRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  api.post<{ Body: Attempt }>(
+  api.post(
     '/users/save/testresult',
     { schema: { body: attemptSchema } },
     async (request, reply) => {
-      const student = requireStudent(request, reply, request.body.userId);
-      if (!student) return reply;
+      const student = requireStudent(request, request.body.userId);
       const test = findMockTest(ctx.db, request.body.testId);
-      if (!test) return reply.code(404).send({ success: false, message: 'Mock test not found' });
-      if (test.is_paid === 1 && !mayReadPaidTest(ctx.db, student.id, test.id)) {
-        return reply
-          .code(403)
-          .send({ success: false, message: 'This test has not been purchased' });
-      }
+      if (!test) throw notFound('Mock test not found');
+      if (test.is_paid === 1 && !mayReadPaidTest(ctx.db, student.id, test.id))
+        throw forbidden('This test has not been purchased');
       const saved = saveAttempt(ctx.db, test, request.body, ctx.config.now());
       return reply.code(saved.created ? 201 : 200).send({
         success: true,
@@ -201,7 +190,7 @@ export function mockTestRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  api.get<{ Params: { userId: string; testId: string } }>(
+  api.get(
     '/users/user/:userId/test/:testId',
     {
       schema: {
@@ -212,11 +201,10 @@ export function mockTestRoutes(api: FastifyInstance, ctx: AppContext): void {
         },
       },
     },
-    async (request, reply) => {
-      const student = requireStudent(request, reply, request.params.userId);
-      if (!student) return reply;
+    async (request) => {
+      const student = requireStudent(request, request.params.userId);
       const result = latestResultJson(ctx.db, student.id, request.params.testId);
-      if (!result) return reply.code(404).send({ success: false, message: 'No result found' });
+      if (!result) throw notFound('No result found');
       return { success: true, data: result };
     },
   );
@@ -224,7 +212,7 @@ export function mockTestRoutes(api: FastifyInstance, ctx: AppContext): void {
 
 /** The pictures of the questions, options and solutions. */
 export function mockTestMediaRoutes(app: FastifyInstance): void {
-  app.get<{ Params: { file: string } }>(
+  typedRoutes(app).get(
     '/media/mocktests/:file',
     {
       schema: {

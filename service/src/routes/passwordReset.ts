@@ -1,15 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { findLiveReset, resetPassword } from '../accounts.ts';
 import type { AppContext } from '../context.ts';
 import { escapeHtml, sendPage } from '../html.ts';
-import { hashPassword, MIN_PASSWORD_LENGTH as MIN_PASSWORD, sha256 } from '../security.ts';
-import { revokeSessions } from '../users.ts';
-
-interface ResetRow {
-  token_hash: string;
-  user_id: string;
-  email: string;
-}
+import { hashPassword, MIN_PASSWORD_LENGTH as MIN_PASSWORD } from '../security.ts';
+import { typedRoutes } from '../typed_routes.ts';
 
 function form(token: string, email: string, error = '') {
   return `<div class="card">
@@ -49,15 +44,10 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: AppContext): void
     },
   );
 
-  const live = (token: string): ResetRow | undefined =>
-    ctx.db
-      .prepare(
-        `SELECT r.token_hash, r.user_id, u.email FROM password_resets r JOIN users u ON u.id = r.user_id
-         WHERE r.token_hash = ? AND r.used_at IS NULL AND r.expires_at > ?`,
-      )
-      .get(sha256(token), ctx.config.now()) as ResetRow | undefined;
+  const live = (token: string) => findLiveReset(ctx.db, token, ctx.config.now());
+  const api = typedRoutes(app);
 
-  app.get<{ Querystring: { token?: string } }>(
+  api.get(
     '/reset-password',
     {
       schema: {
@@ -72,7 +62,7 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: AppContext): void
     },
   );
 
-  app.post<{ Body: { token?: string; password?: string; confirm?: string } }>(
+  api.post(
     '/reset-password',
     {
       config: { acceptsForm: true },
@@ -109,25 +99,8 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: AppContext): void
           400,
         );
       }
-      const { hash, salt } = await hashPassword(password);
-      const now = ctx.config.now();
-      const used = ctx.db.transaction(() => {
-        // The used_at condition makes a second, concurrent submit of the same link fail.
-        const r = ctx.db
-          .prepare(
-            'UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
-          )
-          .run(now, row.token_hash);
-        if (r.changes !== 1) return false;
-        ctx.db
-          .prepare(
-            'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?',
-          )
-          .run(hash, salt, now, row.user_id);
-        revokeSessions(ctx.db, row.user_id, now);
-        return true;
-      })();
-      if (!used) return invalid(reply);
+      const digest = await hashPassword(password);
+      if (!resetPassword(ctx.db, row, digest, ctx.config.now())) return invalid(reply);
       return sendPage(
         reply,
         'Password changed',

@@ -11,6 +11,8 @@ import {
 import { findOrder, insertOrder, recordPayment } from '../commerce/orders.ts';
 import { isItemType, sellableItems } from '../commerce/sellable_items.ts';
 import type { AppContext } from '../context.ts';
+import { badRequest, conflict, forbidden, notFound } from '../http_failure.ts';
+import { typedRoutes } from '../typed_routes.ts';
 
 const CURRENCY = 'INR';
 
@@ -36,101 +38,66 @@ const verifyBody = {
   },
 } as const;
 
-interface OrderBody {
-  userId: string;
-  paymentType: string;
-  paymentForId: string;
-}
-
-interface VerifyBody {
-  razorpay_order_id: string;
-  razorpay_payment_id: string;
-  razorpay_signature: string;
-}
-
-const refusal = (message: string) => ({ success: false, message });
-
 /** Gateway orders and payment verification: the only way a student comes to own an item. */
-export function paymentRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config } = ctx;
+  const api = typedRoutes(app);
   sellableItems.register('course', courseItems);
 
-  api.post<{ Body: OrderBody }>(
-    '/users/paymentgateway/order',
-    { schema: { body: orderBody } },
-    async (request, reply) => {
-      const { userId, paymentType, paymentForId } = request.body;
-      const student = requireStudent(request, reply, userId);
-      if (!student) return reply;
-      if (!isItemType(paymentType)) {
-        return reply.code(400).send(refusal(`Unknown payment type "${paymentType}"`));
-      }
-      const kind = sellableItems.get(paymentType);
-      if (!kind) {
-        return reply
-          .code(400)
-          .send(refusal(`Buying a ${paymentType} is not available yet. Please try again later.`));
-      }
-      const item = kind.findForSale(db, paymentForId);
-      if (!item) return reply.code(404).send(refusal(`${kind.label} not found`));
-      if (!Number.isFinite(item.priceRupees) || item.priceRupees < 1) {
-        return reply.code(400).send(refusal(`This ${paymentType} cannot be bought`));
-      }
-      const order = {
-        id: newOrderId(),
-        user_id: student.id,
-        item_type: paymentType,
-        item_id: item.id,
-        amount: Math.round(item.priceRupees * 100),
-        currency: CURRENCY,
-      };
-      insertOrder(db, order, config.now());
-      return {
-        success: true,
-        keyId: config.gatewayKeyId,
-        amount: order.amount,
-        currency: order.currency,
-        orderId: order.id,
-      };
-    },
-  );
+  api.post('/users/paymentgateway/order', { schema: { body: orderBody } }, async (request) => {
+    const { userId, paymentType, paymentForId } = request.body;
+    const student = requireStudent(request, userId);
+    if (!isItemType(paymentType)) throw badRequest(`Unknown payment type "${paymentType}"`);
+    const kind = sellableItems.get(paymentType);
+    if (!kind)
+      throw badRequest(`Buying a ${paymentType} is not available yet. Please try again later.`);
+    const item = kind.findForSale(db, paymentForId);
+    if (!item) throw notFound(`${kind.label} not found`);
+    if (!Number.isFinite(item.priceRupees) || item.priceRupees < 1)
+      throw badRequest(`This ${paymentType} cannot be bought`);
+    const order = {
+      id: newOrderId(),
+      user_id: student.id,
+      item_type: paymentType,
+      item_id: item.id,
+      amount: Math.round(item.priceRupees * 100),
+      currency: CURRENCY,
+    };
+    insertOrder(db, order, config.now());
+    return {
+      success: true,
+      keyId: config.gatewayKeyId,
+      amount: order.amount,
+      currency: order.currency,
+      orderId: order.id,
+    };
+  });
 
-  api.post<{ Body: VerifyBody }>(
-    '/users/paymentgateway/verify',
-    { schema: { body: verifyBody } },
-    async (request, reply) => {
-      const student = requireStudent(request, reply);
-      if (!student) return reply;
-      const {
-        razorpay_order_id: orderId,
-        razorpay_payment_id: paymentId,
-        razorpay_signature: signature,
-      } = request.body;
-      const order = findOrder(db, orderId);
-      if (!order) return reply.code(404).send(refusal('Order not found'));
-      if (order.user_id !== student.id) {
-        return reply.code(403).send(refusal('This order belongs to another account'));
-      }
-      if (order.status !== 'created') {
-        return reply.code(409).send(refusal('This payment has already been verified'));
-      }
-      if (!isPaymentSignatureValid(orderId, paymentId, signature, config.gatewaySecret)) {
-        return reply.code(400).send(refusal('Payment verification failed'));
-      }
-      const now = config.now();
-      const kind = sellableItems.get(order.item_type);
-      const expiresAt = kind ? kind.accessEndsAt(db, order.item_id, now) : null;
-      if (!recordPayment(db, order, paymentId, now, expiresAt)) {
-        return reply.code(409).send(refusal('This payment has already been verified'));
-      }
-      return { success: true, message: 'Payment verified successfully' };
-    },
-  );
+  api.post('/users/paymentgateway/verify', { schema: { body: verifyBody } }, async (request) => {
+    const student = requireStudent(request);
+    const {
+      razorpay_order_id: orderId,
+      razorpay_payment_id: paymentId,
+      razorpay_signature: signature,
+    } = request.body;
+    const order = findOrder(db, orderId);
+    if (!order) throw notFound('Order not found');
+    if (order.user_id !== student.id) throw forbidden('This order belongs to another account');
+    if (order.status !== 'created') throw conflict('This payment has already been verified');
+    if (!isPaymentSignatureValid(orderId, paymentId, signature, config.gatewaySecret))
+      throw badRequest('Payment verification failed');
+    const now = config.now();
+    const kind = sellableItems.get(order.item_type);
+    const expiresAt = kind ? kind.accessEndsAt(db, order.item_id, now) : null;
+    if (!recordPayment(db, order, paymentId, now, expiresAt))
+      throw conflict('This payment has already been verified');
+    return { success: true, message: 'Payment verified successfully' };
+  });
 }
 
 /** The simulated gateway: pays an order and signs the payment as the real gateway would. */
-export function devGatewayRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.post<{ Body: { orderId: string } }>(
+export function devGatewayRoutes(app: FastifyInstance, ctx: AppContext): void {
+  typedRoutes(app).post(
     '/dev/gateway/pay',
     {
       schema: {
@@ -141,12 +108,10 @@ export function devGatewayRoutes(api: FastifyInstance, ctx: AppContext): void {
         },
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const order = findOrder(ctx.db, request.body.orderId);
-      if (!order) return reply.code(404).send(refusal('Order not found'));
-      if (order.status !== 'created') {
-        return reply.code(409).send(refusal('This order has already been paid'));
-      }
+      if (!order) throw notFound('Order not found');
+      if (order.status !== 'created') throw conflict('This order has already been paid');
       const paymentId = newPaymentId();
       return {
         razorpay_payment_id: paymentId,

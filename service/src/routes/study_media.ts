@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { notesPdf, type NotesSubject } from '../media/notes_pdf.ts';
 import { VIDEO_DIR, VIDEO_PATH_PREFIX } from '../media/video_clips.ts';
+import { typedRoutes } from '../typed_routes.ts';
 
 const LESSON_FILE = /^\/?lesson-\d+\.(webm|mp4)$/;
 
@@ -34,7 +35,7 @@ export async function studyMediaRoutes(app: FastifyInstance, ctx: AppContext): P
 
   // Notes are the same until the next reseed; each is written once per service.
   const written = new Map<string, Promise<Uint8Array>>();
-  app.get<{ Params: { file: string } }>(
+  typedRoutes(app).get(
     '/media/notes/:file',
     { schema: { params: notesParams } },
     async (request, reply) => {

@@ -3,11 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBack, setExitHandler } from './back_handler';
 import { askQuestion } from './dialogs';
 import { lazyPage } from './lazy_page';
-import { navigator, SCREEN_LOAD_FAILED_TEXT } from './navigation';
+import { type Navigator, navigator as appNavigator, SCREEN_LOAD_FAILED_TEXT } from './navigation';
 import { notices, showNotice } from './notices';
 import { overlays } from './overlays';
 import { ControllerRegistry, registry } from './registry';
 import { placeholderPage } from './widgets/placeholder_page';
+
+// The app's navigator with routes of the tests' own, outside the app's route table.
+const navigator = appNavigator as unknown as Navigator<Record<string, unknown>>;
 
 class Counter {
   inits = 0;

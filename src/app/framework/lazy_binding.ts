@@ -1,12 +1,12 @@
 import type { Bindings } from './navigation';
 
 /** A route's binding whose code (and its controllers') loads with the route's screen. */
-export interface LazyBindings extends Bindings {
+export interface LazyBindings<A = undefined> extends Bindings<A> {
   preload(): Promise<void>;
   isLoaded(): boolean;
 }
 
-const bindings: LazyBindings[] = [];
+const bindings: LazyBindings<never>[] = [];
 
 /**
  * Keeps a binding and the controllers it registers out of the first chunk.
@@ -14,9 +14,9 @@ const bindings: LazyBindings[] = [];
  * route, so `dependencies` only ever runs once the code is in. A failed load
  * is forgotten, so the next attempt fetches it again.
  */
-export function lazyBinding(load: () => Promise<Bindings>): LazyBindings {
-  let loading: Promise<Bindings> | undefined;
-  let loaded: Bindings | undefined;
+export function lazyBinding<A = undefined>(load: () => Promise<Bindings<A>>): LazyBindings<A> {
+  let loading: Promise<Bindings<A>> | undefined;
+  let loaded: Bindings<A> | undefined;
   const loadOnce = () =>
     (loading ??= load().then(
       (binding) => (loaded = binding),
@@ -25,23 +25,25 @@ export function lazyBinding(load: () => Promise<Bindings>): LazyBindings {
         throw error;
       },
     ));
-  const binding: LazyBindings = {
+  const binding: LazyBindings<A> = {
     preload: () => loadOnce().then(() => undefined),
     isLoaded: () => loaded !== undefined,
-    dependencies() {
+    dependencies(args) {
       if (!loaded) throw new Error('A route was entered before its binding was loaded');
-      loaded.dependencies();
+      loaded.dependencies(args);
     },
   };
   bindings.push(binding);
   return binding;
 }
 
-export function isLazyBinding(binding: Bindings | undefined): binding is LazyBindings {
-  return typeof (binding as Partial<LazyBindings> | undefined)?.preload === 'function';
+export function isLazyBinding(
+  binding: Bindings<never> | undefined,
+): binding is LazyBindings<never> {
+  return typeof (binding as Partial<LazyBindings<never>> | undefined)?.preload === 'function';
 }
 
 /** Every lazy binding, for the background preload while the splash shows. */
-export function lazyBindings(): readonly LazyBindings[] {
+export function lazyBindings(): readonly LazyBindings<never>[] {
   return bindings;
 }

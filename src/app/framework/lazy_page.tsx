@@ -1,17 +1,18 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
 import { lazyBindings } from './lazy_binding';
+import type { Screen } from './navigation';
 
 type Loader = () => Promise<ComponentType>;
 
-/** A screen whose code is loaded on first use. */
-export type LazyPage = ComponentType & {
+/** A screen whose code is loaded on first use; `A` is the arguments value it is pushed with. */
+export type LazyPage<A = undefined> = Screen<A> & {
   /** Loads the screen's code; resolves once it can be drawn without waiting, rejects when it could not be fetched. */
   preload(): Promise<void>;
   isLoaded(): boolean;
 };
 
-const pages: LazyPage[] = [];
+const pages: LazyPage<unknown>[] = [];
 
 /**
  * A screen whose code loads when first needed, so that the first screen stays
@@ -20,7 +21,7 @@ const pages: LazyPage[] = [];
  * A failed load is forgotten, so that the next attempt fetches the code again
  * instead of reusing the failure.
  */
-export function lazyPage(name: string, load: Loader): LazyPage {
+export function lazyPage<A = undefined>(name: string, load: Loader): LazyPage<A> {
   let loading: Promise<ComponentType> | undefined;
   let loaded: ComponentType | undefined;
   const loadOnce = () =>
@@ -64,8 +65,8 @@ export function lazyPage(name: string, load: Loader): LazyPage {
   return page;
 }
 
-export function isLazyPage(page: ComponentType): page is LazyPage {
-  return typeof (page as Partial<LazyPage>).preload === 'function';
+export function isLazyPage(page: ComponentType): page is LazyPage<unknown> {
+  return typeof (page as Partial<LazyPage<unknown>>).preload === 'function';
 }
 
 /**

@@ -7,15 +7,45 @@ import { OutcomeNotice, showNotice } from './notices';
 import { overlays } from './overlays';
 import { registry } from './registry';
 
-/** A binding registers the controllers of a named route when it is entered. */
-export interface Bindings {
-  dependencies(): void;
+/**
+ * The app's named routes and the arguments value each is opened with
+ * (`undefined` for none). The route table fills it in by declaration merging,
+ * so `toNamed`, `offAllNamed`, the bindings and `useRouteArguments` all check
+ * against one list.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface RouteArguments {}
+
+/** An arguments parameter that may be left out exactly when the value may be `undefined`. */
+export type ArgumentsParameter<A> = undefined extends A ? [args?: A] : [args: A];
+
+declare const screenArguments: unique symbol;
+
+/**
+ * A screen pushed directly with an arguments value of type `A`: the push and
+ * the screen's `useRouteArguments(Screen)` are checked against the same type.
+ */
+export type Screen<A = undefined> = ComponentType & { readonly [screenArguments]?: A };
+
+/** A binding registers the controllers of a named route when it is entered with `args`. */
+export interface Bindings<A = undefined> {
+  dependencies(args: A): void;
 }
 
-export interface AppPage {
+/** One entry of the route table: a name, its screen and the binding of its controllers. */
+export type AppPage<Routes extends object = RouteArguments> = {
+  [N in keyof Routes & string]: {
+    name: N;
+    page: ComponentType;
+    binding?: Bindings<Routes[N]>;
+  };
+}[keyof Routes & string];
+
+/** What the navigator keeps of a route while it enters the stack. */
+interface PageEntry {
   name: string;
   page: ComponentType;
-  binding?: Bindings;
+  binding?: Bindings<never>;
 }
 
 export interface RouteEntry {
@@ -28,7 +58,7 @@ export interface RouteEntry {
 
 /** One request to change the stack, kept until the screen's code is in. */
 interface Navigation {
-  readonly page: AppPage;
+  readonly page: PageEntry;
   readonly args: unknown;
   readonly clear: boolean;
   readonly resolve: (result: unknown) => void;
@@ -46,7 +76,7 @@ interface Loadable {
 }
 
 /** The parts of a route whose code loads on first use: its screen and its binding. */
-function codeToLoad(page: AppPage): Loadable[] {
+function codeToLoad(page: PageEntry): Loadable[] {
   const parts: Loadable[] = [];
   if (isLazyPage(page.page)) parts.push(page.page);
   if (isLazyBinding(page.binding)) parts.push(page.binding);
@@ -58,19 +88,19 @@ function codeToLoad(page: AppPage): Loadable[] {
  * pushes carry any screen with an arguments value. A route's controllers are
  * closed when the route leaves the stack.
  */
-export class Navigator {
+export class Navigator<Routes extends object = RouteArguments> {
   stack: RouteEntry[] = [];
-  private pages = new Map<string, AppPage>();
+  private pages = new Map<string, PageEntry>();
 
   constructor() {
-    makeObservable<Navigator, 'replaceStack'>(this, {
+    makeObservable<Navigator<Routes>, 'replaceStack'>(this, {
       stack: observable.shallow,
       replaceStack: action,
     });
   }
 
-  setRoutes(pages: readonly AppPage[]): void {
-    this.pages = new Map(pages.map((p) => [p.name, p]));
+  setRoutes(pages: readonly AppPage<Routes>[]): void {
+    this.pages = new Map(pages.map((p): [string, PageEntry] => [p.name, p as PageEntry]));
   }
 
   get current(): RouteEntry | undefined {
@@ -85,28 +115,33 @@ export class Navigator {
    * Opens a named route on top; nothing happens when it is already the
    * current route, or the route a navigation still waiting for its code opens.
    */
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  toNamed<N extends keyof Routes & string, R = unknown>(
+    name: N,
+    ...[args]: ArgumentsParameter<Routes[N]>
+  ): Promise<R | undefined> {
     if ((this.waitingName ?? this.currentName) === name) return Promise.resolve(undefined);
     return this.enter(this.page(name), args, false) as Promise<R | undefined>;
   }
 
   /** Clears the whole stack, its dialogs and sheets, and opens a named route. */
-  offAllNamed(name: string, args?: unknown): void {
+  offAllNamed<N extends keyof Routes & string>(
+    name: N,
+    ...[args]: ArgumentsParameter<Routes[N]>
+  ): void {
     void this.enter(this.page(name), args, true);
   }
 
-  /** Pushes a screen directly, with an optional arguments value. */
-  push<R = unknown>(page: ComponentType, args?: unknown, name?: string): Promise<R | undefined> {
-    return this.enter(
-      { name: name ?? page.displayName ?? page.name, page },
-      args,
-      false,
-    ) as Promise<R | undefined>;
+  /**
+   * Pushes a screen directly, with its arguments value. Screens that have a
+   * named route are opened by name instead, so that their binding runs.
+   */
+  push<A, R = unknown>(page: Screen<A>, ...[args]: ArgumentsParameter<A>): Promise<R | undefined> {
+    return this.enter(directEntry(page), args, false) as Promise<R | undefined>;
   }
 
   /** Clears the whole stack, its dialogs and sheets, and pushes a screen. */
-  offAll(page: ComponentType, args?: unknown, name?: string): void {
-    void this.enter({ name: name ?? page.displayName ?? page.name, page }, args, true);
+  offAll<A>(page: Screen<A>, ...[args]: ArgumentsParameter<A>): void {
+    void this.enter(directEntry(page), args, true);
   }
 
   /** Closes the current route, handing `result` to whoever opened it. */
@@ -123,7 +158,7 @@ export class Navigator {
     return this.stack.length > 1;
   }
 
-  private page(name: string): AppPage {
+  private page(name: string): PageEntry {
     const page = this.pages.get(name);
     if (!page) throw new Error(`Unknown route ${name}`);
     return page;
@@ -150,7 +185,7 @@ export class Navigator {
     this.schedule({ ...failed, resolve: () => undefined });
   }
 
-  private enter(page: AppPage, args: unknown, clear: boolean): Promise<unknown> {
+  private enter(page: PageEntry, args: unknown, clear: boolean): Promise<unknown> {
     return new Promise((resolve) => this.schedule({ page, args, clear, resolve }));
   }
 
@@ -199,7 +234,8 @@ export class Navigator {
     this.release(removed, undefined);
     // Dialogs and sheets belong to the screens that were cleared away.
     if (clear) overlays.closeAll();
-    registry.withOwner(key, () => page.binding?.dependencies());
+    // The route table types each binding's arguments by its route's name.
+    registry.withOwner(key, () => page.binding?.dependencies(args as never));
     this.replaceStack(clear ? [entry] : [...this.stack, entry]);
   }
 
@@ -213,6 +249,15 @@ export class Navigator {
       entry.complete(result);
     }
   }
+}
+
+/** The route name of a directly pushed screen: the screen's own name. */
+export function screenName(page: ComponentType): string {
+  return page.displayName ?? page.name;
+}
+
+function directEntry(page: ComponentType): PageEntry {
+  return { name: screenName(page), page };
 }
 
 export const navigator = new Navigator();

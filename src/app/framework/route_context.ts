@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { RouteEntry } from './navigation';
+import { type RouteArguments, type RouteEntry, type Screen, screenName } from './navigation';
 
 /** The route a screen is drawn in; screens read their arguments from it. */
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
@@ -9,7 +9,20 @@ export function useRoute(): RouteEntry | undefined {
   return useContext(RouteContext);
 }
 
-/** The arguments value of the route that opened this screen. */
-export function useRouteArguments<T>(): T | undefined {
-  return useContext(RouteContext)?.args as T | undefined;
+/**
+ * The arguments value of the route that shows this screen: by the route's
+ * name for a named route, by the screen itself for a direct push. The
+ * navigator only opens a route with the value its type names, so the screen
+ * takes it as it is; drawn anywhere else, the screen fails loudly.
+ */
+export function useRouteArguments<N extends keyof RouteArguments & string>(
+  name: N,
+): RouteArguments[N];
+export function useRouteArguments<A>(screen: Screen<A>): A;
+export function useRouteArguments(opener: string | Screen<unknown>): unknown {
+  const route = useContext(RouteContext);
+  const wanted = typeof opener === 'string' ? opener : screenName(opener);
+  if (route?.name !== wanted)
+    throw new Error(`${wanted} was drawn outside the route that opens it`);
+  return route.args;
 }

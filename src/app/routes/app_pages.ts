@@ -3,6 +3,7 @@ import { lazyPage } from '../framework/lazy_page';
 import type { AppPage } from '../framework/navigation';
 import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
 import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
+import type {} from './route_arguments';
 
 // Every screen but the splash loads on first use (and in the background
 // while the splash shows), and so do the bindings with their controllers,

@@ -67,7 +67,7 @@ describe('ConnectivityService', () => {
     expect(monitor.isConnected).toBe(true);
   });
 
-  it('the check that ends last decides', async () => {
+  it('the check started last decides, even when an older one ends after it', async () => {
     const { network, pending } = controllableNetwork();
     const monitor = new ConnectivityService(network, 'http://reach.test/');
     void monitor.checkConnection();
@@ -77,7 +77,21 @@ describe('ConnectivityService', () => {
     await flush();
     first(false);
     await flush();
-    expect(monitor.isConnected).toBe(false);
+    expect(monitor).toMatchObject({ isConnected: true, isChecking: false });
+  });
+
+  it('an older check ending first leaves the newer one checking', async () => {
+    const { network, pending } = controllableNetwork();
+    const monitor = new ConnectivityService(network, 'http://reach.test/');
+    void monitor.checkConnection();
+    void monitor.checkConnection();
+    const [first, second] = pending;
+    first(true);
+    await flush();
+    expect(monitor.isChecking).toBe(true);
+    second(false);
+    await flush();
+    expect(monitor).toMatchObject({ isConnected: false, isChecking: false });
   });
 
   it('stops listening when closed', async () => {

@@ -32,14 +32,12 @@ import { lazyModule, useLazyModule } from './lazy_module';
 import { prepareNetworkVideo } from './network_video_player';
 import { NotesUnavailable } from './pdf/notes_unavailable';
 import { _VideoNotePageState, platformPageDeps } from './video_note_page_state';
-import type { VideoNotePageArgs } from './video_page_args';
+import { VideoNoteScreen } from './video_note_screen';
 
 // The player controls and the PDF viewer are heavy: their code is fetched
 // only when this page opens, never with the app's first screens.
 const playerControls = lazyModule(() => import('./video_player_controls'));
 const pdfViewer = lazyModule(() => import('./pdf/pdf_notes_viewer'));
-
-const NO_ARGS: VideoNotePageArgs = { videoUrl: '', noteUrl: '', title: '' };
 
 const Spinner = ({ label, className }: { label: string; className: string }) => (
   <IonSpinner name="crescent" className={className} aria-label={label} />
@@ -124,7 +122,7 @@ const NotesArea = observer(function NotesArea({ state }: { state: _VideoNotePage
 
 /** One topic: its video above (or the way to YouTube) and its PDF notes below. */
 export const VideoNotePage = observer(function VideoNotePage() {
-  const args = useRouteArguments<VideoNotePageArgs>() ?? NO_ARGS;
+  const args = useRouteArguments(VideoNoteScreen);
   const state = useController(
     () =>
       new _VideoNotePageState(args, {

@@ -83,7 +83,9 @@ export async function pressBack(page: Page): Promise<void> {
 export async function installPausedClock(page: Page): Promise<void> {
   const start = new Date('2026-12-01T09:00:00Z');
   await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  // The installed clock runs until paused; the pause lies far enough ahead
+  // that a busy machine has not passed it yet.
+  await page.clock.pauseAt(new Date(start.getTime() + 10_000));
 }
 
 /** Lets a paused clock run a few frames so that Ionic components draw. */

@@ -9,8 +9,14 @@ import { RequestFailure } from './http_errors';
 /** Limits of the shared read client, per request. */
 export const API_GET_TIMEOUTS = { connectMs: 65_000, sendMs: 10_000, receiveMs: 20_000 } as const;
 
-/** Reads from the service; every status code comes back as an answer. */
-export async function apiGet<T = unknown>(path: string): Promise<ApiResponse<T>> {
+/**
+ * Reads from the service; every status code comes back as an answer. An
+ * aborted `signal` (the asking controller has closed) ends the request early.
+ */
+export async function apiGet<T = unknown>(
+  path: string,
+  options: { signal?: AbortSignal } = {},
+): Promise<ApiResponse<T>> {
   const url = settings.apiBaseUrl + path;
   debugLog(url);
   try {
@@ -21,6 +27,7 @@ export async function apiGet<T = unknown>(path: string): Promise<ApiResponse<T>>
       connectTimeoutMs: API_GET_TIMEOUTS.connectMs,
       sendTimeoutMs: API_GET_TIMEOUTS.sendMs,
       receiveTimeoutMs: API_GET_TIMEOUTS.receiveMs,
+      signal: options.signal,
     });
     if (isDebugMode.get()) {
       debugLog(

@@ -12,12 +12,14 @@ export const API_POST_TIMEOUTS = {
 
 /**
  * Writes to the service (and a few reads). Every status comes back as an
- * answer; transport failures reach the caller unchanged and unlogged.
+ * answer; transport failures reach the caller unchanged and unlogged. An
+ * aborted `signal` (the asking controller has closed) ends the request early.
  */
 export async function apiPost<T = unknown>(
   data: Record<string, unknown>,
   path: string,
   method = 'POST',
+  options: { signal?: AbortSignal } = {},
 ): Promise<ApiResponse<T>> {
   const verb = method.toUpperCase();
   if (verb !== 'GET' && verb !== 'POST' && verb !== 'PUT') {
@@ -31,6 +33,7 @@ export async function apiPost<T = unknown>(
     body: verb === 'GET' ? undefined : data,
     sendTimeoutMs: limits.sendMs,
     receiveTimeoutMs: limits.receiveMs,
+    signal: options.signal,
   });
   if (isUserDeactivatedResponse(response.data)) void forceLogoutDeactivatedUser();
   return response as ApiResponse<T>;

@@ -1,8 +1,6 @@
-import { navigator } from '../../framework/navigation';
-import { OutcomeNotice, showNotice } from '../../framework/notices';
-import { overlays } from '../../framework/overlays';
 import { getBox, SessionKeys } from '../config/app_cons';
 import { isJsonObject } from './answer_fields';
+import { raiseSessionEnded } from './session_events';
 
 /** The service's signal that the student's account has been deactivated. */
 export function isUserDeactivatedResponse(body: unknown): boolean {
@@ -10,7 +8,8 @@ export function isUserDeactivatedResponse(body: unknown): boolean {
 }
 
 /**
- * Logs a deactivated student out of every screen. Runs at most once per login:
+ * Logs a deactivated student out and raises the "session ended" event, which
+ * the app answers by showing the login. Runs at most once per login:
  * the first run turns the login flag off before anything else is awaited past
  * the check, so answers arriving meanwhile find it off and do nothing.
  */
@@ -36,11 +35,5 @@ async function run(): Promise<void> {
   await box.remove(SessionKeys.token);
   await box.remove(SessionKeys.userId);
   await box.save();
-  overlays.closeAll();
-  navigator.offAllNamed('/login');
-  showNotice(
-    'Account Deactivated',
-    'Your account has been deactivated. Please contact support.',
-    OutcomeNotice.failure,
-  );
+  raiseSessionEnded();
 }

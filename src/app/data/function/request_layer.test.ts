@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { navigator } from '../../framework/navigation';
 import { notices } from '../../framework/notices';
 import { placeholderPage } from '../../framework/widgets/placeholder_page';
+import { leaveEndedSession } from '../../leave_ended_session';
 import { type InProcessService, startInProcessService } from '../../testing/in_process_service';
 import { countingChunks, stateOf, until } from '../../testing/real_time';
 import { getBox, isDebugMode, SessionKeys } from '../config/app_cons';
@@ -12,6 +13,7 @@ import { setLogSink } from './debug_log';
 import { forcedLogoutSettled } from './force_logout';
 import { RequestFailure } from './http_errors';
 import { plainHttp } from './plain_http';
+import { onSessionEnded } from './session_events';
 
 let service: InProcessService;
 const realFetch = globalThis.fetch;
@@ -24,6 +26,8 @@ let holdAnswer: ((answer: Response) => Promise<Response>) | undefined;
 
 beforeAll(async () => {
   service = await startInProcessService();
+  // As the app's start does: the screens answer the end of a session.
+  onSessionEnded(leaveEndedSession);
   navigator.setRoutes([
     { name: '/login', page: placeholderPage('LoginView') },
     { name: '/home', page: placeholderPage('HomeView') },
@@ -255,6 +259,24 @@ describe('deactivated accounts', () => {
       textColor: '#FFFFFF',
     });
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('raises the session-ended event once for several answers, after the store is cleared', async () => {
+    await logInDemo();
+    await service.fault({
+      path: 'users/ping',
+      status: 403,
+      body: { code: 'USER_DEACTIVATED' },
+      times: 2,
+    });
+    // What the store holds at the moment each event is raised.
+    const tokensSeen: Promise<unknown>[] = [];
+    const unsubscribe = onSessionEnded(() => tokensSeen.push(getBox().read(SessionKeys.token)));
+    answerTogether(2);
+    await Promise.all([apiGet('users/ping'), apiPost({}, 'users/ping')]);
+    await forcedLogoutSettled();
+    unsubscribe();
+    expect(await Promise.all(tokensSeen)).toEqual([undefined]);
   });
 
   it('changes nothing while logged out', async () => {

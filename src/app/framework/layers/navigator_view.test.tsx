@@ -3,9 +3,12 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { navigator } from '../navigation';
+import { type Navigator, navigator as appNavigator } from '../navigation';
 import { SCREEN_FAILED_TEXT } from '../widgets/screen_error_boundary';
 import { NavigatorView } from './navigator_view';
+
+// The app's navigator with a route of the test's own, outside the app's route table.
+const navigator = appNavigator as unknown as Navigator<Record<string, unknown>>;
 
 function Healthy() {
   return <p>Healthy screen</p>;

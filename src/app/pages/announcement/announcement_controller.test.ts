@@ -29,7 +29,7 @@ beforeEach(async () => {
 const PATH = 'users/getall/announcement';
 
 async function loaded(controller: AnnouncementController): Promise<void> {
-  await vi.waitFor(() => expect(controller.loading).toBe(false));
+  await vi.waitFor(() => expect(controller.isLoading).toBe(false));
 }
 
 describe('AnnouncementService.fetchAnnouncements', () => {
@@ -99,7 +99,7 @@ describe('AnnouncementController', () => {
     expect(onInit).not.toHaveBeenCalled();
     const controller = registry.find(AnnouncementController);
     expect(onInit).toHaveBeenCalledTimes(1);
-    expect(controller.loading).toBe(true);
+    expect(controller.isLoading).toBe(true);
     await loaded(controller);
     expect(controller.errorText).toBe('');
     expect(controller.announcements.length).toBeGreaterThan(3);
@@ -137,6 +137,6 @@ describe('AnnouncementController', () => {
     await answered;
     await Promise.resolve();
     expect(controller.announcements).toEqual([]);
-    expect(controller.loading).toBe(true);
+    expect(controller.isLoading).toBe(true);
   });
 });

@@ -10,16 +10,17 @@ export type AnnouncementSource = () => Promise<Announcement[]>;
 /** Loads the announcements once, when first registered; later visits reuse the list. */
 export class AnnouncementController implements Controller {
   announcements: readonly Announcement[] = [];
-  loading = true;
+  isLoading = true;
   errorText = '';
 
-  private closed = false;
+  /** Aborted when the screen closes: requests stop and nothing after an await runs. */
+  private readonly closing = new AbortController();
 
   constructor(
     private readonly source: AnnouncementSource = () => AnnouncementService.fetchAnnouncements(),
   ) {
-    makeAutoObservable<AnnouncementController, 'closed' | 'source'>(this, {
-      closed: false,
+    makeAutoObservable<AnnouncementController, 'closing' | 'source'>(this, {
+      closing: false,
       source: false,
     });
   }
@@ -29,25 +30,25 @@ export class AnnouncementController implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.closing.abort();
   }
 
   async fetchAnnouncements(): Promise<void> {
-    this.loading = true;
+    this.isLoading = true;
     this.errorText = '';
     try {
       const list = await this.source();
-      if (this.closed) return;
+      if (this.closing.signal.aborted) return;
       runInAction(() => {
         this.announcements = list;
       });
     } catch (error) {
-      if (this.closed) return;
+      if (this.closing.signal.aborted) return;
       runInAction(() => {
         this.errorText = failureText(error);
       });
     } finally {
-      if (!this.closed) runInAction(() => (this.loading = false));
+      if (!this.closing.signal.aborted) runInAction(() => (this.isLoading = false));
     }
   }
 }

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
+import type { Screen } from '../../framework/navigation';
 import { useRouteArguments } from '../../framework/route_context';
 import { h, r, sp, w } from '../../framework/scaling';
 import { MissingPictureIcon } from '../../framework/widgets/missing_picture_icon';
@@ -81,43 +82,44 @@ function DetailPicture({ url }: { url: string }) {
 }
 
 /** One announcement in full: picture, header and the whole text. */
-export const AnnouncementDetailScreen = observer(function AnnouncementDetailScreen() {
-  const argument = useRouteArguments<unknown>();
-  const announcement = argument instanceof Announcement ? argument : Announcement.fromJson({});
-  return (
-    <IonPage>
-      <AnnouncementTopBar />
-      <IonContent style={{ '--background': '#F5F5F5' }}>
-        <div style={{ padding: w(16) }}>
-          <article
-            style={{
-              background: '#FFFFFF',
-              borderRadius: r(12),
-              overflow: 'hidden',
-              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-            }}
-          >
-            {announcement.imageURL !== '' && <DetailPicture url={announcement.imageURL} />}
-            <div style={{ padding: `${h(14)}px ${w(16)}px` }}>
-              <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#212121' }}>
-                {announcement.header}
-              </h1>
-              <p
-                style={{
-                  margin: `${h(10)}px 0 0`,
-                  fontSize: sp(14),
-                  lineHeight: 1.5,
-                  color: '#424242',
-                  whiteSpace: 'pre-line',
-                }}
-              >
-                {announcement.description}
-              </p>
-            </div>
-          </article>
-        </div>
-      </IonContent>
-    </IonPage>
-  );
-});
+export const AnnouncementDetailScreen: Screen<Announcement> = observer(
+  function AnnouncementDetail() {
+    const announcement = useRouteArguments(AnnouncementDetailScreen);
+    return (
+      <IonPage>
+        <AnnouncementTopBar />
+        <IonContent style={{ '--background': '#F5F5F5' }}>
+          <div style={{ padding: w(16) }}>
+            <article
+              style={{
+                background: '#FFFFFF',
+                borderRadius: r(12),
+                overflow: 'hidden',
+                boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+              }}
+            >
+              {announcement.imageURL !== '' && <DetailPicture url={announcement.imageURL} />}
+              <div style={{ padding: `${h(14)}px ${w(16)}px` }}>
+                <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#212121' }}>
+                  {announcement.header}
+                </h1>
+                <p
+                  style={{
+                    margin: `${h(10)}px 0 0`,
+                    fontSize: sp(14),
+                    lineHeight: 1.5,
+                    color: '#424242',
+                    whiteSpace: 'pre-line',
+                  }}
+                >
+                  {announcement.description}
+                </p>
+              </div>
+            </article>
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  },
+);
 AnnouncementDetailScreen.displayName = 'AnnouncementDetailScreen';

@@ -52,7 +52,7 @@ const AnnouncementBody = observer(function AnnouncementBody({
     }
   }, []);
 
-  if (controller.loading) {
+  if (controller.isLoading) {
     return (
       <div className="vl-center-column">
         <IonSpinner name="circular" aria-label="Loading announcements" />

@@ -7,8 +7,8 @@ import { useRouteArguments } from '../../framework/route_context';
 import { h, sp, w } from '../../framework/scaling';
 import { useController } from '../../framework/use_controller';
 import { LeftArrowBackButton } from '../../framework/widgets/left_arrow_back_button';
-import type { Course } from '../../modules/home/models/course';
 import type { CourseOverviewDetail } from '../../modules/home/models/course_overview_detail';
+import { CourseOverviewPage } from './course_overview_page';
 import { _CourseOverviewPageState } from './course_overview_state';
 import { CouponRow } from './widgets/coupon_row';
 import { CourseChips } from './widgets/course_chips';
@@ -114,8 +114,7 @@ const Body = observer(function Body({ state }: { state: _CourseOverviewPageState
 
 /** The course overview screen; its argument is the `Course` the student tapped. */
 export const CourseOverviewScreen = observer(function CourseOverviewScreen() {
-  const course = useRouteArguments<Course>();
-  if (!course) throw new Error('The course overview needs the Course it shows');
+  const course = useRouteArguments(CourseOverviewPage);
   const state = useController(() => new _CourseOverviewPageState(course));
   return (
     <IonPage className="vl-course-overview">

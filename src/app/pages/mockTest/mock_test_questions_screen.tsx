@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 
 import { useBackHandler } from '../../framework/back_handler';
 import { askQuestion } from '../../framework/dialogs';
+import type { Screen } from '../../framework/navigation';
 import { useRouteArguments } from '../../framework/route_context';
 import { h, r, sp, w } from '../../framework/scaling';
 import { useController } from '../../framework/use_controller';
@@ -114,9 +115,9 @@ const RunningTest = observer(function RunningTest({
 });
 
 /** One sitting of a mock test; once submitted, the same screen shows the result. */
-export const MockTestQuestionsScreen = Object.assign(
-  observer(function MockTestQuestionsScreen() {
-    const args = useRouteArguments<MockTestQuestionsArgs>()!;
+export const MockTestQuestionsScreen: Screen<MockTestQuestionsArgs> = Object.assign(
+  observer(function MockTestSitting() {
+    const args = useRouteArguments(MockTestQuestionsScreen);
     const state = useController(() => new _MockTestQuestionsScreenState(args));
 
     // A running test is never left by the back key, and neither is a fresh result.

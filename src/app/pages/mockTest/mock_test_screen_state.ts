@@ -161,10 +161,6 @@ export class _MockTestScreenState {
     });
   }
 
-  get isShowing(): boolean {
-    return !this.closed.signal.aborted;
-  }
-
   setSearchText(text: string): void {
     this.searchText = text;
     this._filterTests();
@@ -196,7 +192,7 @@ export class _MockTestScreenState {
   async _loadMockTests(): Promise<void> {
     this.isTestsLoading = true;
     const userId = await this.studentId();
-    if (!this.isShowing) return;
+    if (this.closed.signal.aborted) return;
     if (userId === '') {
       runInAction(() => {
         this.errorText = 'User not logged in';
@@ -212,7 +208,7 @@ export class _MockTestScreenState {
         Service.attemptedTestIds(userId),
         Service.purchasedTests(userId),
       ]);
-      if (!this.isShowing) return;
+      if (this.closed.signal.aborted) return;
       runInAction(() => {
         if (!isAccepted(tests)) {
           this.errorText = 'Failed to load tests';
@@ -227,9 +223,9 @@ export class _MockTestScreenState {
       });
     } catch (error) {
       debugLog(`Error loading tests: ${String(error)}`);
-      if (this.isShowing) runInAction(() => (this.errorText = NETWORK_ERROR));
+      if (!this.closed.signal.aborted) runInAction(() => (this.errorText = NETWORK_ERROR));
     } finally {
-      if (this.isShowing) {
+      if (!this.closed.signal.aborted) {
         runInAction(() => {
           this.isTestsLoading = false;
           this.isLoading = this.isCategoriesLoading;
@@ -241,7 +237,7 @@ export class _MockTestScreenState {
   async _loadCategories(): Promise<void> {
     this.isCategoriesLoading = true;
     const userId = await this.studentId();
-    if (!this.isShowing) return;
+    if (this.closed.signal.aborted) return;
     if (userId === '') {
       runInAction(() => {
         this.errorText = 'User not logged in';
@@ -253,10 +249,10 @@ export class _MockTestScreenState {
     runInAction(() => (this.errorText = ''));
     try {
       const categories = await Service.categories();
-      if (!this.isShowing) return;
+      if (this.closed.signal.aborted) return;
       if (isAccepted(categories)) {
         const purchased = await Service.purchasedCategories(userId);
-        if (!this.isShowing) return;
+        if (this.closed.signal.aborted) return;
         const ids = isAccepted(purchased)
           ? new Set(
               listOf(purchased.data, 'categories')
@@ -275,9 +271,9 @@ export class _MockTestScreenState {
       }
     } catch (error) {
       debugLog(`Error loading categories: ${String(error)}`);
-      if (this.isShowing) runInAction(() => (this.errorText = NETWORK_ERROR));
+      if (!this.closed.signal.aborted) runInAction(() => (this.errorText = NETWORK_ERROR));
     } finally {
-      if (this.isShowing) {
+      if (!this.closed.signal.aborted) {
         runInAction(() => {
           this.isCategoriesLoading = false;
           this.isLoading = this.isTestsLoading;
@@ -339,13 +335,13 @@ export class _MockTestScreenState {
   }
 
   async _startTest(test: JsonRecord): Promise<void> {
-    if (!this.isShowing) return;
+    if (this.closed.signal.aborted) return;
     this.accessCode = '';
-    await startTest(test, { isShowing: () => this.isShowing });
+    await startTest(test, { signal: this.closed.signal });
   }
 
   async _viewResult(test: JsonRecord): Promise<void> {
-    if (!this.isShowing) return;
+    if (this.closed.signal.aborted) return;
     const userId = await this.studentId();
     const testId = jsonText(test._id);
     let closeLoading: (() => void) | undefined = showLoadingDialog();
@@ -354,7 +350,7 @@ export class _MockTestScreenState {
       const questions = result ? await Service.questions(testId) : undefined;
       closeLoading();
       closeLoading = undefined;
-      if (!this.isShowing) return;
+      if (this.closed.signal.aborted) return;
       if (!result) {
         showNotice('Not Found', 'No result found for this test.', OutcomeNotice.warning);
         return;
@@ -385,7 +381,7 @@ export class _MockTestScreenState {
     } catch (error) {
       debugLog(`Error loading result: ${failureText(error)}`);
       closeLoading?.();
-      if (this.isShowing) {
+      if (!this.closed.signal.aborted) {
         showNotice('Error', 'Failed to load result. Please try again.', OutcomeNotice.failure);
       }
     }
@@ -405,7 +401,7 @@ export class _MockTestScreenState {
     this.errorText = '';
     try {
       const answer = await Service.category(categoryId);
-      if (!this.isShowing) return;
+      if (this.closed.signal.aborted) return;
       runInAction(() => {
         const body = isJsonObject(answer.data) ? answer.data : {};
         if (isAccepted(answer) && isJsonObject(body.data)) {
@@ -423,7 +419,7 @@ export class _MockTestScreenState {
       });
     } catch (error) {
       debugLog(`Error loading category tests: ${String(error)}`);
-      if (!this.isShowing) return;
+      if (this.closed.signal.aborted) return;
       runInAction(() => {
         this.errorText = NETWORK_ERROR;
         this.isLoading = false;
@@ -449,7 +445,7 @@ export class _MockTestScreenState {
       const answer = await Service.category(categoryId);
       closeLoading();
       closeLoading = undefined;
-      if (!this.isShowing) return;
+      if (this.closed.signal.aborted) return;
       const body = isJsonObject(answer.data) ? answer.data : {};
       if (isAccepted(answer) && isJsonObject(body.data)) {
         if (listOf(body.data, 'mocktestIds').length === 0) {
@@ -465,7 +461,7 @@ export class _MockTestScreenState {
       showNotice('Error', `Failed to load category tests: ${message}`, OutcomeNotice.failure);
     } catch (error) {
       closeLoading?.();
-      if (this.isShowing) {
+      if (!this.closed.signal.aborted) {
         showNotice('Error', `Failed to load tests: ${failureText(error)}`, OutcomeNotice.failure);
       }
     }

@@ -16,8 +16,8 @@ export interface MockTestQuestionsArgs {
 }
 
 export interface StartTestOptions {
-  /** False once the screen that asked has gone: nothing more is shown then. */
-  isShowing: () => boolean;
+  /** Aborted once the screen that asked has gone: nothing more is shown then. */
+  signal: AbortSignal;
 }
 
 /** The test's id: "_id", or "id" for records that carry only that. */
@@ -30,14 +30,14 @@ export function testIdOf(test: JsonRecord): string {
  * screen. A test without questions does not open: the student is told so.
  */
 export async function startTest(test: JsonRecord, options: StartTestOptions): Promise<void> {
-  if (!options.isShowing()) return;
+  if (options.signal.aborted) return;
   let closeLoading: (() => void) | undefined = showLoadingDialog();
   try {
     const answer = await MockTestCatalogueService.questions(testIdOf(test));
     // The spinner goes in every case: left open it would block whatever screen is on top.
     closeLoading();
     closeLoading = undefined;
-    if (!options.isShowing()) return;
+    if (options.signal.aborted) return;
     if (!isAccepted(answer)) {
       const message = answerText(answer.data, 'message') ?? 'Failed to load questions';
       showNotice('Error', message, OutcomeNotice.failure);
@@ -56,7 +56,7 @@ export async function startTest(test: JsonRecord, options: StartTestOptions): Pr
   } catch (error) {
     debugLog(`Error starting test: ${String(error)}`);
     closeLoading?.();
-    if (!options.isShowing()) return;
+    if (options.signal.aborted) return;
     showNotice('Error', 'Connection failed. Please try again.', OutcomeNotice.failure);
   }
 }

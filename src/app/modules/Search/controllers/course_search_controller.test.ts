@@ -62,7 +62,7 @@ describe('CourseSearchController', () => {
     const controller = new CourseSearchController();
     expect(controller.query).toBe('');
     expect(controller.results).toEqual([]);
-    expect(controller.loading).toBe(false);
+    expect(controller.isLoading).toBe(false);
     expect(controller.bodyState).toBe('hint');
   });
 
@@ -74,7 +74,7 @@ describe('CourseSearchController', () => {
     expect(controller.query).toBe('  ssc ');
     expect(controller.results.map((c) => c.name)).toEqual(expected);
     expect(controller.bodyState).toBe('results');
-    expect(controller.loading).toBe(false);
+    expect(controller.isLoading).toBe(false);
     expect(sent).toHaveLength(1);
     expect(sent[0].url.pathname).toBe('/api/users/courses/search');
     expect(sent[0].url.searchParams.get('search')).toBe('ssc');
@@ -123,7 +123,7 @@ describe('CourseSearchController', () => {
     const controller = new CourseSearchController();
     await controller.searchCourses('ssc');
     expect(controller.results).toEqual([]);
-    expect(controller.loading).toBe(false);
+    expect(controller.isLoading).toBe(false);
     expect(controller.bodyState).toBe('noResults');
     expect(logLines.some((l) => l.startsWith('Search error: '))).toBe(logged);
   });
@@ -162,11 +162,11 @@ describe('CourseSearchController', () => {
     await controller.searchCourses('neet');
     const neet = controller.results.map((c) => c.name);
     expect(neet).toEqual(await serviceNames('neet'));
-    expect(controller.loading).toBe(false);
+    expect(controller.isLoading).toBe(false);
     await older;
     expect(controller.results.map((c) => c.name)).toEqual(neet);
     expect(controller.query).toBe('neet');
-    expect(controller.loading).toBe(false);
+    expect(controller.isLoading).toBe(false);
   });
 
   it('drops a late answer once the field was cleared', async () => {

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { debugLog } from '../../../data/function/debug_log';
+import { LatestCall } from '../../../framework/latest_call';
 import type { Controller } from '../../../framework/registry';
 import type { Course } from '../../home/models/course';
 import { fetchCourseSearch } from './course_search_client';
@@ -16,24 +17,19 @@ export type SearchBodyState = 'loading' | 'noResults' | 'results' | 'hint';
  * is dropped, so results never go back to an earlier text.
  */
 export class CourseSearchController implements Controller {
-  loading = false;
+  isLoading = false;
   query = '';
   results: readonly Course[] = [];
 
-  /** Counts the field's changes; an answer counts only for the change that sent it. */
-  private generation = 0;
-  private closed = false;
+  /** Each change of the field is the latest call; closing the screen cancels it too. */
+  private readonly latestSearch = new LatestCall();
 
   constructor(private readonly search: CourseSearch = fetchCourseSearch) {
-    makeAutoObservable<CourseSearchController, 'generation' | 'closed' | 'search'>(this, {
-      generation: false,
-      closed: false,
-      search: false,
-    });
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   get bodyState(): SearchBodyState {
-    if (this.loading) return 'loading';
+    if (this.isLoading) return 'loading';
     if (this.query !== '' && this.results.length === 0) return 'noResults';
     if (this.results.length > 0) return 'results';
     return 'hint';
@@ -41,31 +37,31 @@ export class CourseSearchController implements Controller {
 
   async searchCourses(text: string): Promise<void> {
     this.query = text;
-    const generation = ++this.generation;
+    const signal = this.latestSearch.start();
     const trimmed = text.trim();
     if (trimmed === '') {
       // Nothing is asked; whatever is still on its way belongs to an older text.
       this.results = [];
-      this.loading = false;
+      this.isLoading = false;
       return;
     }
-    this.loading = true;
+    this.isLoading = true;
     debugLog(`Searching courses for: ${text}`);
     let found: Course[] = [];
     try {
       found = await this.search(trimmed);
     } catch (error) {
-      debugLog(`Search error: ${describeFailure(error)}`);
+      if (!signal.aborted) debugLog(`Search error: ${describeFailure(error)}`);
     }
-    if (this.closed || generation !== this.generation) return;
+    if (signal.aborted) return;
     runInAction(() => {
       this.results = found;
-      this.loading = false;
+      this.isLoading = false;
     });
   }
 
   onClose(): void {
-    this.closed = true;
+    this.latestSearch.cancel();
     this.results = [];
   }
 }

@@ -12,7 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef } from 'react';
 
 import { h, r, sp, w } from '../../../framework/scaling';
-import { useController } from '../../../framework/use_controller';
+import { useFind } from '../../../framework/use_controller';
 import { BackButton } from '../../../framework/widgets/back_button';
 import type { Course } from '../../home/models/course';
 import { CourseSearchController } from '../controllers/course_search_controller';
@@ -73,7 +73,7 @@ const SearchBody = observer(function SearchBody({
 
 /** The course search: type to ask the service; each result opens its course. */
 export const SearchView = observer(function SearchView() {
-  const controller = useController(() => new CourseSearchController());
+  const controller = useFind(CourseSearchController);
   const field = useRef<HTMLIonSearchbarElement>(null);
 
   // The field takes the keyboard focus once Ionic has drawn its input.

@@ -3,26 +3,20 @@
  *
  * Route argument: the list of `Course` records itself (`readonly Course[]`),
  * in the order to show, e.g. `navigator.push(ExamCoursesView, [...courses])`.
- * A missing argument, or anything that is not a list, shows an empty grid.
  * A tap on a tile opens that course's overview.
  */
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
+import type { Screen } from '../../../framework/navigation';
 import { useRouteArguments } from '../../../framework/route_context';
 import { r, sp, w } from '../../../framework/scaling';
 import { LeftArrowBackButton } from '../../../framework/widgets/left_arrow_back_button';
 import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
-import { Course } from '../../home/models/course';
+import type { Course } from '../../home/models/course';
 
 const TILE_COLOUR = '#FFE8C7';
 const CIRCLE_COLOUR = '#FFCB80';
-
-/** The route argument as a list of courses; anything else counts as none. */
-export function examCoursesArgument(args: unknown): readonly Course[] {
-  if (!Array.isArray(args)) return [];
-  return args.filter((item): item is Course => item instanceof Course);
-}
 
 const ExamCourseTile = observer(function ExamCourseTile({ course }: { course: Course }) {
   const circle = w(56);
@@ -86,8 +80,8 @@ const ExamCourseTile = observer(function ExamCourseTile({ course }: { course: Co
   );
 });
 
-export const ExamCoursesView = observer(function ExamCoursesView() {
-  const courses = examCoursesArgument(useRouteArguments<unknown>());
+export const ExamCoursesView: Screen<readonly Course[]> = observer(function ExamCoursesGrid() {
+  const courses = useRouteArguments(ExamCoursesView);
   return (
     <IonPage>
       <IonHeader className="ion-no-border">

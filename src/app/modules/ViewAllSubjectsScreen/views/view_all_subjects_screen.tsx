@@ -1,16 +1,14 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { useRouteArguments } from '../../../framework/route_context';
 import { h, r, sp, w } from '../../../framework/scaling';
-import { useController } from '../../../framework/use_controller';
+import { useFind } from '../../../framework/use_controller';
 import { BackButton } from '../../../framework/widgets/back_button';
 import { MissingPictureIcon } from '../../../framework/widgets/missing_picture_icon';
 import {
   type SubjectJson,
   subjectRow,
-  subjectsArgument,
   ViewAllSubjectsScreenController,
 } from '../controllers/view_all_subjects_screen_controller';
 
@@ -85,14 +83,7 @@ const SubjectCard = observer(function SubjectCard({ subject }: { subject: Subjec
 
 /** Every subject handed over as the route argument, with picture, name and module count. */
 export const ViewAllSubjectsScreen = observer(function ViewAllSubjectsScreen() {
-  const controller = useController(() => new ViewAllSubjectsScreenController());
-  const args = useRouteArguments<unknown>();
-
-  // Before the first paint, so the list never flashes "No subjects found".
-  useLayoutEffect(() => {
-    controller.setSubjects(subjectsArgument(args));
-  }, [controller, args]);
-
+  const controller = useFind(ViewAllSubjectsScreenController);
   const subjects = controller.subjects;
   return (
     <IonPage>

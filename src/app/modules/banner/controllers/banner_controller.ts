@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 
 import { settings } from '../../../data/config/settings';
 import { apiGet } from '../../../data/function/api_get';
@@ -18,15 +18,12 @@ export function bannerImageUrl(banner: unknown): string {
 export class BannerController implements Controller {
   banners: readonly unknown[] = [];
   isLoading = false;
-  private closed = false;
+  /** Aborted when the screen closes: requests stop and nothing after an await runs. */
+  private readonly closing = new AbortController();
 
   constructor() {
-    makeObservable<BannerController, 'setLoading' | 'setBanners'>(this, {
-      banners: observable.ref,
-      isLoading: observable,
-      setLoading: action,
-      setBanners: action,
-    });
+    // The service's JSON elements stay as they came.
+    makeAutoObservable(this, { banners: observable.ref }, { autoBind: true });
   }
 
   onInit(): void {
@@ -34,22 +31,22 @@ export class BannerController implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.closing.abort();
   }
 
   /** Only a 200 answer with a list replaces the banners; anything else keeps them. */
   async fetchBanners(): Promise<void> {
     this.setLoading(true);
     try {
-      const response = await apiGet('users/get/banners');
-      if (this.closed) return;
+      const response = await apiGet('users/get/banners', { signal: this.closing.signal });
+      if (this.closing.signal.aborted) return;
       if (response.statusCode === 200 && Array.isArray(response.data)) {
         this.setBanners(response.data as unknown[]);
       }
     } catch (error) {
       debugLog(`Banner load error: ${String(error)}`);
     } finally {
-      if (!this.closed) this.setLoading(false);
+      if (!this.closing.signal.aborted) this.setLoading(false);
     }
   }
 

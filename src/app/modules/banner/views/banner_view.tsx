@@ -6,7 +6,7 @@ import { lazy, Suspense } from 'react';
 
 import { settings } from '../../../data/config/settings';
 import { h, w } from '../../../framework/scaling';
-import { useController } from '../../../framework/use_controller';
+import { useFind } from '../../../framework/use_controller';
 import { BannerController } from '../controllers/banner_controller';
 import { BANNER_HEIGHT, BannerPicture } from './banner_picture';
 
@@ -22,7 +22,7 @@ function BannerSpinner() {
 
 /** The home screen's banner carousel, or the placeholder picture when there are none. */
 export const BannerView = observer(function BannerView() {
-  const controller = useController(() => new BannerController());
+  const controller = useFind(BannerController);
   const { banners, isLoading } = controller;
   let body;
   if (isLoading) body = <BannerSpinner />;

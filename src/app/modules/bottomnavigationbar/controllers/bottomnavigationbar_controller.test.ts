@@ -2,9 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
 import { setLogSink } from '../../../data/function/debug_log';
+import { onSessionEnded } from '../../../data/function/session_events';
 import { navigator } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
+import { leaveEndedSession } from '../../../leave_ended_session';
 import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
 import { BottomnavigationbarBinding } from '../bindings/bottomnavigationbar_binding';
 import { BottomnavigationbarController } from './bottomnavigationbar_controller';
@@ -17,6 +19,8 @@ let service: InProcessService;
 beforeAll(async () => {
   service = await startInProcessService();
   setLogSink(() => undefined);
+  // As the app's start does: the screens answer the end of a session.
+  onSessionEnded(leaveEndedSession);
   navigator.setRoutes([
     {
       name: '/bottomnavigationbar',

@@ -9,7 +9,7 @@ import accountIcon from '../../../../assets/images/Account.png';
 import coursesIcon from '../../../../assets/images/courses.png';
 import homeIcon from '../../../../assets/images/home.png';
 import { h, r, sp, w } from '../../../framework/scaling';
-import { useController } from '../../../framework/use_controller';
+import { useFind } from '../../../framework/use_controller';
 import { MockTestScreen } from '../../../pages/mockTest/mock_test_page';
 import { CourseView } from '../../course/views/course_view';
 import { HomeView } from '../../home/views/home_view';
@@ -67,7 +67,7 @@ function FitLabel({ text, style }: { text: string; style: CSSProperties }) {
 }
 
 export const BottomnavigationbarView = observer(function BottomnavigationbarView() {
-  const controller = useController(() => new BottomnavigationbarController(0));
+  const controller = useFind(BottomnavigationbarController);
   const selected = controller.selectedIndex;
   const Page = TABS[selected]?.page;
 

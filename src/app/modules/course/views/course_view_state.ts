@@ -126,7 +126,7 @@ export class CourseViewState {
   _startTest(item: OwnedItem): Promise<void> {
     // The session opens with the owned test itself; its id is "id", else "_id".
     const test = { ...item, _id: itemId(item) };
-    return startTest(test, { isShowing: () => this.isShowing });
+    return startTest(test, { signal: this.abort.signal });
   }
 
   _downloadInvoice(id: string, kind: PurchaseKind): Promise<void> {

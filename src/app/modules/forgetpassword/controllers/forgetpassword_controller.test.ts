@@ -44,7 +44,7 @@ describe('ForgetpasswordController', () => {
     c.error = 'old';
     await c.sendResetLink();
     expect(c.error).toBe('');
-    expect(c.loading).toBe(false);
+    expect(c.isLoading).toBe(false);
     expect(shown()).toEqual([['Success', 'Reset link sent to your email']]);
     const mail = await service.dev<{ kind: string; link: string }[]>(
       'GET',
@@ -70,7 +70,7 @@ describe('ForgetpasswordController', () => {
     const c = withEmail(email);
     await c.sendResetLink();
     expect(shown()).toEqual([[title, message]]);
-    expect(c.loading).toBe(false);
+    expect(c.isLoading).toBe(false);
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe('ForgetpasswordController', () => {
     const spy = vi.spyOn(globalThis, 'fetch');
     const c = withEmail(DEMO_EMAIL);
     const first = c.sendResetLink();
-    expect(c.loading).toBe(true);
+    expect(c.isLoading).toBe(true);
     await c.sendResetLink();
     await first;
     expect(spy).toHaveBeenCalledTimes(1);

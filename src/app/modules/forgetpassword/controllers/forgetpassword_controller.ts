@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
@@ -11,18 +11,12 @@ export const EMAIL_EMPTY_TEXT = 'Email field can’t be empty';
 export class ForgetpasswordController implements Controller {
   email = '';
   error = '';
-  loading = false;
-  private closed = false;
+  isLoading = false;
+  /** Aborted when the screen closes: requests stop and nothing after an await runs. */
+  private readonly closing = new AbortController();
 
   constructor() {
-    makeObservable<ForgetpasswordController, 'finish'>(this, {
-      email: observable,
-      error: observable,
-      loading: observable,
-      setEmail: action,
-      onClose: action,
-      finish: action,
-    });
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   setEmail(value: string): void {
@@ -30,7 +24,7 @@ export class ForgetpasswordController implements Controller {
   }
 
   async sendResetLink(): Promise<void> {
-    if (this.loading) return;
+    if (this.isLoading) return;
     const email = this.email.trim();
     if (!email) {
       runInAction(() => (this.error = EMAIL_EMPTY_TEXT));
@@ -38,11 +32,13 @@ export class ForgetpasswordController implements Controller {
     }
     runInAction(() => {
       this.error = '';
-      this.loading = true;
+      this.isLoading = true;
     });
     try {
-      const response = await apiPost({ email }, 'users/forgot-password');
-      if (this.closed) return;
+      const response = await apiPost({ email }, 'users/forgot-password', 'POST', {
+        signal: this.closing.signal,
+      });
+      if (this.closing.signal.aborted) return;
       if (response.statusCode === 200) {
         const body = response.data as { message?: unknown } | null;
         const message =
@@ -55,18 +51,19 @@ export class ForgetpasswordController implements Controller {
       }
     } catch (error) {
       debugLog(`❌ Error: ${error instanceof Error ? error.message : String(error)}`);
-      if (!this.closed) showNotice('Error', 'Something went wrong', OutcomeNotice.failure);
+      if (!this.closing.signal.aborted)
+        showNotice('Error', 'Something went wrong', OutcomeNotice.failure);
     } finally {
       this.finish();
     }
   }
 
   onClose(): void {
-    this.closed = true;
+    this.closing.abort();
     this.email = '';
   }
 
   private finish(): void {
-    if (!this.closed) this.loading = false;
+    if (!this.closing.signal.aborted) this.isLoading = false;
   }
 }

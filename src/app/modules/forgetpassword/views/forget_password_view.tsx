@@ -8,12 +8,12 @@ import forgetPasswordImage from '../../../../assets/images/forgetpassword.png';
 import { settings } from '../../../data/config/settings';
 import { navigator } from '../../../framework/navigation';
 import { h, r, sp, w } from '../../../framework/scaling';
-import { useController } from '../../../framework/use_controller';
+import { useFind } from '../../../framework/use_controller';
 import { LabelledField } from '../../login/widgets/labelled_field';
 import { ForgetpasswordController } from '../controllers/forgetpassword_controller';
 
 export const ForgetPasswordView = observer(function ForgetPasswordView() {
-  const controller = useController(() => new ForgetpasswordController());
+  const controller = useFind(ForgetpasswordController);
 
   return (
     <IonPage>
@@ -50,13 +50,13 @@ export const ForgetPasswordView = observer(function ForgetPasswordView() {
               type="submit"
               className="vl-forgot__button"
               style={{ height: h(50), borderRadius: r(12), marginTop: h(20), fontSize: sp(16) }}
-              aria-busy={controller.loading}
-              aria-label={controller.loading ? 'Sending' : undefined}
+              aria-busy={controller.isLoading}
+              aria-label={controller.isLoading ? 'Sending' : undefined}
               onClick={(event) => {
-                if (controller.loading) event.preventDefault();
+                if (controller.isLoading) event.preventDefault();
               }}
             >
-              {controller.loading ? (
+              {controller.isLoading ? (
                 <IonSpinner name="crescent" className="vl-forgot__spinner" aria-hidden="true" />
               ) : (
                 <>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 
 import { getBox, type SessionBox, SessionKeys } from '../../../data/config/app_cons';
 import { isJsonObject } from '../../../data/function/answer_fields';
@@ -35,17 +35,16 @@ export class HomeController implements Controller {
   courses: readonly Course[] = [];
   userId = '';
   private readonly box: SessionBox = getBox();
-  private closed = false;
+  /** Aborted when the screen closes: requests stop and nothing after an await runs. */
+  private readonly closing = new AbortController();
 
   constructor() {
-    makeObservable<HomeController, 'setLoading' | 'setCourses' | 'setUserId'>(this, {
-      isLoading: observable,
-      courses: observable.ref,
-      userId: observable,
-      setLoading: action,
-      setCourses: action,
-      setUserId: action,
-    });
+    // The course records and the session store stay plain objects.
+    makeAutoObservable<HomeController, 'box'>(
+      this,
+      { courses: observable.ref, box: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -53,12 +52,12 @@ export class HomeController implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.closing.abort();
   }
 
   private async _start(): Promise<void> {
     const userId = (await this.box.readText(SessionKeys.userId)) ?? '';
-    if (this.closed) return;
+    if (this.closing.signal.aborted) return;
     this.setUserId(userId);
     if (userId === '') {
       debugLog('Home: no user id in the session store');
@@ -72,15 +71,15 @@ export class HomeController implements Controller {
   async fetchCourses(): Promise<void> {
     this.setLoading(true);
     try {
-      const response = await apiGet('admin/get/courses');
-      if (this.closed) return;
+      const response = await apiGet('admin/get/courses', { signal: this.closing.signal });
+      if (this.closing.signal.aborted) return;
       this.setCourses(response.statusCode === 200 ? coursesFromAnswer(response.data) : []);
     } catch (error) {
-      if (this.closed) return;
+      if (this.closing.signal.aborted) return;
       debugLog(`Courses load error: ${String(error)}`);
       showError(_friendlyErrorMessage(error));
     } finally {
-      if (!this.closed) this.setLoading(false);
+      if (!this.closing.signal.aborted) this.setLoading(false);
     }
   }
 
@@ -89,12 +88,12 @@ export class HomeController implements Controller {
     this.setLoading(true);
     try {
       await this.fetchCourses();
-      if (this.closed) return;
+      if (this.closing.signal.aborted) return;
       await registry.find(BannerController).fetchBanners();
     } catch (error) {
-      if (!this.closed) showError(_friendlyErrorMessage(error));
+      if (!this.closing.signal.aborted) showError(_friendlyErrorMessage(error));
     } finally {
-      if (!this.closed) this.setLoading(false);
+      if (!this.closing.signal.aborted) this.setLoading(false);
     }
   }
 
@@ -102,8 +101,10 @@ export class HomeController implements Controller {
   async fetchCourseById(courseId: string): Promise<Course | undefined> {
     try {
       // The id comes from service data: it names one path segment, nothing more.
-      const response = await apiGet(`admin/get/courseById/${encodeURIComponent(courseId)}`);
-      if (this.closed) return undefined;
+      const response = await apiGet(`admin/get/courseById/${encodeURIComponent(courseId)}`, {
+        signal: this.closing.signal,
+      });
+      if (this.closing.signal.aborted) return undefined;
       if (response.statusCode !== 200) {
         showError('Failed to fetch course details');
         return undefined;
@@ -112,7 +113,7 @@ export class HomeController implements Controller {
       if (!isJsonObject(body)) return undefined;
       return Course.fromJson('data' in body ? body.data : body);
     } catch (error) {
-      if (!this.closed) showError(_friendlyErrorMessage(error));
+      if (!this.closing.signal.aborted) showError(_friendlyErrorMessage(error));
       return undefined;
     }
   }
@@ -121,7 +122,7 @@ export class HomeController implements Controller {
   async logout(): Promise<void> {
     await getBox().erase();
     // Already gone (a forced logout came first): that one has moved on to the login screen.
-    if (this.closed) return;
+    if (this.closing.signal.aborted) return;
     navigator.offAllNamed('/login');
     showNotice('Logged Out', 'You have been successfully logged out.', OutcomeNotice.warning);
   }

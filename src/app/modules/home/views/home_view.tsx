@@ -20,11 +20,8 @@ import { askQuestion } from '../../../framework/dialogs';
 import { lazyPage } from '../../../framework/lazy_page';
 import { navigator } from '../../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
-import { registry } from '../../../framework/registry';
-import { useRoute } from '../../../framework/route_context';
 import { h, r, sp, w } from '../../../framework/scaling';
-import { useController } from '../../../framework/use_controller';
-import { AnnouncementController } from '../../../pages/announcement/announcement_controller';
+import { useFind } from '../../../framework/use_controller';
 import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
 import { MockTestScreen } from '../../../pages/mockTest/mock_test_page';
 import { BannerView } from '../../banner/views/banner_view';
@@ -38,9 +35,6 @@ const ORANGE = '#FA8334';
 
 const HelpSupportPage = lazyPage('HelpSupportPage', () =>
   import('../../../pages/help&Support/help_support_page').then((m) => m.HelpSupportPage),
-);
-const AnnouncementScreen = lazyPage('AnnouncementScreen', () =>
-  import('../../../pages/announcement/announcement_screen').then((m) => m.AnnouncementScreen),
 );
 
 function _examCard(course: Course, index: number) {
@@ -106,9 +100,7 @@ const CourseBlock = observer(function CourseBlock({ controller }: { controller: 
 });
 
 export const HomeView = observer(function HomeView() {
-  const controller = useController(() => new HomeController());
-  // The route the home tab is drawn in (the shell's): what the drawer registers lives as long.
-  const ownerKey = useRoute()?.key;
+  const controller = useFind(HomeController);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -131,11 +123,7 @@ export const HomeView = observer(function HomeView() {
     () => ({
       close: () => setDrawerOpen(false),
       openMockTests: () => void navigator.push(MockTestScreen),
-      openAnnouncements: () => {
-        // Registered for the shell, so later visits from the drawer show the list already loaded.
-        registry.put(new AnnouncementController(), { owner: ownerKey });
-        void navigator.push(AnnouncementScreen, undefined, '/announcements');
-      },
+      openAnnouncements: () => void navigator.toNamed('/announcements'),
       openHelp: () => void navigator.push(HelpSupportPage),
       rateApp: () => void _rateApp(isShowing),
       askLogout: () => {
@@ -150,7 +138,7 @@ export const HomeView = observer(function HomeView() {
       },
       launchSocialLink: (url) => void _launchSocialLink(url, isShowing),
     }),
-    [controller, isShowing, ownerKey],
+    [controller, isShowing],
   );
 
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {

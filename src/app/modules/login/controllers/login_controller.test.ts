@@ -72,7 +72,7 @@ async function expectFailedLogin(c: LoginController): Promise<void> {
     ['Error', 'Something went wrong'],
   ]);
   expect(navigator.currentName).toBe('/login');
-  expect(c.loading).toBe(false);
+  expect(c.isLoading).toBe(false);
 }
 
 function filled(email: string, password: string): LoginController {
@@ -94,7 +94,7 @@ describe('LoginController validation', () => {
       const c = filled(email, password);
       await c.login();
       expect([c.emailError, c.passwordError]).toEqual([e, p]);
-      expect(c.loading).toBe(false);
+      expect(c.isLoading).toBe(false);
       expect(spy).not.toHaveBeenCalled();
     },
   );
@@ -139,7 +139,7 @@ describe('LoginController against the service', () => {
     const c = filled(DEMO_EMAIL, DEMO_PASSWORD);
     const first = c.login();
     const second = c.login();
-    expect(c.loading).toBe(true);
+    expect(c.isLoading).toBe(true);
     await Promise.all([first, second]);
     expect(spy.mock.calls.filter(([url]) => String(url).endsWith('users/login'))).toHaveLength(1);
   });
@@ -155,7 +155,7 @@ describe('LoginController against the service', () => {
       expect(lastNotice()).toEqual({ title: '', message });
       expect(await storedSession()).toEqual(nothingStored);
       expect(navigator.currentName).toBe('/login');
-      expect([c.email, c.password, c.loading]).toEqual([email, password, false]);
+      expect([c.email, c.password, c.isLoading]).toEqual([email, password, false]);
     },
   );
 
@@ -245,7 +245,7 @@ describe('LoginController against the service', () => {
     const c = filled(DEMO_EMAIL, DEMO_PASSWORD);
     await c.login();
     expect(lastNotice()).toEqual({ title: 'Error', message: 'Something went wrong' });
-    expect(c.loading).toBe(false);
+    expect(c.isLoading).toBe(false);
   });
 
   it('an answer arriving after the screen closed changes nothing', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { getBox, type SessionKey, SessionKeys } from '../../../data/config/app_cons';
 import { isJsonObject } from '../../../data/function/answer_fields';
@@ -74,26 +74,15 @@ function refusalMessage(body: unknown): string {
 export class LoginController implements Controller {
   email = '';
   password = '';
-  loading = false;
+  isLoading = false;
   emailError = '';
   passwordError = '';
   passwordVisible = false;
-  private closed = false;
+  /** Aborted when the screen closes: requests stop and nothing after an await runs. */
+  private readonly closing = new AbortController();
 
   constructor() {
-    makeObservable<LoginController, 'finish'>(this, {
-      email: observable,
-      password: observable,
-      loading: observable,
-      emailError: observable,
-      passwordError: observable,
-      passwordVisible: observable,
-      setEmail: action,
-      setPassword: action,
-      togglePasswordVisibility: action,
-      onClose: action,
-      finish: action,
-    });
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   setEmail(value: string): void {
@@ -113,7 +102,7 @@ export class LoginController implements Controller {
   }
 
   async login(): Promise<void> {
-    if (this.loading) return;
+    if (this.isLoading) return;
     const email = this.email.trim();
     const password = this.password.trim();
     if (!email || !password) {
@@ -126,18 +115,20 @@ export class LoginController implements Controller {
     runInAction(() => {
       this.emailError = '';
       this.passwordError = '';
-      this.loading = true;
+      this.isLoading = true;
     });
 
     try {
       const deviceId = await this.getDeviceId();
-      const response = await apiPost({ email, password, deviceId }, 'users/login');
-      if (this.closed) return;
+      const response = await apiPost({ email, password, deviceId }, 'users/login', 'POST', {
+        signal: this.closing.signal,
+      });
+      if (this.closing.signal.aborted) return;
       if (response.statusCode === 200) {
         // Nothing is stored unless the answer holds both the token and the user id.
         const session = readLoginSession(response.data);
         await storeSession(session, email);
-        if (this.closed) return;
+        if (this.closing.signal.aborted) return;
         showNotice('', session.message, OutcomeNotice.success);
         navigator.offAllNamed('/bottomnavigationbar');
       } else {
@@ -145,7 +136,8 @@ export class LoginController implements Controller {
       }
     } catch (error) {
       debugLog(`❌ Login error: ${error instanceof Error ? error.message : String(error)}`);
-      if (!this.closed) showNotice('Error', 'Something went wrong', OutcomeNotice.failure);
+      if (!this.closing.signal.aborted)
+        showNotice('Error', 'Something went wrong', OutcomeNotice.failure);
     } finally {
       this.finish();
     }
@@ -162,18 +154,18 @@ export class LoginController implements Controller {
       cancelText: 'No',
       confirmText: 'Yes',
     });
-    if (!leave || this.closed) return;
+    if (!leave || this.closing.signal.aborted) return;
     if (navigator.canGoBack()) navigator.back();
     else leaveApp();
   }
 
   onClose(): void {
-    this.closed = true;
+    this.closing.abort();
     this.email = '';
     this.password = '';
   }
 
   private finish(): void {
-    if (!this.closed) this.loading = false;
+    if (!this.closing.signal.aborted) this.isLoading = false;
   }
 }

@@ -12,15 +12,13 @@ import { settings } from '../../../data/config/settings';
 import { useBackHandler } from '../../../framework/back_handler';
 import { navigator } from '../../../framework/navigation';
 import { h, r, sp, w } from '../../../framework/scaling';
-import { useController } from '../../../framework/use_controller';
+import { useFind } from '../../../framework/use_controller';
 import { ChangeDeviceRequestScreen } from '../../../pages/deviceChange/change_device_request_screen';
-import { ForgetPasswordView } from '../../forgetpassword/views/forget_password_view';
-import { RegistrationView } from '../../registration/views/registration_view';
 import { LoginController } from '../controllers/login_controller';
 import { LabelledField } from '../widgets/labelled_field';
 
 export const LoginView = observer(function LoginView() {
-  const controller = useController(() => new LoginController());
+  const controller = useFind(LoginController);
   const onBack = useCallback(() => {
     void controller.confirmExit();
     return true;
@@ -87,9 +85,7 @@ export const LoginView = observer(function LoginView() {
                 type="button"
                 className="vl-login-link"
                 style={{ fontSize: sp(14) }}
-                onClick={() =>
-                  void navigator.push(ForgetPasswordView, undefined, '/forgetpassword')
-                }
+                onClick={() => void navigator.toNamed('/forgetpassword')}
               >
                 Forgot Password?
               </button>
@@ -99,13 +95,13 @@ export const LoginView = observer(function LoginView() {
               type="submit"
               className="vl-login__button"
               style={{ height: h(50), borderRadius: r(12), marginTop: h(16), fontSize: sp(16) }}
-              aria-busy={controller.loading}
-              aria-label={controller.loading ? 'Logging in' : undefined}
+              aria-busy={controller.isLoading}
+              aria-label={controller.isLoading ? 'Logging in' : undefined}
               onClick={(event) => {
-                if (controller.loading) event.preventDefault();
+                if (controller.isLoading) event.preventDefault();
               }}
             >
-              {controller.loading ? (
+              {controller.isLoading ? (
                 <IonSpinner name="crescent" className="vl-login__spinner" aria-hidden="true" />
               ) : (
                 <>
@@ -120,7 +116,7 @@ export const LoginView = observer(function LoginView() {
               <button
                 type="button"
                 className="vl-login-link"
-                onClick={() => void navigator.push(RegistrationView, undefined, '/registration')}
+                onClick={() => void navigator.toNamed('/registration')}
               >
                 Sign Up
               </button>

@@ -33,7 +33,7 @@ function requestsTo(spy: MockInstance<typeof fetch>, path: string): number {
 /** Opens the code screen's route and its controller, as the signup screen does. */
 function openCodeScreen(email?: string): OtpverifyController {
   const args = email === undefined ? {} : { email };
-  void navigator.push(placeholderPage('OtpverifyView'), args, '/otpverify');
+  void navigator.toNamed('/otpverify', { email: email ?? '' });
   return registry.put(new OtpverifyController(args), { owner: navigator.current!.key });
 }
 
@@ -52,6 +52,7 @@ beforeAll(async () => {
   navigator.setRoutes([
     { name: '/registration', page: placeholderPage('RegistrationView') },
     { name: '/signup', page: placeholderPage('SignupView') },
+    { name: '/otpverify', page: placeholderPage('OtpverifyView') },
   ]);
 });
 

@@ -49,28 +49,28 @@ export class OtpverifyController implements Controller {
 
   _timer: ReturnType<typeof setInterval> | undefined;
   private profileFormTimer: ReturnType<typeof setTimeout> | undefined;
-  private closed = false;
+  /** Aborted when the screen closes: requests stop and nothing after an await runs. */
+  private readonly closing = new AbortController();
   private isResending = false;
-  private readonly args: unknown;
+  private readonly args: { email?: string };
 
   /** `args` is the arguments value of the route that shows the screen. */
-  constructor(args?: unknown) {
+  constructor(args: { email?: string } = {}) {
     this.args = args;
-    makeAutoObservable<this, 'profileFormTimer' | 'closed' | 'isResending' | 'args'>(
+    makeAutoObservable<this, 'profileFormTimer' | 'closing' | 'isResending' | 'args'>(
       this,
-      { _timer: false, profileFormTimer: false, closed: false, isResending: false, args: false },
+      { _timer: false, profileFormTimer: false, closing: false, isResending: false, args: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
-    const email = answerObject(this.args)?.email;
-    this.email = typeof email === 'string' ? email : settings.otpPlaceholderEmail;
+    this.email = this.args.email ?? settings.otpPlaceholderEmail;
     this.startTimer();
   }
 
   onClose(): void {
-    this.closed = true;
+    this.closing.abort();
     this.stopTimer();
     if (this.profileFormTimer) clearTimeout(this.profileFormTimer);
     this.profileFormTimer = undefined;
@@ -108,8 +108,13 @@ export class OtpverifyController implements Controller {
     if (this.isLoading || this.otp.length !== OTP_LENGTH || this.profileFormTimer) return;
     this.isLoading = true;
     try {
-      const response = await apiPost({ otp: this.otp, email: this.email }, 'users/verify-otp');
-      if (this.closed) return;
+      const response = await apiPost(
+        { otp: this.otp, email: this.email },
+        'users/verify-otp',
+        'POST',
+        { signal: this.closing.signal },
+      );
+      if (this.closing.signal.aborted) return;
       const body = response.data;
       if (response.statusCode === 200 || response.statusCode === 201) {
         showNotice('Success', answerText(body, 'message') ?? 'OTP verified', OutcomeNotice.success);
@@ -121,10 +126,10 @@ export class OtpverifyController implements Controller {
         showNotice('Error', message, OutcomeNotice.failure);
       }
     } catch (error) {
-      if (this.closed) return;
+      if (this.closing.signal.aborted) return;
       showNotice('Error', failureText(error), OutcomeNotice.failure);
     } finally {
-      if (!this.closed) runInAction(() => (this.isLoading = false));
+      if (!this.closing.signal.aborted) runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -137,8 +142,10 @@ export class OtpverifyController implements Controller {
     this.isResending = true;
     this.isLoading = true;
     try {
-      const response = await apiPost({ email: this.email }, 'users/resend-otp');
-      if (this.closed) return;
+      const response = await apiPost({ email: this.email }, 'users/resend-otp', 'POST', {
+        signal: this.closing.signal,
+      });
+      if (this.closing.signal.aborted) return;
       if (response.statusCode === 200) {
         runInAction(() => this.onOtpChanged(''));
         showNotice('OTP Resent', 'A new OTP has been sent to your email.', {
@@ -157,11 +164,11 @@ export class OtpverifyController implements Controller {
         );
       }
     } catch (error) {
-      if (this.closed) return;
+      if (this.closing.signal.aborted) return;
       showNotice('Error', failureText(error), OutcomeNotice.failure);
     } finally {
       this.isResending = false;
-      if (!this.closed) runInAction(() => (this.isLoading = false));
+      if (!this.closing.signal.aborted) runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -180,7 +187,7 @@ export class OtpverifyController implements Controller {
 
   private openProfileForm(): void {
     this.profileFormTimer = undefined;
-    if (this.closed) return;
+    if (this.closing.signal.aborted) return;
     navigator.offAllNamed('/signup');
   }
 

@@ -4,16 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { navigator } from '../../../framework/navigation';
-import { useRouteArguments } from '../../../framework/route_context';
 import { h, r, sp, w } from '../../../framework/scaling';
-import { useController } from '../../../framework/use_controller';
+import { useFind } from '../../../framework/use_controller';
 import { OTP_LENGTH, OtpverifyController } from '../controllers/otpverify_controller';
 
 const ORANGE = '#FF9800';
 
 export const OtpverifyView = observer(function OtpverifyView() {
-  const args = useRouteArguments<unknown>();
-  const c = useController(() => new OtpverifyController(args));
+  const c = useFind(OtpverifyController);
   const canVerify = c.isOtpComplete && !c.isLoading;
 
   return (

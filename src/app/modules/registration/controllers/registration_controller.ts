@@ -23,14 +23,15 @@ export class RegistrationController implements Controller {
   isPasswordVisible = false;
   isLoading = false;
 
-  private closed = false;
+  /** Aborted when the screen closes: requests stop and nothing after an await runs. */
+  private readonly closing = new AbortController();
 
   constructor() {
-    makeAutoObservable<this, 'closed'>(this, { closed: false }, { autoBind: true });
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   onClose(): void {
-    this.closed = true;
+    this.closing.abort();
     this.email = '';
     this.password = '';
   }
@@ -65,9 +66,11 @@ export class RegistrationController implements Controller {
       debugLog('📤 Signup Data:');
       debugLog(`Email: ${email}`);
       debugLog(`Device ID: ${deviceId}`);
-      const response = await apiPost({ email, password, deviceId }, 'users/signup');
+      const response = await apiPost({ email, password, deviceId }, 'users/signup', 'POST', {
+        signal: this.closing.signal,
+      });
       debugLog(`✅ API Response: ${redactedJson(response.data)}`);
-      if (this.closed) return;
+      if (this.closing.signal.aborted) return;
       const body = response.data;
       if (!answerObject(body)) {
         throw new Error(`Unexpected answer from the service (status ${response.statusCode})`);
@@ -87,9 +90,10 @@ export class RegistrationController implements Controller {
       }
     } catch (error) {
       debugLog(`❌ Exception: ${failureText(error)}`);
-      if (!this.closed) showNotice('Error', failureText(error), OutcomeNotice.failure);
+      if (!this.closing.signal.aborted)
+        showNotice('Error', failureText(error), OutcomeNotice.failure);
     } finally {
-      if (!this.closed) runInAction(() => (this.isLoading = false));
+      if (!this.closing.signal.aborted) runInAction(() => (this.isLoading = false));
     }
   }
 

@@ -9,12 +9,12 @@ import { settings } from '../../../data/config/settings';
 import { useBackHandler } from '../../../framework/back_handler';
 import { navigator } from '../../../framework/navigation';
 import { h, r, sp, w } from '../../../framework/scaling';
-import { useController } from '../../../framework/use_controller';
+import { useFind } from '../../../framework/use_controller';
 import { askExitQuestion } from '../../signup/views/exit_question';
 import { RegistrationController } from '../controllers/registration_controller';
 
 export const RegistrationView = observer(function RegistrationView() {
-  const c = useController(() => new RegistrationController());
+  const c = useFind(RegistrationController);
   useBackHandler(
     useCallback(() => {
       void askExitQuestion();

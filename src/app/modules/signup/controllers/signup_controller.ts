@@ -24,14 +24,15 @@ export class SignupController implements Controller {
   /** "" means no error. */
   phoneError = '';
 
-  private closed = false;
+  /** Aborted when the screen closes: requests stop and nothing after an await runs. */
+  private readonly closing = new AbortController();
 
   constructor() {
-    makeAutoObservable<this, 'closed'>(this, { closed: false }, { autoBind: true });
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   onClose(): void {
-    this.closed = true;
+    this.closing.abort();
     this.firstName = '';
     this.lastName = '';
     this.phone = '';
@@ -64,7 +65,7 @@ export class SignupController implements Controller {
     this.phoneError = '';
     try {
       const userId = await getBox().readText(SessionKeys.userId);
-      if (this.closed) return;
+      if (this.closing.signal.aborted) return;
       if (!userId) {
         showNotice('Error', 'User ID not found', OutcomeNotice.failure);
         return;
@@ -73,7 +74,7 @@ export class SignupController implements Controller {
         { firstName, lastName, phone },
         `users/profile/${encodeURIComponent(userId)}`,
       );
-      if (this.closed) return;
+      if (this.closing.signal.aborted) return;
       if (response.statusCode === 200) {
         showNotice(
           'Success',
@@ -87,9 +88,10 @@ export class SignupController implements Controller {
       }
     } catch (error) {
       debugLog(`Error: ${failureText(error)}`);
-      if (!this.closed) showNotice('Error', 'Something went wrong', OutcomeNotice.failure);
+      if (!this.closing.signal.aborted)
+        showNotice('Error', 'Something went wrong', OutcomeNotice.failure);
     } finally {
-      if (!this.closed) runInAction(() => (this.isLoading = false));
+      if (!this.closing.signal.aborted) runInAction(() => (this.isLoading = false));
     }
   }
 }

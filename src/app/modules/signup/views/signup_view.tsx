@@ -7,12 +7,12 @@ import signupImage from '../../../../assets/images/signup_image.png';
 import { useBackHandler } from '../../../framework/back_handler';
 import { navigator } from '../../../framework/navigation';
 import { h, r, sp, w } from '../../../framework/scaling';
-import { useController } from '../../../framework/use_controller';
+import { useFind } from '../../../framework/use_controller';
 import { PHONE_LENGTH, SignupController } from '../controllers/signup_controller';
 import { askExitQuestion } from './exit_question';
 
 export const SignupView = observer(function SignupView() {
-  const c = useController(() => new SignupController());
+  const c = useFind(SignupController);
   useBackHandler(
     useCallback(() => {
       void askExitQuestion();

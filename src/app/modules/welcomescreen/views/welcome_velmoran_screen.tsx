@@ -12,7 +12,7 @@ import frame2 from '../../../../assets/images/frame2.png';
 import frame4 from '../../../../assets/images/Frame4.png';
 import splashLogo from '../../../../assets/images/splash_logo.png';
 import { h, r, sp, w } from '../../../framework/scaling';
-import { useController } from '../../../framework/use_controller';
+import { useFind } from '../../../framework/use_controller';
 import {
   LAST_PAGE,
   PAGE_ANIMATION_MS,
@@ -82,7 +82,7 @@ function swiperPageController(swiper: SwiperInstance): PageController {
 }
 
 export const WelcomeVelmoranScreen = observer(function WelcomeVelmoranScreen() {
-  const controller = useController(() => new WelcomeScreenController());
+  const controller = useFind(WelcomeScreenController);
   const page = controller.currentPage;
   const onSwiper = useCallback(
     (swiper: SwiperInstance) => controller.attachPageController(swiperPageController(swiper)),

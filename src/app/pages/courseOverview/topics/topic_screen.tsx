@@ -9,7 +9,7 @@ import { useRouteArguments } from '../../../framework/route_context';
 import { h, sp, w } from '../../../framework/scaling';
 import { useController } from '../../../framework/use_controller';
 import { TopicCard } from './topic_card';
-import type { TopicPageArgs } from './topic_page_args';
+import { TopicPage } from './topic_page';
 import { TopicsEmptyPanel, TopicsErrorPanel, TopicsLoadingPanel } from './topic_panels';
 import { _TopicPageState } from './topic_state';
 
@@ -61,8 +61,7 @@ const Body = observer(function Body({ state }: { state: _TopicPageState }) {
 
 /** The topic list of one module of an owned course. */
 export const TopicScreen = observer(function TopicScreen() {
-  const args = useRouteArguments<TopicPageArgs>();
-  if (!args) throw new Error('The topic list needs the module it shows');
+  const args = useRouteArguments(TopicPage);
   const state = useController(() => new _TopicPageState(args));
   return (
     <IonPage className="vl-topics">

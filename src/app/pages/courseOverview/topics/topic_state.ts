@@ -1,17 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { lazyPage } from '../../../framework/lazy_page';
 import { navigator } from '../../../framework/navigation';
 import type { Controller } from '../../../framework/registry';
 import type { Topic } from '../../../modules/home/models/topic';
-import type { VideoNotePageArgs } from '../../../video/video_page_args';
+import { VideoNoteScreen } from '../../../video/video_note_screen';
 import type { TopicPageArgs } from './topic_page_args';
 import { TopicService } from './topic_service';
-
-/** The player is heavy (video and PDF); it loads when a topic is first opened. */
-const VideoNotePage = lazyPage('VideoNotePage', () =>
-  import('../../../video/video_page').then((m) => m.VideoNotePage),
-);
 
 export type TopicsLoad =
   { state: 'waiting' } | { state: 'failed' } | { state: 'loaded'; topics: readonly Topic[] };
@@ -57,10 +51,10 @@ export class _TopicPageState implements Controller {
   }
 
   _navigateToVideoPage(topic: Topic): void {
-    void navigator.push(VideoNotePage, {
+    void navigator.push(VideoNoteScreen, {
       videoUrl: topic.videoUrl,
       noteUrl: topic.noteUrl,
       title: topic.name,
-    } satisfies VideoNotePageArgs);
+    });
   }
 }
