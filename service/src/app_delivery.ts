@@ -46,7 +46,11 @@ export async function serveBuiltApp(app: FastifyInstance, staticDir: string): Pr
     preCompressed: true,
     cacheControl: false,
     setHeaders: (res, filePath) => {
-      const url = '/' + path.relative(staticDir, filePath).split(path.sep).join('/');
+      // A precompressed file stands for the file it was made from: index.html.br is the page.
+      const url = ('/' + path.relative(staticDir, filePath).split(path.sep).join('/')).replace(
+        /\.(br|gz)$/,
+        '',
+      );
       res.setHeader('Cache-Control', HASHED_ASSET.test(url) ? IMMUTABLE : 'no-cache');
       res.setHeader('X-Content-Type-Options', 'nosniff');
       res.setHeader('Referrer-Policy', 'no-referrer');

@@ -21,6 +21,14 @@ fs.writeFileSync(path.join(dir, 'assets', 'screen-B4x9.js.gz'), zlib.gzipSync(bu
 fs.writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
+// The real build compresses index.html too, and browsers always accept brotli.
+const compressedDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-dist-br-'));
+const page = fs.readFileSync(path.join(dir, 'index.html'));
+fs.writeFileSync(path.join(compressedDir, 'index.html'), page);
+fs.writeFileSync(path.join(compressedDir, 'index.html.br'), zlib.brotliCompressSync(page));
+fs.writeFileSync(path.join(compressedDir, 'index.html.gz'), zlib.gzipSync(page));
+afterAll(() => fs.rmSync(compressedDir, { recursive: true, force: true }));
+
 describe('serving the built app', () => {
   it.each([
     ['/', 'text/html', 'id="root"'],
@@ -84,6 +92,29 @@ describe('serving the built app', () => {
     expect(res.headers['x-frame-options']).toBe('DENY');
     expect(res.headers['permissions-policy']).toContain('camera=()');
   });
+
+  it.each([
+    ['/', 'br', 'br'],
+    ['/index.html', 'gzip', 'gzip'],
+    ['/home', 'br, gzip', 'br'],
+  ])(
+    'sends the precompressed page %s (%s) with the same headers',
+    async (url, accept, encoding) => {
+      const s = await startService({ staticDir: compressedDir });
+      const res = await s.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': accept },
+      });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-security-policy']).toBe(
+        "default-src 'self'; img-src 'self' data:; frame-ancestors 'none'",
+      );
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      expect(res.headers['permissions-policy']).toContain('camera=()');
+      expect(res.headers['cache-control']).toBe('no-cache');
+    },
+  );
 });
 
 describe('caching of service answers', () => {

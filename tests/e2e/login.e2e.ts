@@ -31,7 +31,7 @@ test.describe('login', () => {
     await app.screenshot({ path: test.info().outputPath('login.png') });
 
     await fillLogin(app, `   ${DEMO_EMAIL}  `, `  ${DEMO_PASSWORD} `);
-    const answer = await nextLoginAnswer(app);
+    const answer = nextLoginAnswer(app);
     await currentRoute(app).getByRole('button', { name: 'Login' }).click();
     const { accessToken } = await answer;
     expect(accessToken).toMatch(/\S{16}/);
@@ -65,7 +65,7 @@ test.describe('login', () => {
     const consoleLines = captureConsole(app);
     await openLogin(app);
     await fillLogin(app, DEMO_EMAIL, DEMO_PASSWORD);
-    const answer = await nextLoginAnswer(app);
+    const answer = nextLoginAnswer(app);
     await currentRoute(app).getByRole('button', { name: 'Login' }).click();
     const { accessToken } = await answer;
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');

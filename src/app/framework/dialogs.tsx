@@ -33,7 +33,7 @@ export interface QuestionOptions {
 export async function askQuestion(options: QuestionOptions): Promise<boolean> {
   const result = await showDialog<boolean>(
     (close) => (
-      <div className="vl-alert" role="alertdialog" aria-label={options.title}>
+      <div className="vl-alert" role="alertdialog" aria-modal="true" aria-label={options.title}>
         <h2 className="vl-alert__title">{options.title}</h2>
         <p className="vl-alert__message">{options.message}</p>
         <div className="vl-alert__actions">

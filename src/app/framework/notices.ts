@@ -46,6 +46,22 @@ export const NoticeColors = {
   white: '#FFFFFF',
 } as const;
 
+/**
+ * How the notice and snack bar layers draw an outcome colour: through the
+ * theme's variable, which is a darker shade of it when the system asks for
+ * more contrast (white text on these colours is below AA otherwise).
+ */
+const THEMED_OUTCOME_COLOURS: Readonly<Record<string, string>> = {
+  [NoticeColors.failure]: 'var(--vl-notice-failure)',
+  [NoticeColors.success]: 'var(--vl-notice-success)',
+  [NoticeColors.warning]: 'var(--vl-notice-warning)',
+  [NoticeColors.info]: 'var(--vl-notice-info)',
+};
+
+export function themedColour(colour: string): string {
+  return THEMED_OUTCOME_COLOURS[colour.toUpperCase()] ?? colour;
+}
+
 /** Notice styles by outcome: the outcome's colour with white text, at the top. */
 export const OutcomeNotice = {
   failure: { backgroundColor: NoticeColors.failure, textColor: NoticeColors.white },

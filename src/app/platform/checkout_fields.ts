@@ -33,11 +33,16 @@ export function readPaymentSuccess(data: unknown): PaymentSuccessResponse {
 
 /**
  * The native plugin rejects with the gateway's error object as JSON text, or
- * with the bare name of an external wallet the student picked.
+ * with the bare name of an external wallet the student picked. A rejection
+ * that is already an object (not an Error) is read as that error object.
  */
 export function nativeFailure(error: unknown): CheckoutOutcome {
+  if (typeof error === 'object' && error !== null && !(error instanceof Error))
+    return gatewayError(error);
   const text =
     error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
+  // A rejection without any text names no wallet: it is a failure we know nothing of.
+  if (text.trim() === '') return { event: CheckoutEvents.error, response: {} };
   let details: unknown;
   try {
     details = JSON.parse(text);
@@ -45,6 +50,10 @@ export function nativeFailure(error: unknown): CheckoutOutcome {
     // Not the gateway's error object: the plugin reports a wallet by its name alone.
     return { event: CheckoutEvents.externalWallet, response: { walletName: text } };
   }
+  return gatewayError(details);
+}
+
+function gatewayError(details: unknown): CheckoutOutcome {
   const fields = typeof details === 'object' && details !== null ? details : {};
   const { code, description, reason } = fields as Record<string, unknown>;
   const message = textOf(description);

@@ -83,7 +83,8 @@ export const NoInternetView = observer(function NoInternetView() {
             marginTop: h(24),
             height: h(46),
             borderRadius: r(10),
-            background: checking ? 'rgba(255, 186, 76, 0.6)' : AMBER,
+            background: 'var(--vl-amber-button)',
+            opacity: checking ? 0.6 : 1,
           }}
         >
           {checking ? (

@@ -96,20 +96,15 @@ export function notice(page: Page) {
 }
 
 /**
- * The body of the next login answer, read as it passes through (the
- * browser's own copy of a body can be dropped before a test reads it).
+ * The token of the next login, as the app sends it on its first request
+ * after logging in (a body read back from the browser can be dropped first).
  */
-export async function nextLoginAnswer(page: Page): Promise<Promise<{ accessToken: string }>> {
-  let deliver!: (body: { accessToken: string }) => void;
-  const body = new Promise<{ accessToken: string }>((resolve) => (deliver = resolve));
-  await page.route(
-    '**/api/users/login',
-    async (route) => {
-      const response = await route.fetch();
-      deliver((await response.json()) as { accessToken: string });
-      await route.fulfill({ response });
-    },
-    { times: 1 },
+export function nextLoginAnswer(page: Page): Promise<{ accessToken: string }> {
+  const authorised = page.waitForRequest(
+    (request) => (request.headers()['authorization'] ?? '').startsWith('Bearer '),
+    { timeout: 30_000 },
   );
-  return body;
+  return authorised.then((request) => ({
+    accessToken: request.headers()['authorization'].slice('Bearer '.length),
+  }));
 }

@@ -132,7 +132,7 @@ function FilledInput(props: LabelledFieldProps) {
             aria-label={trailing.label}
             onClick={trailing.onPress}
           >
-            <IonIcon icon={trailing.icon} />
+            <IonIcon aria-hidden="true" icon={trailing.icon} />
           </button>
         </span>
       ) : (
@@ -172,7 +172,7 @@ function OutlinedInput(props: LabelledFieldProps) {
           aria-label={trailing.label}
           onClick={trailing.onPress}
         >
-          <IonIcon slot="icon-only" icon={trailing.icon} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={trailing.icon} />
         </IonButton>
       ) : null}
     </IonInput>

@@ -131,7 +131,11 @@ export const AnnouncementCard = observer(function AnnouncementCard({
               fontSize: sp(13),
             }}
           >
-            <IonIcon icon={link} style={{ fontSize: sp(16), color: LINK_COLOUR }} />
+            <IonIcon
+              aria-hidden="true"
+              icon={link}
+              style={{ fontSize: sp(16), color: LINK_COLOUR }}
+            />
             Tap to open link
           </div>
         )}

@@ -16,11 +16,7 @@ export const AnnouncementService = {
       if (response.statusCode !== 200) {
         throw new AnnouncementException(`Failed to load announcements: ${response.statusCode}`);
       }
-      const body: unknown = response.data;
-      if (!Array.isArray(body)) {
-        throw new TypeError(`expected a list of announcements, got ${describe(body)}`);
-      }
-      return body.map((element: unknown) => Announcement.fromJson(element));
+      return readAnnouncementList(response.data);
     } catch (error) {
       throw new AnnouncementException(`Error fetching announcements: ${failureText(error)}`, {
         cause: error,
@@ -28,6 +24,18 @@ export const AnnouncementService = {
     }
   },
 };
+
+/**
+ * The announcements of a 200 answer's body: a JSON list of announcement
+ * objects. Anything else fails with a TypeError (not a list) or a
+ * JsonParseError (a badly typed announcement).
+ */
+export function readAnnouncementList(body: unknown): Announcement[] {
+  if (!Array.isArray(body)) {
+    throw new TypeError(`expected a list of announcements, got ${describe(body)}`);
+  }
+  return body.map((element: unknown) => Announcement.fromJson(element));
+}
 
 function describe(value: unknown): string {
   if (value === null) return 'null';

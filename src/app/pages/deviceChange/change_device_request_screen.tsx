@@ -38,7 +38,7 @@ function Card({
     <section className="vl-dcr__card">
       <div className="vl-dcr__card-head">
         <span className="vl-dcr__card-icon">
-          <IonIcon icon={icon} />
+          <IonIcon aria-hidden="true" icon={icon} />
         </span>
         <h2 className="vl-dcr__card-title">{title}</h2>
       </div>
@@ -109,7 +109,7 @@ export const ChangeDeviceRequestScreen = observer(function ChangeDeviceRequestSc
                     aria-label="Refresh device ID"
                     onClick={() => void state._fetchDeviceId()}
                   >
-                    <IonIcon icon={refreshOutline} />
+                    <IonIcon aria-hidden="true" icon={refreshOutline} />
                   </button>
                 )
               }
@@ -139,7 +139,7 @@ export const ChangeDeviceRequestScreen = observer(function ChangeDeviceRequestSc
             onClick={() => void state._submitRequest()}
           >
             {state.submitting ? (
-              <IonSpinner name="crescent" className="vl-dcr__spinner" />
+              <IonSpinner name="crescent" className="vl-dcr__spinner" aria-hidden="true" />
             ) : (
               'Submit Request'
             )}

@@ -93,7 +93,13 @@ export const _CourseCard = observer(function CourseCard({ course }: { course: Co
           <span style={{ fontSize: sp(15), fontWeight: 700, color: '#2E7D32' }}>
             ₹{course.discountedPrice}
           </span>
-          <span style={{ fontSize: sp(12), color: '#9E9E9E', textDecoration: 'line-through' }}>
+          <span
+            style={{
+              fontSize: sp(12),
+              color: 'var(--vl-text-faint)',
+              textDecoration: 'line-through',
+            }}
+          >
             ₹{course.originalPrice}
           </span>
         </div>

@@ -18,7 +18,7 @@ import type { Course } from '../../home/models/course';
 import { CourseSearchController } from '../controllers/course_search_controller';
 import { _CourseCard } from './course_card';
 
-const HINT_COLOUR = '#9E9E9E';
+const HINT_COLOUR = 'var(--vl-text-faint)';
 
 function CentredText({ text }: { text: string }) {
   return (

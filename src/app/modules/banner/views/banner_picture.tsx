@@ -42,7 +42,9 @@ export const BannerPicture = observer(function BannerPicture({
           onError={() => setState({ url, status: 'failed' })}
         />
       ) : null}
-      {status === 'loading' ? <IonSpinner className="vl-banner-picture__spinner" /> : null}
+      {status === 'loading' ? (
+        <IonSpinner className="vl-banner-picture__spinner" aria-label="Loading banner" />
+      ) : null}
       {status === 'failed' ? <MissingPictureIcon size={w(72)} variant="broken" /> : null}
     </div>
   );

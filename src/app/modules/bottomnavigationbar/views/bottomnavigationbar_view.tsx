@@ -16,8 +16,8 @@ import { HomeView } from '../../home/views/home_view';
 import { ProfileView } from '../../profile/views/profile_view';
 import { BottomnavigationbarController } from '../controllers/bottomnavigationbar_controller';
 
-const SELECTED = '#FA8334';
-const UNSELECTED = '#9AA0A6';
+const SELECTED = 'var(--vl-text-orange)';
+const UNSELECTED = 'var(--vl-nav-unselected)';
 const PILL = '#FFEBD1';
 
 interface Tab {

@@ -49,7 +49,7 @@ export const ForgetPasswordView = observer(function ForgetPasswordView() {
               }}
             >
               {controller.isLoading ? (
-                <IonSpinner name="crescent" className="vl-forgot__spinner" />
+                <IonSpinner name="crescent" className="vl-forgot__spinner" aria-hidden="true" />
               ) : (
                 <>
                   Send Reset Link

@@ -161,7 +161,7 @@ export const HomeView = observer(function HomeView() {
           onClick={() => setDrawerOpen(true)}
           style={{ width: w(44), height: w(44) }}
         >
-          <IonIcon icon={menuOutline} style={{ fontSize: w(26) }} />
+          <IonIcon aria-hidden="true" icon={menuOutline} style={{ fontSize: w(26) }} />
         </button>
         <div className="vl-home__brand">
           <img
@@ -182,7 +182,7 @@ export const HomeView = observer(function HomeView() {
           onClick={() => void navigator.toNamed('/search')}
           style={{ width: w(44), height: w(44) }}
         >
-          <IonIcon icon={searchOutline} style={{ fontSize: w(24) }} />
+          <IonIcon aria-hidden="true" icon={searchOutline} style={{ fontSize: w(24) }} />
         </button>
       </header>
       <IonContent className="vl-home__content">
@@ -202,7 +202,7 @@ export const HomeView = observer(function HomeView() {
               type="button"
               className="vl-home__see-all"
               onClick={seeAll}
-              style={{ fontSize: sp(14), gap: w(4), color: ORANGE }}
+              style={{ fontSize: sp(14), gap: w(4), color: 'var(--vl-text-orange)' }}
             >
               See All
               <span

@@ -91,7 +91,7 @@ export const LoginView = observer(function LoginView() {
               }}
             >
               {controller.isLoading ? (
-                <IonSpinner name="crescent" className="vl-login__spinner" />
+                <IonSpinner name="crescent" className="vl-login__spinner" aria-hidden="true" />
               ) : (
                 <>
                   Login

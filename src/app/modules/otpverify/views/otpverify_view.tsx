@@ -76,7 +76,7 @@ export const OtpverifyView = observer(function OtpverifyView() {
                   border: 0,
                   fontSize: sp(14),
                   fontWeight: 700,
-                  color: c.canResend ? ORANGE : '#9E9E9E',
+                  color: c.canResend ? 'var(--vl-text-accent)' : 'var(--vl-text-faint)',
                   textDecoration: c.canResend ? 'underline' : 'none',
                   cursor: c.canResend ? 'pointer' : 'default',
                 }}
@@ -93,7 +93,7 @@ export const OtpverifyView = observer(function OtpverifyView() {
                 marginTop: h(24),
                 height: h(50),
                 opacity: 1,
-                '--background': canVerify ? ORANGE : '#BDBDBD',
+                '--background': canVerify ? 'var(--vl-button-orange)' : '#BDBDBD',
                 '--background-activated': '#F57C00',
                 '--border-radius': `${r(14)}px`,
                 '--box-shadow': 'none',
@@ -110,7 +110,7 @@ export const OtpverifyView = observer(function OtpverifyView() {
               ) : (
                 <span style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
                   <span style={{ fontSize: sp(16), fontWeight: 700 }}>Verify OTP</span>
-                  <IonIcon icon={arrowForward} style={{ fontSize: sp(20) }} />
+                  <IonIcon aria-hidden="true" icon={arrowForward} style={{ fontSize: sp(20) }} />
                 </span>
               )}
             </IonButton>
@@ -123,7 +123,13 @@ export const OtpverifyView = observer(function OtpverifyView() {
               style={{ marginTop: h(20), textAlign: 'center', fontSize: sp(14), cursor: 'pointer' }}
             >
               <span style={{ color: '#424242' }}>Wrong Email? </span>
-              <span style={{ color: ORANGE, fontWeight: 700, textDecoration: 'underline' }}>
+              <span
+                style={{
+                  color: 'var(--vl-text-accent)',
+                  fontWeight: 700,
+                  textDecoration: 'underline',
+                }}
+              >
                 Go Back
               </span>
             </div>

@@ -78,7 +78,7 @@ export const SignupView = observer(function SignupView() {
                 ) : (
                   <span>Start Learning</span>
                 )}
-                <IonIcon icon={arrowForward} />
+                <IonIcon aria-hidden="true" icon={arrowForward} />
               </span>
             </IonButton>
           </div>
