@@ -189,19 +189,29 @@ export class _MockTestScreenState {
     void this._loadCategories();
   }
 
-  async _loadMockTests(): Promise<void> {
-    this.isTestsLoading = true;
+  /**
+   * The student's id for a load; '' when the screen has gone, or after
+   * showing that nobody is logged in (`stopLoading` clears the load's flag).
+   */
+  private async _signedInStudent(stopLoading: () => void): Promise<string> {
     const userId = await this.studentId();
-    if (this.closed.signal.aborted) return;
+    if (this.closed.signal.aborted) return '';
     if (userId === '') {
       runInAction(() => {
         this.errorText = 'User not logged in';
         this.isLoading = false;
-        this.isTestsLoading = false;
+        stopLoading();
       });
-      return;
+      return '';
     }
     runInAction(() => (this.errorText = ''));
+    return userId;
+  }
+
+  async _loadMockTests(): Promise<void> {
+    this.isTestsLoading = true;
+    const userId = await this._signedInStudent(() => (this.isTestsLoading = false));
+    if (userId === '') return;
     try {
       const [tests, attempts, purchases] = await Promise.all([
         Service.tests(),
@@ -236,17 +246,8 @@ export class _MockTestScreenState {
 
   async _loadCategories(): Promise<void> {
     this.isCategoriesLoading = true;
-    const userId = await this.studentId();
-    if (this.closed.signal.aborted) return;
-    if (userId === '') {
-      runInAction(() => {
-        this.errorText = 'User not logged in';
-        this.isLoading = false;
-        this.isCategoriesLoading = false;
-      });
-      return;
-    }
-    runInAction(() => (this.errorText = ''));
+    const userId = await this._signedInStudent(() => (this.isCategoriesLoading = false));
+    if (userId === '') return;
     try {
       const categories = await Service.categories();
       if (this.closed.signal.aborted) return;
