@@ -5,6 +5,7 @@ import { type Browser, chromium } from '@playwright/test';
 
 import { devClient } from '../../service/src/dev_client.ts';
 import { chromiumArgs, chromiumPath } from '../../tests/e2e/support/chromium.ts';
+import { demoLogin } from './demo_student.ts';
 
 const SUBJECTS = 20;
 const MODULES = 20;
@@ -103,15 +104,7 @@ async function oneRun(browser: Browser, origin: string, userId: string, cpu: num
 /** Median milliseconds from the tap on a subject to the next paint. */
 export async function measureSubjectOpening(origin: string, runs: number, cpu: number) {
   const dev = devClient(origin);
-  const login = await fetch(`${origin}/api/users/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: 'demo@velmora.example',
-      password: 'Demo@1234',
-      deviceId: 'bench',
-    }),
-  }).then((r) => r.json() as Promise<{ user: { _id: string } }>);
+  const userId = await demoLogin(origin);
   const { data } = await dev<{ data: { _id: string }[] }>('GET', 'admin/get/courses');
   const courseId = data[0]._id;
   const image = `/media/modules/${courseId}.svg`;
@@ -124,7 +117,7 @@ export async function measureSubjectOpening(origin: string, runs: number, cpu: n
   const figures: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      figures.push(await oneRun(browser, origin, login.user._id, cpu));
+      figures.push(await oneRun(browser, origin, userId, cpu));
     }
   } finally {
     await browser.close();

@@ -5,24 +5,12 @@
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../../tests/e2e/support/chromium.ts';
+import { demoLogin } from './demo_student.ts';
 
 const CATALOGUE_SIZE = 2000;
 const QUESTIONS = 200;
 
 type Json = Record<string, unknown>;
-
-async function demoLogin(origin: string): Promise<string> {
-  const login = await fetch(`${origin}/api/users/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: 'demo@velmora.example',
-      password: 'Demo@1234',
-      deviceId: 'bench',
-    }),
-  }).then((r) => r.json() as Promise<{ user: { _id: string } }>);
-  return login.user._id;
-}
 
 async function loggedInPage(browser: Browser, userId: string): Promise<[BrowserContext, Page]> {
   const context = await browser.newContext({
