@@ -1,6 +1,6 @@
 import './forget_password_view.css';
 
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
@@ -9,6 +9,7 @@ import { settings } from '../../../data/config/settings';
 import { navigator } from '../../../framework/navigation';
 import { useFind } from '../../../framework/use_controller';
 import { LabelledField } from '../../../framework/widgets/labelled_field';
+import { SubmitButton } from '../../../framework/widgets/submit_button';
 import { ForgetpasswordController } from '../controllers/forgetpassword_controller';
 
 export const ForgetPasswordView = observer(function ForgetPasswordView() {
@@ -39,24 +40,14 @@ export const ForgetPasswordView = observer(function ForgetPasswordView() {
               onValueChange={(value) => controller.setEmail(value)}
               error={controller.error}
             />
-            <button
-              type="submit"
+            <SubmitButton
+              isBusy={controller.isLoading}
+              busyLabel="Sending"
               className="vl-forgot__button"
-              aria-busy={controller.isLoading}
-              aria-label={controller.isLoading ? 'Sending' : undefined}
-              onClick={(event) => {
-                if (controller.isLoading) event.preventDefault();
-              }}
             >
-              {controller.isLoading ? (
-                <IonSpinner name="crescent" className="vl-forgot__spinner" aria-hidden="true" />
-              ) : (
-                <>
-                  Send Reset Link
-                  <IonIcon icon={arrowForward} aria-hidden="true" />
-                </>
-              )}
-            </button>
+              Send Reset Link
+              <IonIcon icon={arrowForward} aria-hidden="true" />
+            </SubmitButton>
             <p className="vl-forgot__line">
               Done resetting password?{' '}
               <button type="button" className="vl-forgot__link" onClick={() => navigator.back()}>

@@ -1,6 +1,6 @@
 import './login_view.css';
 
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
@@ -13,6 +13,7 @@ import { useBackHandler } from '../../../framework/back_handler';
 import { navigator } from '../../../framework/navigation';
 import { useFind } from '../../../framework/use_controller';
 import { LabelledField } from '../../../framework/widgets/labelled_field';
+import { SubmitButton } from '../../../framework/widgets/submit_button';
 import { ChangeDeviceRequestScreen } from '../../../pages/deviceChange/change_device_request_screen';
 import { LoginController } from '../controllers/login_controller';
 
@@ -81,24 +82,14 @@ export const LoginView = observer(function LoginView() {
               </button>
             </div>
 
-            <button
-              type="submit"
+            <SubmitButton
+              isBusy={controller.isLoading}
+              busyLabel="Logging in"
               className="vl-login__button"
-              aria-busy={controller.isLoading}
-              aria-label={controller.isLoading ? 'Logging in' : undefined}
-              onClick={(event) => {
-                if (controller.isLoading) event.preventDefault();
-              }}
             >
-              {controller.isLoading ? (
-                <IonSpinner name="crescent" className="vl-login__spinner" aria-hidden="true" />
-              ) : (
-                <>
-                  Login
-                  <img src={arrow} alt="" className="vl-login-tint" />
-                </>
-              )}
-            </button>
+              Login
+              <img src={arrow} alt="" className="vl-login-tint" />
+            </SubmitButton>
 
             <p className="vl-login__line">
               Don&apos;t have an account?{' '}

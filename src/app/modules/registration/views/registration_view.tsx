@@ -12,6 +12,7 @@ import { settings } from '../../../data/config/settings';
 import { useBackHandler } from '../../../framework/back_handler';
 import { navigator } from '../../../framework/navigation';
 import { useFind } from '../../../framework/use_controller';
+import { InlineLink } from '../../../framework/widgets/inline_link';
 import { LabelledField } from '../../../framework/widgets/labelled_field';
 import { askExitQuestion } from '../../signup/views/exit_question';
 import { RegistrationController } from '../controllers/registration_controller';
@@ -78,15 +79,12 @@ export const RegistrationView = observer(function RegistrationView() {
 
             <div className="vl-register__line">
               <span>Already have an account? </span>
-              <span
-                role="link"
-                tabIndex={0}
+              <InlineLink
                 className="vl-register__link"
-                onClick={() => void navigator.toNamed('/login')}
-                onKeyDown={(e) => e.key === 'Enter' && void navigator.toNamed('/login')}
+                onPress={() => void navigator.toNamed('/login')}
               >
                 Login
-              </span>
+              </InlineLink>
             </div>
           </div>
         </div>

@@ -10,6 +10,7 @@ import signupImage from '../../../../assets/images/signup_image.png';
 import { useBackHandler } from '../../../framework/back_handler';
 import { navigator } from '../../../framework/navigation';
 import { useFind } from '../../../framework/use_controller';
+import { InlineLink } from '../../../framework/widgets/inline_link';
 import { LabelledField } from '../../../framework/widgets/labelled_field';
 import { PHONE_LENGTH, SignupController } from '../controllers/signup_controller';
 import { askExitQuestion } from './exit_question';
@@ -85,15 +86,12 @@ export const SignupView = observer(function SignupView() {
 
           <div className="vl-profile-form__line">
             <span>Already have an account? </span>
-            <span
-              role="link"
-              tabIndex={0}
+            <InlineLink
               className="vl-profile-form__link"
-              onClick={() => void navigator.toNamed('/login')}
-              onKeyDown={(e) => e.key === 'Enter' && void navigator.toNamed('/login')}
+              onPress={() => void navigator.toNamed('/login')}
             >
               Login
-            </span>
+            </InlineLink>
           </div>
 
           <img className="vl-profile-form__image" src={signupImage} alt="" />
