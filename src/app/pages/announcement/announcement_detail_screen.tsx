@@ -1,10 +1,12 @@
+import './announcement_detail_screen.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import type { Screen } from '../../framework/navigation';
 import { useRouteArguments } from '../../framework/route_context';
-import { h, r, sp, w } from '../../framework/scaling';
+import { w } from '../../framework/scaling';
 import { MissingPictureIcon } from '../../framework/widgets/missing_picture_icon';
 import { type Announcement } from './announcement';
 import { AnnouncementTopBar } from './announcement_top_bar';
@@ -13,44 +15,22 @@ import { usePictureDownload } from './use_picture_download';
 
 function PictureFailed() {
   return (
-    <div
-      className="vl-announcement-detail-picture-failed"
-      style={{
-        height: h(120),
-        background: '#E0E0E0',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: h(6),
-        color: '#757575',
-        fontSize: sp(13),
-      }}
-    >
-      <MissingPictureIcon size={w(36)} variant="broken" />
+    <div className="vl-announcement-detail-picture-failed">
+      {/* Drawn at the style sheet's size: the icon scales to its box. */}
+      <MissingPictureIcon size={36} variant="broken" />
       Image failed to load
     </div>
   );
 }
 
-function PictureLoading({ share }: { share: number | undefined }) {
+/** The ring's geometry is drawn from its size in pixels, so it follows the scaling itself. */
+const PictureLoading = observer(function PictureLoading({ share }: { share: number | undefined }) {
   return (
-    <div
-      className="vl-announcement-detail-picture-loading"
-      style={{
-        height: h(200),
-        background: '#E0E0E0',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="vl-announcement-detail-picture-loading">
       <ProgressRing value={share} size={w(48)} />
     </div>
   );
-}
-
-const PICTURE_STYLE = { display: 'block', width: '100%', height: 'auto' } as const;
+});
 
 /**
  * The picture at its natural height, with the share of bytes received while
@@ -67,59 +47,39 @@ function DetailPicture({ url }: { url: string }) {
     return <PictureLoading share={total ? received / total : undefined} />;
   }
   const src = picture.kind === 'ready' ? picture.objectUrl : picture.url;
+  const isWaiting = picture.kind === 'image' && !imageLoaded;
   return (
     <>
-      {picture.kind === 'image' && !imageLoaded && <PictureLoading share={undefined} />}
+      {isWaiting && <PictureLoading share={undefined} />}
       <img
         src={src}
         alt=""
+        className={`vl-announcement-detail__picture${isWaiting ? ' vl-announcement-detail__picture--waiting' : ''}`}
         onLoad={() => setImageLoaded(true)}
         onError={() => setUndrawable(true)}
-        style={picture.kind === 'image' && !imageLoaded ? { display: 'none' } : PICTURE_STYLE}
       />
     </>
   );
 }
 
 /** One announcement in full: picture, header and the whole text. */
-export const AnnouncementDetailScreen: Screen<Announcement> = observer(
-  function AnnouncementDetail() {
-    const announcement = useRouteArguments(AnnouncementDetailScreen);
-    return (
-      <IonPage>
-        <AnnouncementTopBar />
-        <IonContent style={{ '--background': '#F5F5F5' }}>
-          <div style={{ padding: w(16) }}>
-            <article
-              style={{
-                background: '#FFFFFF',
-                borderRadius: r(12),
-                overflow: 'hidden',
-                boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-              }}
-            >
-              {announcement.imageURL !== '' && <DetailPicture url={announcement.imageURL} />}
-              <div style={{ padding: `${h(14)}px ${w(16)}px` }}>
-                <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#212121' }}>
-                  {announcement.header}
-                </h1>
-                <p
-                  style={{
-                    margin: `${h(10)}px 0 0`,
-                    fontSize: sp(14),
-                    lineHeight: 1.5,
-                    color: '#424242',
-                    whiteSpace: 'pre-line',
-                  }}
-                >
-                  {announcement.description}
-                </p>
-              </div>
-            </article>
-          </div>
-        </IonContent>
-      </IonPage>
-    );
-  },
-);
+export const AnnouncementDetailScreen: Screen<Announcement> = function AnnouncementDetail() {
+  const announcement = useRouteArguments(AnnouncementDetailScreen);
+  return (
+    <IonPage>
+      <AnnouncementTopBar />
+      <IonContent className="vl-announcement-detail__content">
+        <div className="vl-announcement-detail">
+          <article className="vl-announcement-detail__card">
+            {announcement.imageURL !== '' && <DetailPicture url={announcement.imageURL} />}
+            <div className="vl-announcement-detail__body">
+              <h1 className="vl-announcement-detail__header">{announcement.header}</h1>
+              <p className="vl-announcement-detail__text">{announcement.description}</p>
+            </div>
+          </article>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+};
 AnnouncementDetailScreen.displayName = 'AnnouncementDetailScreen';

@@ -1,9 +1,10 @@
+import './announcement_screen.css';
+
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
 import { navigator } from '../../framework/navigation';
-import { h, sp, w } from '../../framework/scaling';
 import { useFind } from '../../framework/use_controller';
 import { isOpenableLink, platformLinks } from '../../platform/links';
 import type { Announcement } from './announcement';
@@ -22,17 +23,10 @@ async function _launchURL(url: string): Promise<void> {
   await platformLinks.open(url);
 }
 
-function CentredMessage({ text, color }: { text: string; color: string }) {
+function CentredMessage({ text, isError }: { text: string; isError: boolean }) {
   return (
     <div
-      className="vl-center-column"
-      style={{
-        padding: `0 ${w(24)}px`,
-        color,
-        fontSize: sp(15),
-        textAlign: 'center',
-        overflowWrap: 'anywhere',
-      }}
+      className={`vl-center-column vl-announcements__message${isError ? ' vl-announcements__message--error' : ''}`}
     >
       {text}
     </div>
@@ -60,13 +54,13 @@ const AnnouncementBody = observer(function AnnouncementBody({
     );
   }
   if (controller.errorText !== '') {
-    return <CentredMessage text={controller.errorText} color="#D32F2F" />;
+    return <CentredMessage text={controller.errorText} isError />;
   }
   if (controller.announcements.length === 0) {
-    return <CentredMessage text="No announcements found" color="#616161" />;
+    return <CentredMessage text="No announcements found" isError={false} />;
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), padding: w(16) }}>
+    <div className="vl-announcements__list">
       {controller.announcements.map((announcement, index) => (
         <AnnouncementCard key={index} announcement={announcement} onTap={onTap} />
       ))}
@@ -81,7 +75,7 @@ export const AnnouncementScreen = Object.assign(
     return (
       <IonPage>
         <AnnouncementTopBar />
-        <IonContent style={{ '--background': '#F5F5F5' }}>
+        <IonContent className="vl-announcements__content">
           <AnnouncementBody controller={controller} />
         </IonContent>
       </IonPage>

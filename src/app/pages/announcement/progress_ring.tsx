@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
+import './progress_ring.css';
 
-import { sp } from '../../framework/scaling';
+import { IonSpinner } from '@ionic/react';
 
 /**
  * A circular progress indicator: the share received when `value` (0 to 1) is
@@ -19,15 +19,16 @@ export function ProgressRing({ value, size }: { value: number | undefined; size:
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}
-      style={{ position: 'relative', width: size, height: size }}
+      className="vl-progress-ring"
+      style={{ width: size, height: size }}
     >
-      <svg width={size} height={size} style={{ transform: 'rotate(-90deg)' }}>
+      <svg width={size} height={size}>
         <circle
+          className="vl-progress-ring__track"
           cx={size / 2}
           cy={size / 2}
           r={radius}
           fill="none"
-          stroke="#D6D6D6"
           strokeWidth={stroke}
         />
         <circle
@@ -42,19 +43,7 @@ export function ProgressRing({ value, size }: { value: number | undefined; size:
           strokeLinecap="round"
         />
       </svg>
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: sp(11),
-          color: '#616161',
-        }}
-      >
-        {Math.round(share * 100)}%
-      </span>
+      <span className="vl-progress-ring__share">{Math.round(share * 100)}%</span>
     </div>
   );
 }

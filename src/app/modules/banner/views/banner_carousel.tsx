@@ -1,12 +1,10 @@
 import 'swiper/css';
 
-import { observer } from 'mobx-react-lite';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
-import { h } from '../../../framework/scaling';
 import { bannerImageUrl } from '../controllers/banner_controller';
-import { BANNER_HEIGHT, BannerPicture } from './banner_picture';
+import { BannerPicture } from './banner_picture';
 
 /** How long a banner stays, and how long the slide to the next one takes. */
 export const BANNER_TURN_MS = 4000;
@@ -17,11 +15,7 @@ export const BANNER_SLIDE_MS = 800;
  * wrapping after the last; the student can swipe as well. Loaded on demand
  * (Swiper stays out of the start-up bundle).
  */
-const BannerCarousel = observer(function BannerCarousel({
-  banners,
-}: {
-  banners: readonly unknown[];
-}) {
+function BannerCarousel({ banners }: { banners: readonly unknown[] }) {
   const several = banners.length > 1;
   return (
     <Swiper
@@ -37,7 +31,6 @@ const BannerCarousel = observer(function BannerCarousel({
             { delay: BANNER_TURN_MS, disableOnInteraction: false, waitForTransition: false }
           : false
       }
-      style={{ height: h(BANNER_HEIGHT) }}
     >
       {banners.map((banner, index) => (
         <SwiperSlide key={index}>
@@ -46,6 +39,6 @@ const BannerCarousel = observer(function BannerCarousel({
       ))}
     </Swiper>
   );
-});
+}
 
 export default BannerCarousel;

@@ -1,17 +1,13 @@
 import { IonSpinner } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { h, r, w } from '../../../framework/scaling';
 import { MissingPictureIcon } from '../../../framework/widgets/missing_picture_icon';
-
-export const BANNER_HEIGHT = 180;
 
 /**
  * One banner picture in a fixed 180-unit box with rounded corners: a spinner
  * while it loads, the broken-picture icon when it cannot be loaded.
  */
-export const BannerPicture = observer(function BannerPicture({
+export function BannerPicture({
   url,
   eager = false,
 }: {
@@ -26,11 +22,7 @@ export const BannerPicture = observer(function BannerPicture({
   // A new address starts over; derived during render instead of in an effect.
   const status = state.url === url ? state.status : 'loading';
   return (
-    <div
-      className="vl-banner-picture"
-      data-status={status}
-      style={{ height: h(BANNER_HEIGHT), borderRadius: r(12) }}
-    >
+    <div className="vl-banner-picture" data-status={status}>
       {status !== 'failed' ? (
         <img
           src={url}
@@ -45,7 +37,8 @@ export const BannerPicture = observer(function BannerPicture({
       {status === 'loading' ? (
         <IonSpinner className="vl-banner-picture__spinner" aria-label="Loading banner" />
       ) : null}
-      {status === 'failed' ? <MissingPictureIcon size={w(72)} variant="broken" /> : null}
+      {/* Drawn at the style sheet's size: the icon scales to its box. */}
+      {status === 'failed' ? <MissingPictureIcon size={72} variant="broken" /> : null}
     </div>
   );
-});
+}

@@ -1,18 +1,18 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
+import './banner_screen.css';
 
-import { h } from '../../../framework/scaling';
+import { IonContent, IonPage } from '@ionic/react';
+
 import { BannerView } from './banner_view';
 
 /** The carousel on a page of its own (the "/banner" route). */
-export const BannerScreen = observer(function BannerScreen() {
+export function BannerScreen() {
   return (
     <IonPage>
       <IonContent>
-        <div style={{ paddingTop: h(16) }}>
+        <div className="vl-banner-screen">
           <BannerView />
         </div>
       </IonContent>
     </IonPage>
   );
-});
+}

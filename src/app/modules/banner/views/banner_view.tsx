@@ -5,16 +5,15 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 
 import { settings } from '../../../data/config/settings';
-import { h, w } from '../../../framework/scaling';
 import { useFind } from '../../../framework/use_controller';
 import { BannerController } from '../controllers/banner_controller';
-import { BANNER_HEIGHT, BannerPicture } from './banner_picture';
+import { BannerPicture } from './banner_picture';
 
 const BannerCarousel = lazy(() => import('./banner_carousel'));
 
 function BannerSpinner() {
   return (
-    <div className="vl-banner-box" style={{ height: h(BANNER_HEIGHT) }}>
+    <div className="vl-banner-box">
       <IonSpinner aria-label="Loading banners" />
     </div>
   );
@@ -34,7 +33,7 @@ export const BannerView = observer(function BannerView() {
     );
   else body = <BannerPicture url={settings.placeholderBannerUrl} eager />;
   return (
-    <section className="vl-banner" aria-label="Banners" style={{ padding: `0 ${w(12)}px` }}>
+    <section className="vl-banner" aria-label="Banners">
       {body}
     </section>
   );

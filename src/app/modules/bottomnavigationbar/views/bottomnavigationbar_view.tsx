@@ -3,12 +3,8 @@ import './bottomnavigationbar_view.css';
 import { IonIcon, IonPage } from '@ionic/react';
 import { clipboardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, useLayoutEffect, useRef, useState } from 'react';
 
-import accountIcon from '../../../../assets/images/Account.png';
-import coursesIcon from '../../../../assets/images/courses.png';
-import homeIcon from '../../../../assets/images/home.png';
-import { h, r, sp, w } from '../../../framework/scaling';
 import { useFind } from '../../../framework/use_controller';
 import { MockTestScreen } from '../../../pages/mockTest/mock_test_page';
 import { CourseView } from '../../course/views/course_view';
@@ -16,27 +12,30 @@ import { HomeView } from '../../home/views/home_view';
 import { ProfileView } from '../../profile/views/profile_view';
 import { BottomnavigationbarController } from '../controllers/bottomnavigationbar_controller';
 
-const SELECTED = 'var(--vl-text-orange)';
-const UNSELECTED = 'var(--vl-nav-unselected)';
-const PILL = '#FFEBD1';
-
 interface Tab {
   readonly label: string;
-  /** An image asset tinted in the item colour; none for the built-in icon. */
-  readonly icon: string | undefined;
+  /**
+   * The style sheet's class of its picture, tinted in the item colour; none
+   * for the built-in icon.
+   */
+  readonly pictureClass: string | undefined;
   readonly page: ComponentType;
 }
 
 /** Fixed for the life of the app: the order is the bar's order. */
 const TABS: readonly Tab[] = [
-  { label: 'Home', icon: homeIcon, page: HomeView },
-  { label: 'Owned', icon: coursesIcon, page: CourseView },
-  { label: 'Mock Test', icon: undefined, page: MockTestScreen },
-  { label: 'Account', icon: accountIcon, page: ProfileView },
+  { label: 'Home', pictureClass: 'vl-navbar__picture--home', page: HomeView },
+  { label: 'Owned', pictureClass: 'vl-navbar__picture--courses', page: CourseView },
+  { label: 'Mock Test', pictureClass: undefined, page: MockTestScreen },
+  { label: 'Account', pictureClass: 'vl-navbar__picture--account', page: ProfileView },
 ];
 
-/** One line of text, shrunk to fit its box instead of wrapping or being cut. */
-function FitLabel({ text, style }: { text: string; style: CSSProperties }) {
+/**
+ * One line of text, shrunk to fit its box instead of wrapping or being cut.
+ * It measures again when the selected tab's bolder type is set, and when its
+ * box or its own size changes (a rotation).
+ */
+function FitLabel({ text, isSelected }: { text: string; isSelected: boolean }) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -51,14 +50,15 @@ function FitLabel({ text, style }: { text: string; style: CSSProperties }) {
     fit();
     const observer = new ResizeObserver(fit);
     observer.observe(box);
+    observer.observe(label);
     return () => observer.disconnect();
-  }, [text, style.fontSize, style.fontWeight]);
+  }, [text, isSelected]);
   return (
     <span ref={outer} className="vl-navbar__label-box">
       <span
         ref={inner}
         className="vl-navbar__label"
-        style={{ ...style, transform: scale < 1 ? `scale(${scale})` : undefined }}
+        style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}
       >
         {text}
       </span>
@@ -74,8 +74,6 @@ export const BottomnavigationbarView = observer(function BottomnavigationbarView
   const _buildNavItem = (index: number) => {
     const tab = TABS[index];
     const isSelected = index === selected;
-    const color = isSelected ? SELECTED : UNSELECTED;
-    const iconSize = w(isSelected ? 24 : 22);
     return (
       <button
         key={tab.label}
@@ -83,43 +81,25 @@ export const BottomnavigationbarView = observer(function BottomnavigationbarView
         role="tab"
         aria-selected={isSelected}
         aria-label={tab.label}
-        className="vl-navbar__item"
+        className={`vl-navbar__item${isSelected ? ' vl-navbar__item--selected' : ''}`}
         onClick={() => {
           if (!isSelected) controller.changeTabIndex(index);
         }}
       >
-        <span
-          className="vl-navbar__pill"
-          style={{
-            background: isSelected ? PILL : 'transparent',
-            borderRadius: r(16),
-            padding: `${h(6)}px ${w(10)}px`,
-          }}
-        >
-          {tab.icon ? (
+        <span className="vl-navbar__pill">
+          {tab.pictureClass ? (
             <span
-              className="vl-navbar__icon"
+              className={`vl-navbar__icon vl-navbar__picture ${tab.pictureClass}`}
               aria-hidden="true"
-              style={{
-                width: iconSize,
-                height: iconSize,
-                backgroundColor: color,
-                maskImage: `url(${tab.icon})`,
-                WebkitMaskImage: `url(${tab.icon})`,
-              }}
             />
           ) : (
             <IonIcon
               icon={clipboardOutline}
               aria-hidden="true"
-              className="vl-navbar__icon"
-              style={{ fontSize: iconSize, width: iconSize, height: iconSize, color }}
+              className="vl-navbar__icon vl-navbar__glyph"
             />
           )}
-          <FitLabel
-            text={tab.label}
-            style={{ fontSize: sp(12.5), fontWeight: isSelected ? 700 : 500, color }}
-          />
+          <FitLabel text={tab.label} isSelected={isSelected} />
         </span>
       </button>
     );
@@ -131,12 +111,7 @@ export const BottomnavigationbarView = observer(function BottomnavigationbarView
         {/* Only the selected page is mounted: the others start afresh on their next visit. */}
         {Page ? <Page key={selected} /> : null}
       </div>
-      <div
-        className="vl-navbar"
-        role="tablist"
-        aria-label="Main"
-        style={{ height: h(88), borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }}
-      >
+      <div className="vl-navbar" role="tablist" aria-label="Main">
         {TABS.map((_, index) => _buildNavItem(index))}
       </div>
     </IonPage>

@@ -13,14 +13,12 @@ import { menuOutline, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import arrowIcon from '../../../../assets/images/arrow.png';
 import splashLogo from '../../../../assets/images/splash_logo.png';
 import { leaveApp, useBackHandler } from '../../../framework/back_handler';
 import { askQuestion } from '../../../framework/dialogs';
 import { lazyPage } from '../../../framework/lazy_page';
 import { navigator } from '../../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
-import { h, r, sp, w } from '../../../framework/scaling';
 import { useFind } from '../../../framework/use_controller';
 import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
 import { MockTestScreen } from '../../../pages/mockTest/mock_test_page';
@@ -31,14 +29,11 @@ import type { Course } from '../models/course';
 import { HomeDrawer, type HomeDrawerActions } from './home_drawer';
 import { _launchSocialLink, _rateApp } from './home_links';
 
-const ORANGE = '#FA8334';
-
 const HelpSupportPage = lazyPage('HelpSupportPage', () =>
   import('../../../pages/help&Support/help_support_page').then((m) => m.HelpSupportPage),
 );
 
 function _examCard(course: Course, index: number) {
-  const circle = w(70);
   return (
     <button
       // Ids are the service's; a missing one is "", so the position keeps keys apart.
@@ -46,21 +41,10 @@ function _examCard(course: Course, index: number) {
       type="button"
       className="vl-exam-card"
       onClick={() => openCourseOverview(course)}
-      style={{ borderRadius: r(14), padding: `${h(8)}px ${w(12)}px` }}
     >
-      <span
-        className="vl-exam-card__circle"
-        aria-hidden="true"
-        style={{ width: circle, height: circle, top: -circle / 2.6, left: -circle / 2.6 }}
-      />
-      <span
-        className="vl-exam-card__circle"
-        aria-hidden="true"
-        style={{ width: circle, height: circle, bottom: -circle / 2.6, right: -circle / 2.6 }}
-      />
-      <span className="vl-exam-card__name" style={{ fontSize: sp(15) }}>
-        {course.name}
-      </span>
+      <span className="vl-exam-card__circle vl-exam-card__circle--top" aria-hidden="true" />
+      <span className="vl-exam-card__circle vl-exam-card__circle--bottom" aria-hidden="true" />
+      <span className="vl-exam-card__name">{course.name}</span>
     </button>
   );
 }
@@ -79,21 +63,14 @@ function _showExitConfirmationDialog(): void {
 const CourseBlock = observer(function CourseBlock({ controller }: { controller: HomeController }) {
   if (controller.isLoading)
     return (
-      <div className="vl-home__state" style={{ minHeight: h(140) }}>
+      <div className="vl-home__state">
         <IonSpinner aria-label="Loading courses" />
       </div>
     );
   if (!controller.courses.length)
-    return (
-      <div
-        className="vl-home__state vl-home__empty"
-        style={{ minHeight: h(140), fontSize: sp(15) }}
-      >
-        No courses found
-      </div>
-    );
+    return <div className="vl-home__state vl-home__empty">No courses found</div>;
   return (
-    <div className="vl-home__grid" style={{ gap: w(10) }}>
+    <div className="vl-home__grid">
       {controller.courses.map((course, index) => _examCard(course, index))}
     </div>
   );
@@ -153,72 +130,42 @@ export const HomeView = observer(function HomeView() {
 
   return (
     <IonPage className="vl-home">
-      <header className="vl-home__bar" style={{ height: h(60), padding: `0 ${w(6)}px` }}>
+      <header className="vl-home__bar">
         <button
           type="button"
           className="vl-home__bar-button"
           aria-label="Open menu"
           onClick={() => setDrawerOpen(true)}
-          style={{ width: w(44), height: w(44) }}
         >
-          <IonIcon aria-hidden="true" icon={menuOutline} style={{ fontSize: w(26) }} />
+          <IonIcon aria-hidden="true" icon={menuOutline} className="vl-home__menu-icon" />
         </button>
         <div className="vl-home__brand">
-          <img
-            src={splashLogo}
-            alt=""
-            width={w(32)}
-            height={w(32)}
-            style={{ width: w(32), height: w(32) }}
-          />
-          <span className="vl-home__title" style={{ fontSize: sp(18), marginLeft: w(8) }}>
-            Velmora Education
-          </span>
+          <img className="vl-home__logo" src={splashLogo} alt="" />
+          <span className="vl-home__title">Velmora Education</span>
         </div>
         <button
           type="button"
           className="vl-home__bar-button"
           aria-label="Search courses"
           onClick={() => void navigator.toNamed('/search')}
-          style={{ width: w(44), height: w(44) }}
         >
-          <IonIcon aria-hidden="true" icon={searchOutline} style={{ fontSize: w(24) }} />
+          <IonIcon aria-hidden="true" icon={searchOutline} className="vl-home__search-icon" />
         </button>
       </header>
       <IonContent className="vl-home__content">
         <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="vl-home__scroll" style={{ paddingTop: h(14), paddingBottom: h(20) }}>
+        <div className="vl-home__scroll">
           <BannerView />
-          <div
-            className="vl-home__section-head"
-            style={{ padding: `${h(18)}px ${w(16)}px ${h(12)}px` }}
-          >
-            <span className="vl-home__section-title" style={{ fontSize: sp(17) }}>
-              Exam Specific Courses
-            </span>
-            <button
-              type="button"
-              className="vl-home__see-all"
-              onClick={seeAll}
-              style={{ fontSize: sp(14), gap: w(4), color: 'var(--vl-text-orange)' }}
-            >
+          <div className="vl-home__section-head">
+            <span className="vl-home__section-title">Exam Specific Courses</span>
+            <button type="button" className="vl-home__see-all" onClick={seeAll}>
               See All
-              <span
-                className="vl-home__see-all-arrow"
-                aria-hidden="true"
-                style={{
-                  width: w(16),
-                  height: w(16),
-                  backgroundColor: ORANGE,
-                  maskImage: `url(${arrowIcon})`,
-                  WebkitMaskImage: `url(${arrowIcon})`,
-                }}
-              />
+              <span className="vl-home__see-all-arrow" aria-hidden="true" />
             </button>
           </div>
-          <div style={{ padding: `0 ${w(16)}px` }}>
+          <div className="vl-home__courses">
             <CourseBlock controller={controller} />
           </div>
         </div>
