@@ -44,21 +44,21 @@ test.describe('course search', () => {
     await expect(screen.getByText('No courses found')).toBeVisible();
   });
 
-  test('a slow answer for an older text never replaces the newer results', async ({
+  test('a newer text cancels the slow request for an older one; its results stay', async ({
     app,
     service,
   }) => {
     await service.fault({ path: SEARCH, delayMs: 2000 });
     const screen = currentRoute(app);
     const field = screen.locator('ion-searchbar input');
-    const olderAnswer = app.waitForResponse((r) => r.url().includes('search=ssc'));
+    const olderCancelled = app.waitForEvent('requestfailed', (r) => r.url().includes('search=ssc'));
     await field.fill('ssc');
     await expect.poll(() => service.dev('GET', 'dev/faults')).toEqual([]);
     await field.fill('neet');
     const cards = screen.locator('.vl-course-card');
     await expect(cards.first()).toContainText(/NEET/i);
     const shown = await cards.allInnerTexts();
-    await olderAnswer;
+    expect((await olderCancelled).failure()?.errorText).toBe('net::ERR_ABORTED');
     await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(await cards.allInnerTexts()).toEqual(shown);
     await expect(screen.locator('ion-searchbar input')).toHaveValue('neet');

@@ -14,11 +14,15 @@ const SEARCH_OPTIONS: PlainRequestOptions = {
 /**
  * Asks the service for the courses matching `query` (already trimmed), in the
  * service's order. A missing or null "data" is no courses; a "data" that is
- * not a list, or an element that is not a course object, fails.
+ * not a list, or an element that is not a course object, fails. Aborting
+ * `signal` ends the request on the wire; it then fails as `cancelled`.
  */
-export async function fetchCourseSearch(query: string): Promise<Course[]> {
+export async function fetchCourseSearch(query: string, signal?: AbortSignal): Promise<Course[]> {
   const params = new URLSearchParams({ search: query });
-  const response = await plainHttp.get(`${SEARCH_PATH}?${params.toString()}`, SEARCH_OPTIONS);
+  const response = await plainHttp.get(`${SEARCH_PATH}?${params.toString()}`, {
+    ...SEARCH_OPTIONS,
+    signal,
+  });
   return readSearchAnswer(response.data);
 }
 

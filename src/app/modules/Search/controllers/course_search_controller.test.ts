@@ -5,11 +5,14 @@ import { plainHttp } from '../../../data/function/plain_http';
 import { registry } from '../../../framework/registry';
 import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
 import { countingChunks, until } from '../../../testing/real_time';
+import { fetchCourseSearch } from './course_search_client';
 import { CourseSearchController } from './course_search_controller';
 
 let service: InProcessService;
 const realFetch = globalThis.fetch;
-let sent: { url: URL; authorization: string | null }[] = [];
+/** How a search request ended on the wire: answered, or aborted by the client. */
+type WireOutcome = 'answered' | 'aborted' | 'failed';
+let sent: { url: URL; authorization: string | null; outcome: Promise<WireOutcome> }[] = [];
 let logLines: string[] = [];
 /** Body bytes of search answers that reached the client. */
 let searchBytes = 0;
@@ -34,8 +37,13 @@ beforeEach(async () => {
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const url = new URL(String(input));
     if (!url.pathname.includes('/courses/search')) return realFetch(input, init);
-    sent.push({ url, authorization: new Headers(init?.headers).get('Authorization') });
-    return countingChunks(await realFetch(input, init), (bytes) => (searchBytes += bytes));
+    const answer = realFetch(input, init);
+    const outcome = answer.then(
+      (): WireOutcome => 'answered',
+      (): WireOutcome => (init?.signal?.aborted ? 'aborted' : 'failed'),
+    );
+    sent.push({ url, authorization: new Headers(init?.headers).get('Authorization'), outcome });
+    return countingChunks(await answer, (bytes) => (searchBytes += bytes));
   });
 });
 
@@ -91,6 +99,7 @@ describe('CourseSearchController', () => {
         statusRule: 'raise',
         connectTimeoutMs: 10_000,
         receiveTimeoutMs: 10_000,
+        signal: expect.any(AbortSignal),
       },
     );
   });
@@ -167,6 +176,31 @@ describe('CourseSearchController', () => {
     expect(controller.results.map((c) => c.name)).toEqual(neet);
     expect(controller.query).toBe('neet');
     expect(controller.isLoading).toBe(false);
+  });
+
+  it.each<[string, (controller: CourseSearchController) => unknown]>([
+    ['a newer text', (controller) => controller.searchCourses('neet')],
+    ['clearing the field', (controller) => controller.searchCourses('')],
+    ['closing the screen', (controller) => controller.onClose()],
+  ])('aborts the older request on the wire after %s, silently', async (_, overtake) => {
+    await service.fault({ path: 'users/courses/search', delayMs: 400 });
+    const controller = new CourseSearchController();
+    const older = controller.searchCourses('ssc');
+    await faultTaken();
+    await overtake(controller);
+    await older;
+    expect(sent[0].url.searchParams.get('search')).toBe('ssc');
+    expect(await sent[0].outcome).toBe('aborted');
+    expect(logLines.filter((line) => line.startsWith('Search error: '))).toEqual([]);
+  });
+
+  it('fails as cancelled when its signal is aborted', async () => {
+    await service.fault({ path: 'users/courses/search', delayMs: 400 });
+    const asking = new AbortController();
+    const search = fetchCourseSearch('ssc', asking.signal);
+    await faultTaken();
+    asking.abort();
+    await expect(search).rejects.toMatchObject({ name: 'RequestFailure', kind: 'cancelled' });
   });
 
   it('drops a late answer once the field was cleared', async () => {

@@ -6,22 +6,26 @@ import type { Controller } from '../../../framework/registry';
 import type { Course } from '../../home/models/course';
 import { fetchCourseSearch } from './course_search_client';
 
-export type CourseSearch = (query: string) => Promise<Course[]>;
+export type CourseSearch = (query: string, signal: AbortSignal) => Promise<Course[]>;
 
 /** What the area under the field shows, decided in this order. */
 export type SearchBodyState = 'loading' | 'noResults' | 'results' | 'hint';
 
 /**
  * The course search: every change of the field sends its own request. Only
- * the answer to the newest query is shown; an older answer that arrives late
- * is dropped, so results never go back to an earlier text.
+ * the answer to the newest query is shown: each change aborts the request
+ * still on its way for an older text, so results never go back to an
+ * earlier text and no bandwidth goes to answers nobody will see.
  */
 export class CourseSearchController implements Controller {
   isLoading = false;
   query = '';
   results: readonly Course[] = [];
 
-  /** Each change of the field is the latest call; closing the screen cancels it too. */
+  /**
+   * Each change of the field is the latest call; its signal goes with the
+   * request. Closing the screen cancels the last one too.
+   */
   private readonly latestSearch = new LatestCall();
 
   constructor(private readonly search: CourseSearch = fetchCourseSearch) {
@@ -49,7 +53,7 @@ export class CourseSearchController implements Controller {
     debugLog(`Searching courses for: ${text}`);
     let found: Course[] = [];
     try {
-      found = await this.search(trimmed);
+      found = await this.search(trimmed, signal);
     } catch (error) {
       if (!signal.aborted) debugLog(`Search error: ${describeFailure(error)}`);
     }

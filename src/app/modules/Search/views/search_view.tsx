@@ -1,3 +1,5 @@
+import './search_view.css';
+
 import {
   IonButtons,
   IonContent,
@@ -11,38 +13,20 @@ import {
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef } from 'react';
 
-import { h, r, sp, w } from '../../../framework/scaling';
 import { useFind } from '../../../framework/use_controller';
 import { BackButton } from '../../../framework/widgets/back_button';
 import type { Course } from '../../home/models/course';
 import { CourseSearchController } from '../controllers/course_search_controller';
 import { _CourseCard } from './course_card';
 
-const HINT_COLOUR = 'var(--vl-text-faint)';
-
 function CentredText({ text }: { text: string }) {
-  return (
-    <div
-      className="vl-center-column"
-      style={{ height: '100%', color: HINT_COLOUR, fontSize: sp(15), textAlign: 'center' }}
-    >
-      {text}
-    </div>
-  );
+  return <div className="vl-center-column vl-search__message">{text}</div>;
 }
 
 /** Redrawn only when the result list itself changes, not on every keystroke. */
 const ResultList = memo(function ResultList({ results }: { results: readonly Course[] }) {
   return (
-    <div
-      className="vl-search-results"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(12),
-        padding: `0 ${w(16)}px ${h(16)}px`,
-      }}
-    >
+    <div className="vl-search__results">
       {results.map((course, index) => (
         <_CourseCard key={`${course.id}-${index}`} course={course} />
       ))}
@@ -58,7 +42,7 @@ const SearchBody = observer(function SearchBody({
   switch (controller.bodyState) {
     case 'loading':
       return (
-        <div className="vl-center-column" style={{ height: '100%' }}>
+        <div className="vl-center-column">
           <IonSpinner name="circular" aria-label="Searching" />
         </div>
       );
@@ -97,31 +81,23 @@ export const SearchView = observer(function SearchView() {
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle style={{ fontSize: sp(18) }}>Search Courses</IonTitle>
+          <IonTitle className="vl-search__title">Search Courses</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={{ '--background': '#FFFFFF' }} scrollY={false}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ padding: `${h(12)}px ${w(16)}px` }}>
+      <IonContent className="vl-search__content" scrollY={false}>
+        <div className="vl-search">
+          <div className="vl-search__field-row">
             <IonSearchbar
               ref={field}
+              className="vl-search__field"
               value={controller.query}
               placeholder="Search your course..."
               showClearButton="focus"
               inputmode="search"
               onIonInput={(event) => void controller.searchCourses(event.detail.value ?? '')}
-              style={{
-                padding: 0,
-                '--background': '#F0F0F0',
-                '--border-radius': `${r(12)}px`,
-                '--box-shadow': 'none',
-                '--placeholder-color': HINT_COLOUR,
-                '--placeholder-opacity': '1',
-                fontSize: sp(15),
-              }}
             />
           </div>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div className="vl-search__body">
             <SearchBody controller={controller} />
           </div>
         </div>

@@ -1,14 +1,13 @@
+import './otpverify_view.css';
+
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { navigator } from '../../../framework/navigation';
-import { h, r, sp, w } from '../../../framework/scaling';
 import { useFind } from '../../../framework/use_controller';
 import { OTP_LENGTH, OtpverifyController } from '../controllers/otpverify_controller';
-
-const ORANGE = '#FF9800';
 
 export const OtpverifyView = observer(function OtpverifyView() {
   const c = useFind(OtpverifyController);
@@ -16,70 +15,25 @@ export const OtpverifyView = observer(function OtpverifyView() {
 
   return (
     <IonPage>
-      <IonContent style={{ '--background': '#F5F5F5' }}>
-        <div
-          style={{
-            minHeight: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: `${h(24)}px ${w(16)}px`,
-            boxSizing: 'border-box',
-          }}
-        >
-          <div
-            style={{
-              width: '100%',
-              padding: `${h(28)}px ${w(20)}px`,
-              background: '#FFFFFF',
-              borderRadius: r(20),
-              boxShadow: '0 6px 18px rgba(0, 0, 0, 0.08)',
-              boxSizing: 'border-box',
-            }}
-          >
-            <div style={{ fontSize: sp(24), fontWeight: 700, color: '#212121' }}>Enter the OTP</div>
-            <div
-              style={{
-                marginTop: h(8),
-                fontSize: sp(14),
-                color: '#616161',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              Email sent to <b style={{ color: '#212121' }}>{c.email}</b>
+      <IonContent className="vl-otpverify__content">
+        <div className="vl-otpverify">
+          <div className="vl-otpverify__card">
+            <div className="vl-otpverify__title">Enter the OTP</div>
+            <div className="vl-otpverify__sent">
+              Email sent to <b>{c.email}</b>
             </div>
 
             <OtpBoxes value={c.otp} onChange={c.onOtpChanged} />
 
-            <div
-              style={{
-                marginTop: h(18),
-                display: 'flex',
-                justifyContent: 'space-between',
-                alignItems: 'center',
-                fontSize: sp(14),
-              }}
-            >
-              <span
-                data-testid="otp-countdown"
-                style={{ color: '#757575', fontWeight: 600, fontVariantNumeric: 'tabular-nums' }}
-              >
+            <div className="vl-otpverify__timer-row">
+              <span data-testid="otp-countdown" className="vl-otpverify__countdown">
                 {c.countdownText}
               </span>
               <button
                 type="button"
+                className={`vl-otpverify__resend${c.canResend ? ' vl-otpverify__resend--ready' : ''}`}
                 disabled={!c.canResend}
                 onClick={() => void c.resendOtp()}
-                style={{
-                  padding: `${h(4)}px ${w(2)}px`,
-                  background: 'none',
-                  border: 0,
-                  fontSize: sp(14),
-                  fontWeight: 700,
-                  color: c.canResend ? 'var(--vl-text-accent)' : 'var(--vl-text-faint)',
-                  textDecoration: c.canResend ? 'underline' : 'none',
-                  cursor: c.canResend ? 'pointer' : 'default',
-                }}
               >
                 Resend
               </button>
@@ -87,30 +41,24 @@ export const OtpverifyView = observer(function OtpverifyView() {
 
             <IonButton
               expand="block"
+              className={`vl-otpverify__verify${canVerify ? ' vl-otpverify__verify--ready' : ''}`}
               disabled={!canVerify}
               onClick={() => void c.verifyOtp()}
-              style={{
-                marginTop: h(24),
-                height: h(50),
-                opacity: 1,
-                '--background': canVerify ? 'var(--vl-button-orange)' : '#BDBDBD',
-                '--background-activated': '#F57C00',
-                '--border-radius': `${r(14)}px`,
-                '--box-shadow': 'none',
-                '--color': '#FFFFFF',
-                textTransform: 'none',
-              }}
             >
               {c.isLoading ? (
                 <IonSpinner
                   name="circular"
                   aria-label="Verifying"
-                  style={{ width: w(22), height: w(22), color: '#FFFFFF' }}
+                  className="vl-otpverify__spinner"
                 />
               ) : (
-                <span style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-                  <span style={{ fontSize: sp(16), fontWeight: 700 }}>Verify OTP</span>
-                  <IonIcon aria-hidden="true" icon={arrowForward} style={{ fontSize: sp(20) }} />
+                <span className="vl-otpverify__verify-label">
+                  <span className="vl-otpverify__verify-text">Verify OTP</span>
+                  <IonIcon
+                    aria-hidden="true"
+                    icon={arrowForward}
+                    className="vl-otpverify__verify-arrow"
+                  />
                 </span>
               )}
             </IonButton>
@@ -118,20 +66,12 @@ export const OtpverifyView = observer(function OtpverifyView() {
             <div
               role="link"
               tabIndex={0}
+              className="vl-otpverify__back"
               onClick={() => navigator.back()}
               onKeyDown={(e) => e.key === 'Enter' && navigator.back()}
-              style={{ marginTop: h(20), textAlign: 'center', fontSize: sp(14), cursor: 'pointer' }}
             >
-              <span style={{ color: '#424242' }}>Wrong Email? </span>
-              <span
-                style={{
-                  color: 'var(--vl-text-accent)',
-                  fontWeight: 700,
-                  textDecoration: 'underline',
-                }}
-              >
-                Go Back
-              </span>
+              <span className="vl-otpverify__back-question">Wrong Email? </span>
+              <span className="vl-otpverify__back-link">Go Back</span>
             </div>
           </div>
         </div>
@@ -144,25 +84,10 @@ export const OtpverifyView = observer(function OtpverifyView() {
  * Four boxes over one real input, so the platform's one-time-code autofill,
  * pasting and deleting all work as in any text field. Only digits are taken.
  */
-const OtpBoxes = observer(function OtpBoxes({
-  value,
-  onChange,
-}: {
-  value: string;
-  onChange: (value: string) => void;
-}) {
+function OtpBoxes({ value, onChange }: { value: string; onChange: (value: string) => void }) {
   const [focused, setFocused] = useState(false);
-  const size = w(58);
   return (
-    <div
-      style={{
-        position: 'relative',
-        marginTop: h(26),
-        display: 'flex',
-        justifyContent: 'space-between',
-        gap: w(10),
-      }}
-    >
+    <div className="vl-otpverify__boxes">
       {Array.from({ length: OTP_LENGTH }, (_, i) => {
         const digit = value[i];
         const active = focused && i === Math.min(value.length, OTP_LENGTH - 1);
@@ -171,24 +96,10 @@ const OtpBoxes = observer(function OtpBoxes({
             key={i}
             aria-hidden="true"
             data-testid="otp-box"
-            style={{
-              width: size,
-              height: size,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              borderRadius: r(12),
-              border: `2px solid ${active || digit ? ORANGE : '#E0E0E0'}`,
-              background: '#FFF3E0',
-              fontSize: sp(24),
-              fontWeight: 700,
-              color: '#212121',
-              transition: 'border-color 150ms ease-out',
-              boxSizing: 'border-box',
-            }}
+            className={`vl-otpverify__box${active || digit ? ' vl-otpverify__box--marked' : ''}`}
           >
             {digit ? (
-              <span key={`${i}-${digit}`} style={{ animation: 'vl-fade-in 300ms ease-out' }}>
+              <span key={`${i}-${digit}`} className="vl-otpverify__digit">
                 {digit}
               </span>
             ) : null}
@@ -196,6 +107,7 @@ const OtpBoxes = observer(function OtpBoxes({
         );
       })}
       <input
+        className="vl-otpverify__input"
         aria-label="One-time code"
         autoComplete="one-time-code"
         inputMode="numeric"
@@ -205,19 +117,7 @@ const OtpBoxes = observer(function OtpBoxes({
         onChange={(e) => onChange(e.target.value.replace(/\D/g, '').slice(0, OTP_LENGTH))}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          opacity: 0,
-          border: 0,
-          padding: 0,
-          fontSize: sp(16),
-          caretColor: 'transparent',
-          cursor: 'text',
-        }}
       />
     </div>
   );
-});
+}
