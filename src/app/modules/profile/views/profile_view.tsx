@@ -11,7 +11,6 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
-import { h, r, sp, w } from '../../../framework/scaling';
 import { useController } from '../../../framework/use_controller';
 import { PHONE_LENGTH, ProfileController } from '../controllers/profile_controller';
 
@@ -28,25 +27,16 @@ interface FieldBoxProps {
 }
 
 /** A labelled value box: a one-line input while it may be edited, the stored value otherwise. */
-const FieldBox = observer(function FieldBox(props: FieldBoxProps) {
+function FieldBox(props: FieldBoxProps) {
   const { id, label, icon, stored, editable } = props;
   const hint = stored === '' ? props.emptyHint : `Enter ${label.replace(' *', '')}`;
   return (
-    <div style={{ marginTop: h(14) }}>
-      <label htmlFor={id} className="vl-profile__label" style={{ fontSize: sp(13) }}>
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: sp(16) }} />
+    <div className="vl-profile__field">
+      <label htmlFor={id} className="vl-profile__label">
+        <IonIcon icon={icon} aria-hidden="true" className="vl-profile__label-icon" />
         {label}
       </label>
-      <div
-        className={`vl-profile__box${editable ? ' vl-profile__box--editable' : ''}`}
-        style={{
-          marginTop: h(6),
-          minHeight: h(46),
-          padding: `0 ${w(12)}px`,
-          borderRadius: r(12),
-          fontSize: sp(15),
-        }}
-      >
+      <div className={`vl-profile__box${editable ? ' vl-profile__box--editable' : ''}`}>
         {editable ? (
           <>
             <input
@@ -58,14 +48,8 @@ const FieldBox = observer(function FieldBox(props: FieldBoxProps) {
               placeholder={hint}
               value={props.value}
               onChange={(e) => props.onChange?.(e.target.value)}
-              style={{ height: h(44) }}
             />
-            <IonIcon
-              icon={pencil}
-              aria-hidden="true"
-              className="vl-profile__pencil"
-              style={{ fontSize: sp(15) }}
-            />
+            <IonIcon icon={pencil} aria-hidden="true" className="vl-profile__pencil" />
           </>
         ) : (
           <output id={id}>{stored}</output>
@@ -73,7 +57,7 @@ const FieldBox = observer(function FieldBox(props: FieldBoxProps) {
       </div>
     </div>
   );
-});
+}
 
 export const ProfileView = observer(function ProfileView() {
   const c = useController(() => new ProfileController());
@@ -85,11 +69,8 @@ export const ProfileView = observer(function ProfileView() {
   const _headerControl = () => {
     if (c.isProfileComplete) {
       return (
-        <span
-          className="vl-profile__badge"
-          style={{ padding: `${h(6)}px ${w(10)}px`, borderRadius: r(20), fontSize: sp(13) }}
-        >
-          <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: sp(16) }} />
+        <span className="vl-profile__badge">
+          <IonIcon icon={checkmarkCircle} aria-hidden="true" className="vl-profile__badge-icon" />
           Complete
         </span>
       );
@@ -101,14 +82,9 @@ export const ProfileView = observer(function ProfileView() {
           className="vl-profile__save"
           disabled={c.isSaving}
           onClick={() => void c.saveChanges()}
-          style={{ padding: `${h(6)}px ${w(14)}px`, borderRadius: r(10), fontSize: sp(14) }}
         >
           {c.isSaving ? (
-            <IonSpinner
-              name="circular"
-              aria-label="Saving"
-              style={{ width: w(18), height: w(18), color: '#FFFFFF' }}
-            />
+            <IonSpinner name="circular" aria-label="Saving" className="vl-profile__saving" />
           ) : (
             'Save'
           )}
@@ -122,80 +98,45 @@ export const ProfileView = observer(function ProfileView() {
         aria-label="Edit profile"
         onClick={c.toggleEdit}
       >
-        <IonIcon icon={pencil} aria-hidden="true" style={{ fontSize: sp(18) }} />
+        <IonIcon icon={pencil} aria-hidden="true" className="vl-profile__edit-icon" />
       </button>
     );
   };
 
   return (
     <IonPage>
-      <div
-        className="vl-profile__bar"
-        style={{ minHeight: h(56), padding: `${h(8)}px ${w(16)}px` }}
-      >
-        <h1 className="vl-profile__title" style={{ margin: 0, fontSize: sp(20) }}>
-          Account
-        </h1>
+      <div className="vl-profile__bar">
+        <h1 className="vl-profile__title">Account</h1>
         {_headerControl()}
       </div>
-      <IonContent style={{ '--background': '#F7F7F7' }}>
+      <IonContent className="vl-profile__content">
         {/* Focusable so that a keyboard can scroll the page when nothing in it takes focus. */}
-        <div
-          className="vl-profile__body"
-          role="region"
-          aria-label="Profile details"
-          tabIndex={0}
-          style={{ padding: `${h(20)}px ${w(16)}px ${h(28)}px` }}
-        >
-          <div
-            className="vl-profile__avatar"
-            aria-hidden="true"
-            style={{ width: w(84), height: w(84), fontSize: sp(30) }}
-          >
+        <div className="vl-profile__body" role="region" aria-label="Profile details" tabIndex={0}>
+          <div className="vl-profile__avatar" aria-hidden="true">
             {c.getUserInitials()}
           </div>
-          <div className="vl-profile__name-line" style={{ marginTop: h(12) }}>
-            <span className="vl-profile__name" style={{ fontSize: sp(19) }}>
+          <div className="vl-profile__name-line">
+            <span className="vl-profile__name">
               {fullName !== '' ? fullName : 'Complete Your Profile'}
             </span>
-            {c.isEditing ? (
-              <span
-                className="vl-profile__editing"
-                style={{ padding: `${h(2)}px ${w(8)}px`, borderRadius: r(8), fontSize: sp(11) }}
-              >
-                Editing
-              </span>
-            ) : null}
+            {c.isEditing ? <span className="vl-profile__editing">Editing</span> : null}
           </div>
 
           <div
             className={`vl-profile__banner vl-profile__banner--${shownComplete ? 'complete' : 'incomplete'}`}
             role="status"
-            style={{
-              marginTop: h(16),
-              padding: `${h(10)}px ${w(12)}px`,
-              borderRadius: r(12),
-              fontSize: sp(13.5),
-            }}
           >
             <IonIcon
               icon={shownComplete ? checkmarkCircle : informationCircle}
               aria-hidden="true"
-              style={{ fontSize: sp(20), flexShrink: 0 }}
+              className="vl-profile__banner-icon"
             />
             {shownComplete
               ? 'Profile is complete and verified'
               : 'Complete your profile to continue'}
           </div>
 
-          <div
-            className="vl-profile__card"
-            style={{
-              marginTop: h(16),
-              padding: `${h(4)}px ${w(14)}px ${h(16)}px`,
-              borderRadius: r(16),
-            }}
-          >
+          <div className="vl-profile__card">
             <FieldBox
               id="profile-first-name"
               label="First Name *"
@@ -237,34 +178,20 @@ export const ProfileView = observer(function ProfileView() {
               phone
             />
             {c.phoneError !== '' ? (
-              <div
-                role="alert"
-                className="vl-profile__phone-error"
-                style={{ marginTop: h(6), fontSize: sp(12) }}
-              >
+              <div role="alert" className="vl-profile__phone-error">
                 {c.phoneError}
               </div>
             ) : null}
           </div>
 
           {!shownComplete ? (
-            <div
-              className="vl-profile__info"
-              style={{
-                marginTop: h(16),
-                padding: `${h(12)}px ${w(14)}px`,
-                borderRadius: r(12),
-                fontSize: sp(13),
-              }}
-            >
-              <div className="vl-profile__info-title" style={{ fontSize: sp(14) }}>
-                Complete Your Profile
-              </div>
-              <p style={{ margin: `${h(6)}px 0` }}>
+            <div className="vl-profile__info">
+              <div className="vl-profile__info-title">Complete Your Profile</div>
+              <p className="vl-profile__info-line">
                 Please fill all required fields (*) to complete your profile. You can only submit
                 this form once.
               </p>
-              <p className="vl-profile__info-warning" style={{ margin: 0 }}>
+              <p className="vl-profile__info-warning">
                 Once submitted, you cannot edit these details again.
               </p>
             </div>
