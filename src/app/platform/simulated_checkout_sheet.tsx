@@ -1,9 +1,7 @@
 import './simulated_checkout_sheet.css';
 
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { h, r, sp, w } from '../framework/scaling';
 import type { CheckoutOptions, CheckoutOutcome } from './checkout';
 import { rupeesText, SimulatedOutcomes } from './simulated_gateway';
 
@@ -21,45 +19,23 @@ interface Props {
 }
 
 /** The development stand-in for the gateway's payment window. */
-export const SimulatedCheckoutSheet = observer(function SimulatedCheckoutSheet({
-  options,
-  pay,
-  finish,
-}: Props) {
+export function SimulatedCheckoutSheet({ options, pay, finish }: Props) {
   const [isPaying, setIsPaying] = useState(false);
   const onPay = async () => {
     setIsPaying(true);
     finish(await pay());
   };
-  const button = { minHeight: h(44), fontSize: sp(15), borderRadius: r(10) };
   return (
-    <section
-      className="vl-test-checkout"
-      role="dialog"
-      aria-labelledby="vl-test-checkout-title"
-      style={{
-        padding: `${h(20)}px ${w(20)}px ${h(24)}px`,
-        borderRadius: `${r(20)}px ${r(20)}px 0 0`,
-      }}
-    >
-      <h2
-        id="vl-test-checkout-title"
-        className="vl-test-checkout__title"
-        style={{ fontSize: sp(20) }}
-      >
+    <section className="vl-test-checkout" role="dialog" aria-labelledby="vl-test-checkout-title">
+      <h2 id="vl-test-checkout-title" className="vl-test-checkout__title">
         Test payment
       </h2>
-      <p className="vl-test-checkout__description" style={{ fontSize: sp(15), marginTop: h(8) }}>
-        {options.description}
-      </p>
-      <p className="vl-test-checkout__amount" style={{ fontSize: sp(26), marginTop: h(8) }}>
-        {rupeesText(options.amount)}
-      </p>
-      <div className="vl-test-checkout__actions" style={{ gap: w(10), marginTop: h(16) }}>
+      <p className="vl-test-checkout__description">{options.description}</p>
+      <p className="vl-test-checkout__amount">{rupeesText(options.amount)}</p>
+      <div className="vl-test-checkout__actions">
         <button
           type="button"
           className="vl-test-checkout__button vl-test-checkout__button--pay"
-          style={button}
           disabled={isPaying}
           aria-busy={isPaying}
           onClick={() => void onPay()}
@@ -79,7 +55,6 @@ export const SimulatedCheckoutSheet = observer(function SimulatedCheckoutSheet({
             key={label}
             type="button"
             className="vl-test-checkout__button"
-            style={button}
             disabled={isPaying}
             onClick={() => finish(outcome)}
           >
@@ -89,4 +64,4 @@ export const SimulatedCheckoutSheet = observer(function SimulatedCheckoutSheet({
       </div>
     </section>
   );
-});
+}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { type NoticeInsets, notices, themedColour } from '../notices';
-import { h, r, sp, w } from '../scaling';
+import { h, r, w } from '../scaling';
 
 function insets(value: number | NoticeInsets): string | number {
   return typeof value === 'number' ? w(value) : `${h(value.vertical)}px ${w(value.horizontal)}px`;
@@ -47,12 +47,8 @@ export const NoticeLayer = observer(function NoticeLayer() {
               >
                 {n.icon ? <span className="vl-notice__icon">{n.icon}</span> : null}
                 <div>
-                  <div className="vl-notice__title" style={{ fontSize: sp(16) }}>
-                    {n.title}
-                  </div>
-                  <div className="vl-notice__message" style={{ fontSize: sp(14) }}>
-                    {n.message}
-                  </div>
+                  <div className="vl-notice__title">{n.title}</div>
+                  <div className="vl-notice__message">{n.message}</div>
                 </div>
               </div>
             </div>
