@@ -61,8 +61,6 @@ interface ScreenUnderFault {
 interface Quiet {
   /** What the app shows instead, checked on the page. */
   shows(page: Page): Promise<void>;
-  /** The app took the answer for a success and went on: there is nothing to try again. */
-  wentOn?: boolean;
 }
 
 const noNotice = (page: Page) => expect(notice(page)).toHaveCount(0);
@@ -73,17 +71,6 @@ function keeps(state: (page: Page) => Locator): Quiet {
     async shows(page) {
       await expect(state(page).first()).toBeVisible();
       await noNotice(page);
-    },
-  };
-}
-
-/** The app read a broken 200 answer as a success and moved on. */
-function wentOn(success: string, nextRoute?: string): Quiet {
-  return {
-    wentOn: true,
-    async shows(page) {
-      await expect(notice(page).filter({ hasText: success }).last()).toBeVisible();
-      if (nextRoute) await route(page, nextRoute);
     },
   };
 }
@@ -219,7 +206,6 @@ const SCREENS: ScreenUnderFault[] = [
       await pressButton(page, /Register Now/);
       await route(page, '/otpverify');
     },
-    quiet: { 'right JSON with wrong types': wentOn('OTP sent', '/otpverify') },
     deactivate: deactivatedAnswer('users/signup'),
   },
   {
@@ -229,16 +215,14 @@ const SCREENS: ScreenUnderFault[] = [
     wrongTypes: { success: 'true', userId: 12, message: [] },
     async open(cell) {
       emails.set(cell.page, await openCodeScreen(cell));
+      // The signup's "OTP sent" notice goes first: the only notice left is the screen's answer.
+      await expect(notice(cell.page)).toHaveCount(0, { timeout: 6000 });
     },
     call: ({ page }) => pressButton(page, 'Verify OTP'),
     failure: (page) => notice(page),
     async retry({ page }) {
       await pressButton(page, 'Verify OTP');
       await expect(notice(page).filter({ hasText: 'OTP verified successfully' })).toBeVisible();
-    },
-    quiet: {
-      'malformed JSON': wentOn('OTP verified'),
-      'right JSON with wrong types': wentOn('OTP verified'),
     },
     deactivate: deactivatedAnswer('users/verify-otp'),
   },
@@ -264,10 +248,6 @@ const SCREENS: ScreenUnderFault[] = [
       await pressButton(page, /Start Learning/);
       await route(page, '/bottomnavigationbar');
     },
-    quiet: {
-      'malformed JSON': wentOn('Profile updated successfully', '/bottomnavigationbar'),
-      'right JSON with wrong types': wentOn('Profile updated successfully', '/bottomnavigationbar'),
-    },
     deactivate: deactivatedAnswer('users/profile/'),
   },
   {
@@ -287,15 +267,12 @@ const SCREENS: ScreenUnderFault[] = [
       await pressButton(page, 'Send Reset Link');
       await expect(notice(page).filter({ hasText: 'Reset link sent to your email' })).toBeVisible();
     },
-    quiet: {
-      'malformed JSON': wentOn('Reset link sent'),
-      'right JSON with wrong types': wentOn('Reset link sent'),
-    },
     deactivate: deactivatedAnswer('users/forgot-password'),
   },
   {
     screen: 'device change request',
     path: 'users/request-device-change',
+    limitMs: 300_000,
     wrongTypes: { success: 'true', message: { text: 'ok' } },
     async open({ page, service }) {
       await bindDemoToAnotherDevice(service);
@@ -326,11 +303,6 @@ const SCREENS: ScreenUnderFault[] = [
         notice(page).filter({ hasText: 'Device change request submitted' }).last(),
       ).toBeVisible();
     },
-    quiet: {
-      'time-out': keeps((page) => currentRoute(page).getByRole('button', { name: 'Submitting' })),
-      'malformed JSON': wentOn('Device change request submitted'),
-      'right JSON with wrong types': wentOn('Device change request submitted'),
-    },
     deactivate: deactivatedAnswer('users/request-device-change'),
   },
   {
@@ -349,6 +321,7 @@ const SCREENS: ScreenUnderFault[] = [
       await pullToRefresh(page);
       await expect(examCards(page).first()).toBeVisible();
     },
+    // A refused or unreadable catalogue reads as an empty one.
     quiet: {
       '500 with an HTML body': keeps((page) => currentRoute(page).getByText('No courses found')),
       'malformed JSON': keeps((page) => currentRoute(page).getByText('No courses found')),
@@ -406,6 +379,7 @@ const SCREENS: ScreenUnderFault[] = [
   {
     screen: 'announcements',
     path: 'users/getall/announcement',
+    limitMs: 20_000,
     wrongTypes: [{ _id: 1, header: 5, hyperlinkEnabled: 'yes' }],
     async open({ page }) {
       await openShellLoggedIn(page);
@@ -422,17 +396,12 @@ const SCREENS: ScreenUnderFault[] = [
       await openAnnouncementsFromDrawer(page);
       await expect(currentRoute(page).locator('.vl-announcement-card').first()).toBeVisible();
     },
-    // The list's client has no limit of its own: it waits for as long as the answer takes.
-    quiet: {
-      'time-out': keeps((page) =>
-        currentRoute(page).getByRole('progressbar', { name: 'Loading announcements' }),
-      ),
-    },
     deactivate: ({ service }) => setActive(service, DEMO_EMAIL, false),
   },
   {
     screen: 'course overview',
     path: 'users/get/course/',
+    limitMs: 20_000,
     wrongTypes: { course: 5, subjects: 'none', moduleCount: 'many' },
     async open({ page }) {
       await openShellLoggedIn(page);
@@ -444,17 +413,12 @@ const SCREENS: ScreenUnderFault[] = [
       await openCglOverview(page);
       await expect(currentRoute(page).getByRole('heading', { name: 'Curriculum' })).toBeVisible();
     },
-    // The overview's client has no limit of its own: it waits for as long as the answer takes.
-    quiet: {
-      'time-out': keeps((page) =>
-        currentRoute(page).getByRole('progressbar', { name: 'Loading course' }),
-      ),
-    },
     deactivate: ({ service }) => setActive(service, DEMO_EMAIL, false),
   },
   {
     screen: 'topic list',
     path: 'users/get/topics/',
+    limitMs: 20_000,
     wrongTypes: { success: true, data: [{ _id: 3, name: 4, videoUrl: false }] },
     async open({ page, service }) {
       await grantDemoCourse(service);
@@ -476,9 +440,6 @@ const SCREENS: ScreenUnderFault[] = [
         await currentRoute(page).locator('.vl-module-row').first().click();
       }
       await expect(currentRoute(page).locator('.vl-topic-card').first()).toBeVisible();
-    },
-    quiet: {
-      'time-out': keeps((page) => currentRoute(page).getByRole('progressbar')),
     },
     deactivate: ({ service }) => setActive(service, DEMO_EMAIL, false),
   },
@@ -603,14 +564,9 @@ test.describe('fault matrix', () => {
           storedBefore['velmora.login_true'] === 'true' &&
           (await currentRoute(page).getAttribute('data-route')) === '/login';
         const storedAfter = await storedKeys(page);
-        if (quiet?.wentOn) {
-          // What the app keeps of a success is its own rule; a token comes only from a login.
-          expect(storedAfter['velmora.secure.TOKEN']).toBe(storedBefore['velmora.secure.TOKEN']);
-        } else {
-          expect(storedAfter, 'nothing stored but what the outcome asks').toEqual(
-            forcedOut ? loggedOut(storedBefore) : storedBefore,
-          );
-        }
+        expect(storedAfter, 'nothing stored but what the outcome asks').toEqual(
+          forcedOut ? loggedOut(storedBefore) : storedBefore,
+        );
 
         await service.clearFaults();
         if (fault === 'offline') {
@@ -621,7 +577,7 @@ test.describe('fault matrix', () => {
           await service.dev('POST', 'dev/admin/activate', {
             email: emails.get(page) ?? DEMO_EMAIL,
           });
-        if (!quiet?.wentOn) await screen.retry(cell);
+        await screen.retry(cell);
         expect(pageErrors, 'uncaught page errors').toEqual([]);
       });
     }

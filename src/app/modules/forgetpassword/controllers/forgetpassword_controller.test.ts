@@ -65,6 +65,27 @@ describe('ForgetpasswordController', () => {
     ],
     ['a 500', DEMO_EMAIL, { status: 500, body: { message: 'x' } }, 'Error', 'Failed: 500'],
     ['a dropped connection', DEMO_EMAIL, { drop: true }, 'Error', 'Something went wrong'],
+    [
+      'a 200 with malformed JSON',
+      DEMO_EMAIL,
+      { status: 200, rawBody: '{"success": true, "data": [' },
+      'Error',
+      'Something went wrong',
+    ],
+    [
+      'a 200 with an HTML page',
+      DEMO_EMAIL,
+      { status: 200, rawBody: '<html><body>Gateway</body></html>' },
+      'Error',
+      'Something went wrong',
+    ],
+    [
+      'a 200 whose "message" is a number',
+      DEMO_EMAIL,
+      { status: 200, body: { success: 'sent', message: 7 } },
+      'Error',
+      'Something went wrong',
+    ],
   ])('%s shows %s / %s', async (_case, email, fault, title, message) => {
     if (fault) await service.fault({ path: 'users/forgot-password', ...fault });
     const c = withEmail(email);

@@ -4,6 +4,7 @@ import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
+import { asObject, readString } from '../../home/models/json_reader';
 
 export const EMAIL_EMPTY_TEXT = 'Email field can’t be empty';
 
@@ -40,11 +41,9 @@ export class ForgetpasswordController implements Controller {
       });
       if (this.closing.signal.aborted) return;
       if (response.statusCode === 200) {
-        const body = response.data as { message?: unknown } | null;
-        const message =
-          typeof body === 'object' && body !== null && typeof body.message === 'string'
-            ? body.message
-            : 'Reset link sent';
+        // A body that is not the service's JSON object, or a message that is not text, is a
+        // broken answer: it fails like a lost connection instead of reading as sent.
+        const message = readString(asObject(response.data), 'message') || 'Reset link sent';
         showNotice('Success', message, OutcomeNotice.success);
       } else {
         showNotice('Error', `Failed: ${response.statusCode}`, OutcomeNotice.failure);

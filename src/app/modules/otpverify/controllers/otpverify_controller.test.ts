@@ -186,6 +186,35 @@ describe('verifyOtp', () => {
     expect(navigator.currentName).toBe('/otpverify');
   });
 
+  it.each([
+    { fault: { status: 200, rawBody: '{"success": true, "data": [' }, shown: /expected object/ },
+    { fault: { status: 200, rawBody: '<html>Wi-Fi login</html>' }, shown: /expected object/ },
+    { fault: { status: 201, body: [{ userId: 'u-1' }] }, shown: /expected object, got array/ },
+    {
+      fault: { status: 200, body: { success: 'true', userId: 12, message: [] } },
+      shown: /"message": expected string/,
+    },
+    { fault: { status: 200, body: { userId: 12 } }, shown: /"userId": expected string/ },
+  ])('takes a broken success answer for a failure: $shown', async ({ fault, shown }) => {
+    const code = await signUp('broken@example.com');
+    await service.fault({ path: 'users/verify-otp', ...fault });
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    const c = openCodeScreen('broken@example.com');
+    c.onOtpChanged(code);
+    await c.verifyOtp();
+    expect(lastNotice()).toMatchObject({ title: 'Error', backgroundColor: NoticeColors.failure });
+    expect(lastNotice().message).toMatch(shown);
+    expect([c.otp, c.isLoading]).toEqual([code, false]);
+    vi.advanceTimersByTime(2000);
+    expect(navigator.currentName).toBe('/otpverify');
+    expect(await getBox().read(SessionKeys.userId)).toBeUndefined();
+
+    // The same code, sent again once the service answers properly, verifies.
+    await service.dev('DELETE', 'dev/faults');
+    await c.verifyOtp();
+    expect(lastNotice()).toMatchObject({ title: 'Success', message: 'OTP verified successfully' });
+  });
+
   it('sends one request however often it is pressed, and none for a short code', async () => {
     const code = await signUp('twice@example.com');
     const fetchSpy = vi.spyOn(globalThis, 'fetch');

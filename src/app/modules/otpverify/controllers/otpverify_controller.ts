@@ -8,6 +8,7 @@ import { debugLog } from '../../../data/function/debug_log';
 import { navigator } from '../../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
+import { asObject, readString } from '../../home/models/json_reader';
 
 /** Seconds before a new code may be asked for. */
 export const RESEND_WAIT_SECONDS = 30;
@@ -117,8 +118,13 @@ export class OtpverifyController implements Controller {
       if (this.closing.signal.aborted) return;
       const body = response.data;
       if (response.statusCode === 200 || response.statusCode === 201) {
-        showNotice('Success', answerText(body, 'message') ?? 'OTP verified', OutcomeNotice.success);
-        this.keepUserId(answerObject(body)?.userId);
+        // A broken answer (not the service's JSON object, or a member of another type) throws
+        // here and is shown as a failure: nothing is stored and the code can be sent again.
+        const answer = asObject(body);
+        const message = readString(answer, 'message');
+        const userId = readString(answer, 'userId');
+        showNotice('Success', message || 'OTP verified', OutcomeNotice.success);
+        this.keepUserId(userId);
         this.profileFormTimer = setTimeout(() => this.openProfileForm(), PROFILE_FORM_DELAY_MS);
       } else {
         const message =
@@ -172,8 +178,8 @@ export class OtpverifyController implements Controller {
     }
   }
 
-  private keepUserId(userId: unknown): void {
-    if (typeof userId !== 'string' || userId === '') {
+  private keepUserId(userId: string): void {
+    if (userId === '') {
       // The profile form then says that no user id was found.
       debugLog('⚠️ Verify answer without a user id');
       return;

@@ -130,6 +130,14 @@ describe('RegistrationController', () => {
   it.each([
     { rule: { drop: true }, message: /^Connection error/ },
     { rule: { status: 200, rawBody: '<html>proxy</html>' }, message: /Unexpected answer/ },
+    {
+      rule: { status: 200, body: { success: 1, userId: 5, message: false } },
+      message: /"message": expected string, got boolean/,
+    },
+    {
+      rule: { status: 200, body: { message: ['OTP sent'] } },
+      message: /"message": expected string, got array/,
+    },
   ])('reports a transport failure or malformed answer in red', async ({ rule, message }) => {
     await service.fault({ path: 'users/signup', ...rule });
     const c = makeController('someone@example.com');

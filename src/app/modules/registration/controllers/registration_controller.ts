@@ -7,6 +7,7 @@ import { navigator } from '../../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
 import { getDeviceId } from '../../../platform/device';
+import { readString } from '../../home/models/json_reader';
 
 /** The only refusal that means "this e-mail already has an account". */
 export const USER_EXISTS_MESSAGE = 'user already exists';
@@ -71,13 +72,16 @@ export class RegistrationController implements Controller {
       });
       debugLog(`✅ API Response: ${redactedJson(response.data)}`);
       if (this.closing.signal.aborted) return;
-      const body = response.data;
-      if (!answerObject(body)) {
+      const body = answerObject(response.data);
+      if (!body) {
         throw new Error(`Unexpected answer from the service (status ${response.statusCode})`);
       }
       const message = answerText(body, 'message');
       if (response.statusCode === 200) {
-        showNotice('✅ Success', message ?? 'OTP sent', OutcomeNotice.success);
+        // Only a message that is text (or none) lets the signup go on; any other type means
+        // the answer is not the service's, and it fails like a broken one.
+        const sent = readString(body, 'message');
+        showNotice('✅ Success', sent || 'OTP sent', OutcomeNotice.success);
         this.openCodeScreen(email);
       } else if (response.statusCode === 404 && message === USER_EXISTS_MESSAGE) {
         showNotice(

@@ -158,6 +158,32 @@ describe('SignupController.submit', () => {
     if ('drop' in fault) expect(logLines.some((l) => l.startsWith('Error: '))).toBe(true);
   });
 
+  it.each([
+    { name: 'malformed JSON', fault: { rawBody: '{"success": true, "data": [' } },
+    { name: 'an HTML page', fault: { rawBody: '<html><body>Sign in to Wi-Fi</body></html>' } },
+    { name: 'a list', fault: { body: [{ message: 'Profile updated successfully' }] } },
+    { name: 'a number as message', fault: { body: { success: 'ok', message: 404 } } },
+  ])('takes a 200 with $name for a failure, and saves on the next press', async ({ fault }) => {
+    await verifiedStudent();
+    await service.fault({ path: 'users/profile/', status: 200, ...fault });
+    const c = form('Asha', 'Verma', '9876543210');
+    await c.submit();
+    expect(lastNotice()).toMatchObject({
+      title: 'Error',
+      message: 'Something went wrong',
+      backgroundColor: NoticeColors.failure,
+    });
+    expect([c.isLoading, navigator.currentName]).toEqual([false, '/signup']);
+
+    await service.dev('DELETE', 'dev/faults');
+    await c.submit();
+    expect(lastNotice()).toMatchObject({
+      title: 'Success',
+      message: 'Profile updated successfully',
+    });
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/signup', '/bottomnavigationbar']);
+  });
+
   it('sends one request however quickly the button is pressed', async () => {
     await verifiedStudent();
     const fetchSpy = vi.spyOn(globalThis, 'fetch');

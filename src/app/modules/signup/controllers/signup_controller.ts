@@ -1,12 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
-import { answerText, failureText } from '../../../data/function/answer_fields';
+import { failureText } from '../../../data/function/answer_fields';
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
 import { navigator } from '../../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
+import { asObject, readString } from '../../home/models/json_reader';
 
 export const PHONE_LENGTH = 10;
 export const PHONE_ERROR = '• Phone number must be 10 digits long';
@@ -76,11 +77,10 @@ export class SignupController implements Controller {
       );
       if (this.closing.signal.aborted) return;
       if (response.statusCode === 200) {
-        showNotice(
-          'Success',
-          answerText(response.data, 'message') ?? 'Profile updated successfully',
-          OutcomeNotice.success,
-        );
+        // A broken answer (not the service's JSON object, or a message that is not text)
+        // fails like a lost connection: the shell opens only for a save the service confirmed.
+        const message = readString(asObject(response.data), 'message');
+        showNotice('Success', message || 'Profile updated successfully', OutcomeNotice.success);
         runInAction(() => (this.isLoading = false));
         void navigator.toNamed('/bottomnavigationbar');
       } else {
