@@ -61,6 +61,8 @@ interface ScreenUnderFault {
 interface Quiet {
   /** What the app shows instead, checked on the page. */
   shows(page: Page): Promise<void>;
+  /** The app took the answer for a success and went on: there is nothing to try again. */
+  wentOn?: boolean;
 }
 
 const noNotice = (page: Page) => expect(notice(page)).toHaveCount(0);
@@ -71,6 +73,16 @@ function keeps(state: (page: Page) => Locator): Quiet {
     async shows(page) {
       await expect(state(page).first()).toBeVisible();
       await noNotice(page);
+    },
+  };
+}
+
+/** The app read a 200 answer as a success without reading its body, and moved on. */
+function wentOn(success: string): Quiet {
+  return {
+    wentOn: true,
+    async shows(page) {
+      await expect(notice(page).filter({ hasText: success }).last()).toBeVisible();
     },
   };
 }
@@ -272,7 +284,6 @@ const SCREENS: ScreenUnderFault[] = [
   {
     screen: 'device change request',
     path: 'users/request-device-change',
-    limitMs: 300_000,
     wrongTypes: { success: 'true', message: { text: 'ok' } },
     async open({ page, service }) {
       await bindDemoToAnotherDevice(service);
@@ -302,6 +313,12 @@ const SCREENS: ScreenUnderFault[] = [
       await expect(
         notice(page).filter({ hasText: 'Device change request submitted' }).last(),
       ).toBeVisible();
+    },
+    // The request has no limit of its own, and a success's body is not read.
+    quiet: {
+      'time-out': keeps((page) => currentRoute(page).getByRole('button', { name: 'Submitting' })),
+      'malformed JSON': wentOn('Device change request submitted'),
+      'right JSON with wrong types': wentOn('Device change request submitted'),
     },
     deactivate: deactivatedAnswer('users/request-device-change'),
   },
@@ -379,7 +396,6 @@ const SCREENS: ScreenUnderFault[] = [
   {
     screen: 'announcements',
     path: 'users/getall/announcement',
-    limitMs: 20_000,
     wrongTypes: [{ _id: 1, header: 5, hyperlinkEnabled: 'yes' }],
     async open({ page }) {
       await openShellLoggedIn(page);
@@ -396,12 +412,17 @@ const SCREENS: ScreenUnderFault[] = [
       await openAnnouncementsFromDrawer(page);
       await expect(currentRoute(page).locator('.vl-announcement-card').first()).toBeVisible();
     },
+    // The list's client has no limit of its own: it waits for as long as the answer takes.
+    quiet: {
+      'time-out': keeps((page) =>
+        currentRoute(page).getByRole('progressbar', { name: 'Loading announcements' }),
+      ),
+    },
     deactivate: ({ service }) => setActive(service, DEMO_EMAIL, false),
   },
   {
     screen: 'course overview',
     path: 'users/get/course/',
-    limitMs: 20_000,
     wrongTypes: { course: 5, subjects: 'none', moduleCount: 'many' },
     async open({ page }) {
       await openShellLoggedIn(page);
@@ -413,12 +434,17 @@ const SCREENS: ScreenUnderFault[] = [
       await openCglOverview(page);
       await expect(currentRoute(page).getByRole('heading', { name: 'Curriculum' })).toBeVisible();
     },
+    // The overview's client has no limit of its own: it waits for as long as the answer takes.
+    quiet: {
+      'time-out': keeps((page) =>
+        currentRoute(page).getByRole('progressbar', { name: 'Loading course' }),
+      ),
+    },
     deactivate: ({ service }) => setActive(service, DEMO_EMAIL, false),
   },
   {
     screen: 'topic list',
     path: 'users/get/topics/',
-    limitMs: 20_000,
     wrongTypes: { success: true, data: [{ _id: 3, name: 4, videoUrl: false }] },
     async open({ page, service }) {
       await grantDemoCourse(service);
@@ -440,6 +466,9 @@ const SCREENS: ScreenUnderFault[] = [
         await currentRoute(page).locator('.vl-module-row').first().click();
       }
       await expect(currentRoute(page).locator('.vl-topic-card').first()).toBeVisible();
+    },
+    quiet: {
+      'time-out': keeps((page) => currentRoute(page).getByRole('progressbar')),
     },
     deactivate: ({ service }) => setActive(service, DEMO_EMAIL, false),
   },
@@ -577,7 +606,7 @@ test.describe('fault matrix', () => {
           await service.dev('POST', 'dev/admin/activate', {
             email: emails.get(page) ?? DEMO_EMAIL,
           });
-        await screen.retry(cell);
+        if (!quiet?.wentOn) await screen.retry(cell);
         expect(pageErrors, 'uncaught page errors').toEqual([]);
       });
     }

@@ -1,6 +1,4 @@
 import { settings } from '../config/settings';
-import { API_GET_TIMEOUTS } from './api_get';
-import { API_POST_TIMEOUTS } from './api_post';
 import { authHeaders } from './auth_header';
 import { type ApiResponse, sendRequest } from './http_client';
 import { HttpStatusError } from './http_errors';
@@ -15,23 +13,9 @@ export interface PlainRequestOptions {
 }
 
 /**
- * The request layer's own limits, for plain-client calls whose screen would
- * otherwise wait for ever: a read gives up like `apiGet`, a write like
- * `apiPost`'s POST.
- */
-export const PLAIN_READ_LIMITS = {
-  connectTimeoutMs: API_GET_TIMEOUTS.connectMs,
-  receiveTimeoutMs: API_GET_TIMEOUTS.receiveMs,
-} as const satisfies PlainRequestOptions;
-export const PLAIN_WRITE_LIMITS = {
-  receiveTimeoutMs: API_POST_TIMEOUTS.POST.receiveMs,
-} as const satisfies PlainRequestOptions;
-
-/**
- * The plain client of the calls that bypass the request layer: no
- * deactivation check, and no time-outs unless the caller gives them. It still
- * sends the bearer token while logged in, since the service checks who is
- * asking.
+ * The plain client of the calls that bypass the request layer: no time-outs
+ * of its own, no deactivation check. It still sends the bearer token while
+ * logged in, since the service checks who is asking.
  */
 async function plainRequest<T>(
   method: 'GET' | 'POST',

@@ -33,7 +33,7 @@ async function loaded(controller: AnnouncementController): Promise<void> {
 }
 
 describe('AnnouncementService.fetchAnnouncements', () => {
-  it('reads the published list in the service order, without a token', async () => {
+  it('reads the published list in the service order, without a token or time-out', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const raw = (await (await realFetch(`${service.url}/api/${PATH}`)).json()) as {
       header: string;

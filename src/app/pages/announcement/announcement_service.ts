@@ -1,10 +1,10 @@
-import { PLAIN_READ_LIMITS, plainHttp } from '../../data/function/plain_http';
+import { plainHttp } from '../../data/function/plain_http';
 import { Announcement } from './announcement';
 import { AnnouncementException, failureText } from './announcement_error';
 
 const ANNOUNCEMENTS_PATH = 'users/getall/announcement';
 
-/** Reads the published announcements with the plain client, within the request layer's read limits. */
+/** Reads the published announcements; a plain client with no time-out of its own. */
 export const AnnouncementService = {
   /**
    * The announcements in the service's order. Anything but status 200 with a
@@ -12,10 +12,7 @@ export const AnnouncementService = {
    */
   async fetchAnnouncements(): Promise<Announcement[]> {
     try {
-      const response = await plainHttp.get(ANNOUNCEMENTS_PATH, {
-        ...PLAIN_READ_LIMITS,
-        statusRule: 'answer',
-      });
+      const response = await plainHttp.get(ANNOUNCEMENTS_PATH, { statusRule: 'answer' });
       if (response.statusCode !== 200) {
         throw new AnnouncementException(`Failed to load announcements: ${response.statusCode}`);
       }

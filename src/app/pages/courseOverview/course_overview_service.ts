@@ -1,6 +1,6 @@
 import { settings } from '../../data/config/settings';
 import { debugLog } from '../../data/function/debug_log';
-import { PLAIN_READ_LIMITS, plainHttp } from '../../data/function/plain_http';
+import { plainHttp } from '../../data/function/plain_http';
 import { exceptionText, ServiceException } from '../../data/function/service_exception';
 import { CourseOverviewDetail } from '../../modules/home/models/course_overview_detail';
 
@@ -10,9 +10,8 @@ const purchasedPath = (courseId: string, userId: string) =>
 export const COUPON_CHECK_PATH = 'users/getcurrentprice';
 
 /**
- * The course overview's reads. They use the plain client: no deactivation
- * check, a status outside 200-299 is a failure. The course itself is read
- * within the request layer's read limits, so the page never waits for ever.
+ * The course overview's reads. They use the plain client: no time-out of
+ * their own, no deactivation check, a status outside 200-299 is a failure.
  */
 export const CourseOverviewService = {
   /** The course with its curriculum; every failure is a ServiceException naming the cause. */
@@ -20,7 +19,7 @@ export const CourseOverviewService = {
     const path = coursePath(courseId);
     debugLog(`Fetching courses from URL: ${settings.apiBaseUrl}${path}`);
     try {
-      const response = await plainHttp.get(path, { ...PLAIN_READ_LIMITS, signal });
+      const response = await plainHttp.get(path, { signal });
       if (response.statusCode !== 200) {
         throw new ServiceException(`Failed to load course ${courseId}: ${response.statusCode}`);
       }

@@ -1,10 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setLogSink } from '../../data/function/debug_log';
-import { PLAIN_WRITE_LIMITS } from '../../data/function/plain_http';
 import { NoticeColors, notices } from '../../framework/notices';
 import { type InProcessService, startInProcessService } from '../../testing/in_process_service';
-import { until } from '../../testing/real_time';
 import { _ChangeDeviceRequestScreenState, UNABLE_TO_FETCH } from './change_device_request_state';
 
 const DEMO_EMAIL = 'demo@velmora.example';
@@ -14,17 +12,12 @@ let service: InProcessService;
 beforeAll(async () => {
   service = await startInProcessService();
 });
-afterAll(async () => {
-  // The answer held back by the time-out test would keep the service open.
-  service.server.server.closeAllConnections();
-  await service.close();
-});
+afterAll(() => service.close());
 beforeEach(async () => {
   await service.dev('POST', 'dev/reset');
   setLogSink(() => undefined);
 });
 afterEach(() => {
-  vi.useRealTimers();
   for (const n of notices.notices) notices.dismiss(n.id);
 });
 
@@ -186,47 +179,6 @@ describe('_submitRequest', () => {
       const sent = JSON.parse(String(spy.mock.calls[0][1]?.body)) as { newDeviceId: string };
       expect(sent.newDeviceId).toBe(UNABLE_TO_FETCH);
     }
-  });
-
-  it.each([
-    ['malformed JSON', { rawBody: '{"success": true, "data": [' }],
-    ['an HTML page', { rawBody: '<html><body>Sign in to Wi-Fi</body></html>' }],
-    ['a "message" that is an object', { body: { success: 'true', message: { text: 'ok' } } }],
-  ])('a 200 with %s is no success: red "Error", all fields kept', async (_name, fault) => {
-    const state = await ready();
-    await service.fault({ path: 'users/request-device-change', status: 200, ...fault });
-    state.setEmail(DEMO_EMAIL);
-    state.setReason('lost my phone');
-    await state._submitRequest();
-    expect(shown()).toEqual([['Error', 'Something went wrong. Please try again.']]);
-    expect([state.email, state.reason, state.submitting]).toEqual([
-      DEMO_EMAIL,
-      'lost my phone',
-      false,
-    ]);
-  });
-
-  it('stops waiting for an answer at the write limit, and the next press goes through', async () => {
-    const state = await ready();
-    await service.fault({ path: 'users/request-device-change', delayMs: 600_000 });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    state.setEmail(DEMO_EMAIL);
-    state.setReason('lost my phone');
-    const running = state._submitRequest();
-    await until(
-      async () => (await service.dev<unknown[]>('GET', 'dev/faults')).length === 0,
-      'the request to reach the service',
-    );
-    await vi.advanceTimersByTimeAsync(PLAIN_WRITE_LIMITS.receiveTimeoutMs - 1000);
-    expect([state.submitting, shown()]).toEqual([true, []]);
-    await vi.advanceTimersByTimeAsync(2000);
-    await running;
-    expect(shown()).toEqual([['Error', 'Submission failed. Try again.']]);
-    expect(state.submitting).toBe(false);
-
-    vi.useRealTimers();
-    await state._submitRequest();
-    expect(shown()).toContainEqual(['Success', 'Device change request submitted']);
   });
 
   it('a press while submitting sends nothing more', async () => {

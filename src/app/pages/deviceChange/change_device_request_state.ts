@@ -3,9 +3,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { settings } from '../../data/config/settings';
 import { debugLog, redactedJson } from '../../data/function/debug_log';
 import { HttpStatusError, RequestFailure } from '../../data/function/http_errors';
-import { PLAIN_WRITE_LIMITS, plainHttp } from '../../data/function/plain_http';
+import { plainHttp } from '../../data/function/plain_http';
 import { OutcomeNotice, showNotice } from '../../framework/notices';
-import { asObject, readString } from '../../modules/home/models/json_reader';
 import { getDeviceId } from '../../platform/device';
 
 export const UNABLE_TO_FETCH = 'unable-to-fetch';
@@ -99,11 +98,8 @@ export class _ChangeDeviceRequestScreenState {
     debugLog(url);
     debugLog(redactedJson(body));
     try {
-      const answer = await plainHttp.post(DEVICE_CHANGE_PATH, body, PLAIN_WRITE_LIMITS);
+      await plainHttp.post(DEVICE_CHANGE_PATH, body);
       if (signal.aborted) return;
-      // Only the service's own answer counts as accepted: a JSON object whose message, if
-      // any, is text. Anything else (an HTML page from a proxy, a broken body) is a failure.
-      readString(asObject(answer.data), 'message');
       showNotice('Success', 'Device change request submitted', OutcomeNotice.success);
       runInAction(() => {
         this.email = '';

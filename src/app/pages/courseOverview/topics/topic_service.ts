@@ -1,14 +1,14 @@
 import { settings } from '../../../data/config/settings';
 import { isJsonObject } from '../../../data/function/answer_fields';
 import { debugLog, redactedJson } from '../../../data/function/debug_log';
-import { PLAIN_READ_LIMITS, plainHttp } from '../../../data/function/plain_http';
+import { plainHttp } from '../../../data/function/plain_http';
 import { exceptionText, ServiceException } from '../../../data/function/service_exception';
 import { Topic } from '../../../modules/home/models/topic';
 
 const topicsPath = (courseId: string, subjectId: string, moduleId: string) =>
   `users/get/topics/${[courseId, subjectId, moduleId].map(encodeURIComponent).join('/')}`;
 
-/** Reads a module's topics with the plain client (the request layer's read limits, non-2xx fails). */
+/** Reads a module's topics with the plain client (no time-out, non-2xx fails). */
 export const TopicService = {
   /** The topics in the order sent; every failure is a ServiceException naming the cause. */
   async fetchTopics(
@@ -21,7 +21,7 @@ export const TopicService = {
     debugLog(`Fetching topics from URL: ${settings.apiBaseUrl}${path}`);
     debugLog(`courseId: ${courseId}, subjectId: ${subjectId}, moduleId: ${moduleId}`);
     try {
-      const response = await plainHttp.get(path, { ...PLAIN_READ_LIMITS, signal });
+      const response = await plainHttp.get(path, { signal });
       debugLog(`Status: ${response.statusCode}`);
       debugLog(`Body: ${redactedJson(response.data)}`);
       if (response.statusCode !== 200) {
