@@ -18,7 +18,7 @@ import {
 
 /** How long going to the background waits for the post of the attempt. */
 export const BACKGROUND_SAVE_WAIT_MS = 2000;
-const SAVE_ERROR_RED = '#D32F2F';
+const SAVE_ERROR_RED = 'var(--vl-error-text)';
 
 export interface QuestionsDependencies {
   onAppState: (listener: (state: AppLifecycleState) => void) => () => void;
