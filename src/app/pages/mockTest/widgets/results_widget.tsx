@@ -1,3 +1,4 @@
+import '../mock_test.css';
 import './results_widget.css';
 
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
