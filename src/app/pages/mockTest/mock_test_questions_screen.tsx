@@ -1,14 +1,14 @@
 import './mock_test.css';
+import './mock_test_questions_screen.css';
 
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { type CSSProperties, useCallback } from 'react';
 
 import { useBackHandler } from '../../framework/back_handler';
 import { askQuestion } from '../../framework/dialogs';
 import type { Screen } from '../../framework/navigation';
 import { useRouteArguments } from '../../framework/route_context';
-import { h, r, sp, w } from '../../framework/scaling';
 import { useController } from '../../framework/use_controller';
 import { LeftArrowBackButton } from '../../framework/widgets/left_arrow_back_button';
 import { _MockTestQuestionsScreenState } from './mock_test_questions_state';
@@ -19,7 +19,7 @@ import { QuestionWidget } from './widgets/question_widget';
 import { ResultsWidget } from './widgets/results_widget';
 import { TimerWidget } from './widgets/timer_widget';
 
-const DANGER = '#D32F2F';
+const DANGER = 'var(--vl-error-text)';
 
 async function _showBackConfirmation(state: _MockTestQuestionsScreenState): Promise<void> {
   const leave = await askQuestion({
@@ -54,6 +54,7 @@ const RunningTest = observer(function RunningTest({
   const total = state.questions.length;
   const answer = state.answers[state.currentIndex];
   const options = Array.isArray(question.options) ? question.options : [];
+  const progress = ((state.currentIndex + 1) / Math.max(total, 1)) * 100;
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -61,10 +62,10 @@ const RunningTest = observer(function RunningTest({
           <div slot="start">
             <LeftArrowBackButton />
           </div>
-          <IonTitle className="vl-mt-toolbar__title" style={{ fontSize: sp(17) }}>
+          <IonTitle className="vl-mt-toolbar__title vl-mt-toolbar__title--session">
             {state.title}
           </IonTitle>
-          <div slot="end" style={{ paddingRight: w(12) }}>
+          <div slot="end" className="vl-mt-timer-slot">
             <TimerWidget seconds={state._questionTimeRemaining} />
           </div>
         </IonToolbar>
@@ -76,27 +77,18 @@ const RunningTest = observer(function RunningTest({
         aria-valuemin={0}
         aria-valuemax={total}
         aria-valuenow={state.currentIndex + 1}
-        style={{ height: h(8) }}
+        style={{ '--vl-progress': `${progress}%` } as CSSProperties}
       >
-        <span style={{ width: `${((state.currentIndex + 1) / Math.max(total, 1)) * 100}%` }} />
+        <span />
       </div>
-      <div
-        className="vl-mt-question-row"
-        style={{ padding: `${h(10)}px ${w(16)}px`, fontSize: sp(14) }}
-      >
+      <div className="vl-mt-question-row">
         <span className="vl-mt-question-row__count">
           Question {state.currentIndex + 1} of {total}
         </span>
-        <span className="vl-mt-question-row__minutes" style={{ borderRadius: r(10) }}>
-          {state.currentMinutes} min
-        </span>
+        <span className="vl-mt-question-row__minutes">{state.currentMinutes} min</span>
       </div>
       <div className="vl-mt-content" tabIndex={0} role="region" aria-label="Question">
-        <div
-          key={state.currentIndex}
-          className="vl-mt-question-body"
-          style={{ padding: w(16), gap: h(16) }}
-        >
+        <div key={state.currentIndex} className="vl-mt-question-body">
           <QuestionWidget question={question} />
           <OptionsWidget
             options={options}

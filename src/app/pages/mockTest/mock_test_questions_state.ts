@@ -18,7 +18,7 @@ import {
 
 /** How long going to the background waits for the post of the attempt. */
 export const BACKGROUND_SAVE_WAIT_MS = 2000;
-const SAVE_ERROR_RED = '#D32F2F';
+const SAVE_ERROR_RED = 'var(--vl-error-text)';
 
 export interface QuestionsDependencies {
   onAppState: (listener: (state: AppLifecycleState) => void) => () => void;
@@ -74,7 +74,7 @@ export class _MockTestQuestionsScreenState implements Controller {
   private readonly deps: QuestionsDependencies;
   private readonly stopwatch: Stopwatch;
   private readonly attemptId: string;
-  private readonly closed = new AbortController();
+  private readonly closing = new AbortController();
   private _questionTimer: ReturnType<typeof setInterval> | undefined;
   /** The post now in flight or queued; background saves never start a second one. */
   private pendingSave: Promise<void> | undefined;
@@ -89,7 +89,7 @@ export class _MockTestQuestionsScreenState implements Controller {
     this.attemptId = this.deps.newAttemptId();
     makeAutoObservable<
       this,
-      'data' | 'deps' | 'stopwatch' | 'closed' | '_questionTimer' | 'pendingSave' | 'stopListening'
+      'data' | 'deps' | 'stopwatch' | 'closing' | '_questionTimer' | 'pendingSave' | 'stopListening'
     >(
       this,
       {
@@ -97,7 +97,7 @@ export class _MockTestQuestionsScreenState implements Controller {
         data: false,
         deps: false,
         stopwatch: false,
-        closed: false,
+        closing: false,
         _questionTimer: false,
         pendingSave: false,
         stopListening: false,
@@ -141,7 +141,7 @@ export class _MockTestQuestionsScreenState implements Controller {
     this.stopListening = undefined;
     this.cancelTimer();
     this.stopwatch.stop();
-    this.closed.abort();
+    this.closing.abort();
   }
 
   _initializeTest(): void {
@@ -280,7 +280,7 @@ export class _MockTestQuestionsScreenState implements Controller {
     } catch (error) {
       const description = error instanceof Error ? error.message : jsonText(error);
       debugLog(`❌ Error saving test result: ${description}`);
-      if (this.closed.signal.aborted) return;
+      if (this.closing.signal.aborted) return;
       showSnackBar(`Error saving result: ${description}`, 3000, {
         backgroundColor: SAVE_ERROR_RED,
         action: { label: 'Retry', onTap: this.retrySave },

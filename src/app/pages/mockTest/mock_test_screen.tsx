@@ -1,4 +1,5 @@
 import './mock_test.css';
+import './mock_test_screen.css';
 
 import {
   IonButtons,
@@ -17,7 +18,6 @@ import { useBackHandler } from '../../framework/back_handler';
 import { showBottomSheet, showDialog } from '../../framework/dialogs';
 import { navigator } from '../../framework/navigation';
 import { useRoute } from '../../framework/route_context';
-import { h, r, sp, w } from '../../framework/scaling';
 import { LeftArrowBackButton } from '../../framework/widgets/left_arrow_back_button';
 import { type JsonRecord, jsonText, type TestFilter } from './mock_test_records';
 import {
@@ -114,11 +114,7 @@ const CodeDialog = observer(function CodeDialog({
 });
 
 function CentredText({ text }: { text: string }) {
-  return (
-    <p className="vl-mt-centred" style={{ fontSize: sp(15), padding: w(24) }}>
-      {text}
-    </p>
-  );
+  return <p className="vl-mt-centred vl-mt-message">{text}</p>;
 }
 
 const CatalogueControls = observer(function CatalogueControls({
@@ -128,13 +124,8 @@ const CatalogueControls = observer(function CatalogueControls({
 }) {
   const mode = state.viewMode;
   return (
-    <div className="vl-mt-controls" style={{ padding: `${h(12)}px ${w(16)}px 0`, gap: h(10) }}>
-      <div
-        className="vl-mt-segments"
-        role="tablist"
-        aria-label="Catalogue"
-        style={{ borderRadius: r(12) }}
-      >
+    <div className="vl-mt-controls">
+      <div className="vl-mt-segments" role="tablist" aria-label="Catalogue">
         {(['Tests', 'Categories'] as const).map((m) => (
           <button
             key={m}
@@ -142,17 +133,13 @@ const CatalogueControls = observer(function CatalogueControls({
             role="tab"
             aria-selected={mode === m}
             className={`vl-mt-segment ${mode === m ? 'vl-mt-segment--selected' : ''}`}
-            style={{ height: h(40), borderRadius: r(10), fontSize: sp(14) }}
             onClick={() => state._toggleViewMode(m)}
           >
             {m === 'Tests' ? 'Individual Tests' : 'Categories'}
           </button>
         ))}
       </div>
-      <label
-        className="vl-mt-search"
-        style={{ borderRadius: r(12), height: h(46), padding: `0 ${w(12)}px` }}
-      >
+      <label className="vl-mt-search">
         <IonIcon icon={search} aria-hidden="true" />
         <input
           type="search"
@@ -160,7 +147,6 @@ const CatalogueControls = observer(function CatalogueControls({
           placeholder={mode === 'Tests' ? 'Search tests...' : 'Search categories...'}
           value={state.searchText}
           onChange={(e) => state.setSearchText(e.target.value)}
-          style={{ fontSize: sp(15) }}
         />
         {state.searchText !== '' ? (
           <button
@@ -173,26 +159,20 @@ const CatalogueControls = observer(function CatalogueControls({
           </button>
         ) : null}
       </label>
-      <div className="vl-mt-chips" role="group" aria-label="Filter" style={{ gap: w(8) }}>
+      <div className="vl-mt-chips" role="group" aria-label="Filter">
         {FILTERS[mode].map((f) => (
           <button
             key={f}
             type="button"
             aria-pressed={state.filter === f}
             className={`vl-mt-filter ${state.filter === f ? 'vl-mt-filter--selected' : ''}`}
-            style={{
-              height: h(34),
-              borderRadius: r(17),
-              fontSize: sp(13),
-              padding: `0 ${w(16)}px`,
-            }}
             onClick={() => state._onFilterSelected(f)}
           >
             {f}
           </button>
         ))}
       </div>
-      <h2 className="vl-mt-heading" style={{ fontSize: sp(17) }}>
+      <h2 className="vl-mt-heading">
         {mode === 'Tests' ? HEADINGS[state.filter] : 'All Categories'}
       </h2>
     </div>
@@ -209,7 +189,7 @@ const CatalogueBody = observer(function CatalogueBody({
   const onResult = useCallback((test: JsonRecord) => void state._viewResult(test), [state]);
   if (state.isLoading) {
     return (
-      <div className="vl-mt-centred" style={{ padding: w(40) }}>
+      <div className="vl-mt-centred vl-mt-centred--loading">
         <IonSpinner name="circular" aria-label="Loading mock tests" />
       </div>
     );
@@ -218,18 +198,12 @@ const CatalogueBody = observer(function CatalogueBody({
   if (state.isCategoryView) {
     if (state.categoryTests.length === 0) {
       return (
-        <div className="vl-mt-centred vl-mt-empty" style={{ padding: w(32), gap: h(12) }}>
-          <IonIcon icon={helpCircleOutline} aria-hidden="true" style={{ fontSize: sp(48) }} />
-          <p style={{ fontSize: sp(15) }}>No tests in this category</p>
+        <div className="vl-mt-centred vl-mt-empty">
+          <IonIcon className="vl-mt-empty__icon" icon={helpCircleOutline} aria-hidden="true" />
+          <p className="vl-mt-empty__text">No tests in this category</p>
           <button
             type="button"
-            className="vl-mt-button vl-mt-button--orange"
-            style={{
-              height: h(44),
-              borderRadius: r(10),
-              fontSize: sp(14),
-              padding: `0 ${w(18)}px`,
-            }}
+            className="vl-mt-button vl-mt-button--orange vl-mt-empty__button"
             onClick={state._backToCategories}
           >
             Back to Categories
@@ -331,7 +305,7 @@ export const MockTestScreen = Object.assign(
                 <LeftArrowBackButton />
               </IonButtons>
             ) : null}
-            <IonTitle className="vl-mt-toolbar__title" style={{ fontSize: sp(18) }}>
+            <IonTitle className="vl-mt-toolbar__title">
               {state.isCategoryView ? state.categoryName : 'Mock Test'}
             </IonTitle>
             <IonButtons slot="end">
@@ -348,7 +322,7 @@ export const MockTestScreen = Object.assign(
         </IonHeader>
         <div ref={scrollRef} className="vl-mt-scroll">
           {state.isCategoryView ? null : <CatalogueControls state={state} />}
-          <div style={{ padding: `${h(12)}px ${w(16)}px ${h(24)}px` }}>
+          <div className="vl-mt-body">
             <CatalogueBody state={state} scrollRef={scrollRef} />
           </div>
         </div>

@@ -77,7 +77,8 @@ export class _MockTestScreenState {
   categoryName = '';
   categoryTests: JsonRecord[] = [];
 
-  private closed = new AbortController();
+  /** Aborted when the screen goes: its requests end, and their answers are passed over. */
+  private closing = new AbortController();
   private views: CatalogueViews | undefined;
   private readonly _razorpay: Checkout;
   /** The item being paid for, set when the checkout opens. */
@@ -85,10 +86,10 @@ export class _MockTestScreenState {
 
   constructor(checkout: Checkout = createCheckout()) {
     this._razorpay = checkout;
-    makeAutoObservable<this, 'closed' | 'views' | '_razorpay' | 'pendingPurchase'>(
+    makeAutoObservable<this, 'closing' | 'views' | '_razorpay' | 'pendingPurchase'>(
       this,
       {
-        closed: false,
+        closing: false,
         views: false,
         _razorpay: false,
         pendingPurchase: false,
@@ -107,7 +108,7 @@ export class _MockTestScreenState {
   /** The screen is shown: answers may change it again, and the checkout reports here. */
   open(views: CatalogueViews): void {
     this.views = views;
-    if (this.closed.signal.aborted) this.closed = new AbortController();
+    if (this.closing.signal.aborted) this.closing = new AbortController();
     this._razorpay.clear();
     handleCheckoutEvents(this._razorpay, {
       onPaymentError: () => (this.pendingPurchase = undefined),
@@ -116,7 +117,7 @@ export class _MockTestScreenState {
   }
 
   close(): void {
-    this.closed.abort();
+    this.closing.abort();
     this.views = undefined;
     this._razorpay.clear();
   }
@@ -134,7 +135,7 @@ export class _MockTestScreenState {
       },
       failureLogPrefix: 'Payment initiation error: ',
       onOrderCreated: () => (this.pendingPurchase = { item, isCategory }),
-      signal: this.closed.signal,
+      signal: this.closing.signal,
     });
   }
 
@@ -193,9 +194,9 @@ export class _MockTestScreenState {
    * The student's id for a load; '' when the screen has gone, or after
    * showing that nobody is logged in (`stopLoading` clears the load's flag).
    */
-  private async _signedInStudent(stopLoading: () => void): Promise<string> {
+  private async _signedInStudent(signal: AbortSignal, stopLoading: () => void): Promise<string> {
     const userId = await this.studentId();
-    if (this.closed.signal.aborted) return '';
+    if (signal.aborted) return '';
     if (userId === '') {
       runInAction(() => {
         this.errorText = 'User not logged in';
@@ -209,16 +210,17 @@ export class _MockTestScreenState {
   }
 
   async _loadMockTests(): Promise<void> {
+    const { signal } = this.closing;
     this.isTestsLoading = true;
-    const userId = await this._signedInStudent(() => (this.isTestsLoading = false));
+    const userId = await this._signedInStudent(signal, () => (this.isTestsLoading = false));
     if (userId === '') return;
     try {
       const [tests, attempts, purchases] = await Promise.all([
-        Service.tests(),
-        Service.attemptedTestIds(userId),
-        Service.purchasedTests(userId),
+        Service.tests({ signal }),
+        Service.attemptedTestIds(userId, { signal }),
+        Service.purchasedTests(userId, { signal }),
       ]);
-      if (this.closed.signal.aborted) return;
+      if (signal.aborted) return;
       runInAction(() => {
         if (!isAccepted(tests)) {
           this.errorText = 'Failed to load tests';
@@ -233,9 +235,9 @@ export class _MockTestScreenState {
       });
     } catch (error) {
       debugLog(`Error loading tests: ${String(error)}`);
-      if (!this.closed.signal.aborted) runInAction(() => (this.errorText = NETWORK_ERROR));
+      if (!signal.aborted) runInAction(() => (this.errorText = NETWORK_ERROR));
     } finally {
-      if (!this.closed.signal.aborted) {
+      if (!signal.aborted) {
         runInAction(() => {
           this.isTestsLoading = false;
           this.isLoading = this.isCategoriesLoading;
@@ -245,15 +247,16 @@ export class _MockTestScreenState {
   }
 
   async _loadCategories(): Promise<void> {
+    const { signal } = this.closing;
     this.isCategoriesLoading = true;
-    const userId = await this._signedInStudent(() => (this.isCategoriesLoading = false));
+    const userId = await this._signedInStudent(signal, () => (this.isCategoriesLoading = false));
     if (userId === '') return;
     try {
-      const categories = await Service.categories();
-      if (this.closed.signal.aborted) return;
+      const categories = await Service.categories({ signal });
+      if (signal.aborted) return;
       if (isAccepted(categories)) {
-        const purchased = await Service.purchasedCategories(userId);
-        if (this.closed.signal.aborted) return;
+        const purchased = await Service.purchasedCategories(userId, { signal });
+        if (signal.aborted) return;
         const ids = isAccepted(purchased)
           ? new Set(
               listOf(purchased.data, 'categories')
@@ -272,9 +275,9 @@ export class _MockTestScreenState {
       }
     } catch (error) {
       debugLog(`Error loading categories: ${String(error)}`);
-      if (!this.closed.signal.aborted) runInAction(() => (this.errorText = NETWORK_ERROR));
+      if (!signal.aborted) runInAction(() => (this.errorText = NETWORK_ERROR));
     } finally {
-      if (!this.closed.signal.aborted) {
+      if (!signal.aborted) {
         runInAction(() => {
           this.isCategoriesLoading = false;
           this.isLoading = this.isTestsLoading;
@@ -336,22 +339,25 @@ export class _MockTestScreenState {
   }
 
   async _startTest(test: JsonRecord): Promise<void> {
-    if (this.closed.signal.aborted) return;
+    const { signal } = this.closing;
+    if (signal.aborted) return;
     this.accessCode = '';
-    await startTest(test, { signal: this.closed.signal });
+    await startTest(test, { signal });
   }
 
   async _viewResult(test: JsonRecord): Promise<void> {
-    if (this.closed.signal.aborted) return;
+    const { signal } = this.closing;
+    if (signal.aborted) return;
     const userId = await this.studentId();
+    if (signal.aborted) return;
     const testId = jsonText(test._id);
     let closeLoading: (() => void) | undefined = showLoadingDialog();
     try {
-      const result = await TestService.fetchTestResult(userId, testId);
-      const questions = result ? await Service.questions(testId) : undefined;
+      const result = await TestService.fetchTestResult(userId, testId, { signal });
+      const questions = result ? await Service.questions(testId, { signal }) : undefined;
       closeLoading();
       closeLoading = undefined;
-      if (this.closed.signal.aborted) return;
+      if (signal.aborted) return;
       if (!result) {
         showNotice('Not Found', 'No result found for this test.', OutcomeNotice.warning);
         return;
@@ -382,7 +388,7 @@ export class _MockTestScreenState {
     } catch (error) {
       debugLog(`Error loading result: ${failureText(error)}`);
       closeLoading?.();
-      if (!this.closed.signal.aborted) {
+      if (!signal.aborted) {
         showNotice('Error', 'Failed to load result. Please try again.', OutcomeNotice.failure);
       }
     }
@@ -398,11 +404,12 @@ export class _MockTestScreenState {
 
   async _loadCategoryTests(categoryId: string): Promise<void> {
     debugLog(`Loading category tests for categoryId: ${categoryId}`);
+    const { signal } = this.closing;
     this.isLoading = true;
     this.errorText = '';
     try {
-      const answer = await Service.category(categoryId);
-      if (this.closed.signal.aborted) return;
+      const answer = await Service.category(categoryId, { signal });
+      if (signal.aborted) return;
       runInAction(() => {
         const body = isJsonObject(answer.data) ? answer.data : {};
         if (isAccepted(answer) && isJsonObject(body.data)) {
@@ -420,7 +427,7 @@ export class _MockTestScreenState {
       });
     } catch (error) {
       debugLog(`Error loading category tests: ${String(error)}`);
-      if (this.closed.signal.aborted) return;
+      if (signal.aborted) return;
       runInAction(() => {
         this.errorText = NETWORK_ERROR;
         this.isLoading = false;
@@ -441,12 +448,13 @@ export class _MockTestScreenState {
 
   async _loadCategoryTestsForModal(categoryId: string, category: JsonRecord): Promise<void> {
     debugLog(`Loading category tests for the sheet: ${categoryId} ${jsonText(category.name)}`);
+    const { signal } = this.closing;
     let closeLoading: (() => void) | undefined = showLoadingDialog();
     try {
-      const answer = await Service.category(categoryId);
+      const answer = await Service.category(categoryId, { signal });
       closeLoading();
       closeLoading = undefined;
-      if (this.closed.signal.aborted) return;
+      if (signal.aborted) return;
       const body = isJsonObject(answer.data) ? answer.data : {};
       if (isAccepted(answer) && isJsonObject(body.data)) {
         if (listOf(body.data, 'mocktestIds').length === 0) {
@@ -462,7 +470,7 @@ export class _MockTestScreenState {
       showNotice('Error', `Failed to load category tests: ${message}`, OutcomeNotice.failure);
     } catch (error) {
       closeLoading?.();
-      if (!this.closed.signal.aborted) {
+      if (!signal.aborted) {
         showNotice('Error', `Failed to load tests: ${failureText(error)}`, OutcomeNotice.failure);
       }
     }

@@ -30,14 +30,15 @@ export function testIdOf(test: JsonRecord): string {
  * screen. A test without questions does not open: the student is told so.
  */
 export async function startTest(test: JsonRecord, options: StartTestOptions): Promise<void> {
-  if (options.signal.aborted) return;
+  const { signal } = options;
+  if (signal.aborted) return;
   let closeLoading: (() => void) | undefined = showLoadingDialog();
   try {
-    const answer = await MockTestCatalogueService.questions(testIdOf(test));
+    const answer = await MockTestCatalogueService.questions(testIdOf(test), { signal });
     // The spinner goes in every case: left open it would block whatever screen is on top.
     closeLoading();
     closeLoading = undefined;
-    if (options.signal.aborted) return;
+    if (signal.aborted) return;
     if (!isAccepted(answer)) {
       const message = answerText(answer.data, 'message') ?? 'Failed to load questions';
       showNotice('Error', message, OutcomeNotice.failure);
@@ -51,12 +52,13 @@ export async function startTest(test: JsonRecord, options: StartTestOptions): Pr
     }
     const studentId = (await getBox().readText(SessionKeys.userId)) ?? '';
     const { MockTestQuestionsScreen } = await import('./mock_test_questions_screen');
+    if (signal.aborted) return;
     const args: MockTestQuestionsArgs = { test, data, studentId };
     void navigator.push(MockTestQuestionsScreen, args);
   } catch (error) {
     debugLog(`Error starting test: ${String(error)}`);
     closeLoading?.();
-    if (options.signal.aborted) return;
+    if (signal.aborted) return;
     showNotice('Error', 'Connection failed. Please try again.', OutcomeNotice.failure);
   }
 }

@@ -36,12 +36,20 @@ export const TestService = {
     throw new TestServiceError(`Failed to save test result: ${message}`);
   },
 
-  /** The stored result of a test, or undefined when the service has none. */
-  async fetchTestResult(userId: string, testId: string): Promise<JsonRecord | undefined> {
+  /**
+   * The stored result of a test, or undefined when the service has none. An
+   * aborted `signal` (the asking screen has gone) ends the request.
+   */
+  async fetchTestResult(
+    userId: string,
+    testId: string,
+    { signal }: { signal: AbortSignal },
+  ): Promise<JsonRecord | undefined> {
     let answer;
     try {
       answer = await apiGet(
         `users/user/${encodeURIComponent(userId)}/test/${encodeURIComponent(testId)}`,
+        { signal },
       );
     } catch (error) {
       throw new TestServiceError(`Failed to fetch test result: ${failureText(error)}`);

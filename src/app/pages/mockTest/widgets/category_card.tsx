@@ -2,17 +2,14 @@ import { IonIcon } from '@ionic/react';
 import { albumsOutline, cart, eye, list, pricetagOutline } from 'ionicons/icons';
 import { memo } from 'react';
 
-import { h, r, sp, w } from '../../../framework/scaling';
 import { categoryTestCount, isPaidCategory, type JsonRecord, jsonText } from '../mock_test_records';
 
 function _getCategoryButton(category: JsonRecord, onMain: () => void) {
-  const style = { height: h(36), borderRadius: r(18), fontSize: sp(13), padding: `0 ${w(14)}px` };
   if (isPaidCategory(category) && category.isPurchased !== true) {
     return (
       <button
         type="button"
-        className="vl-mt-button vl-mt-button--orange"
-        style={style}
+        className="vl-mt-button vl-mt-button--orange vl-mt-card__button"
         onClick={onMain}
       >
         <IonIcon icon={cart} aria-hidden="true" /> Buy ₹{jsonText(category.price)}
@@ -22,8 +19,7 @@ function _getCategoryButton(category: JsonRecord, onMain: () => void) {
   return (
     <button
       type="button"
-      className="vl-mt-button vl-mt-button--orange"
-      style={style}
+      className="vl-mt-button vl-mt-button--orange vl-mt-card__button"
       onClick={onMain}
     >
       <IonIcon icon={eye} aria-hidden="true" /> View
@@ -46,28 +42,15 @@ export const _CategoryCard = memo(function _CategoryCard({
   const description =
     typeof category.description === 'string' ? category.description : 'No description';
   return (
-    <article
-      className="vl-mt-card"
-      aria-label={name}
-      style={{ borderRadius: r(14), padding: w(14), gap: h(8) }}
-    >
-      <div className="vl-mt-card__head" style={{ gap: w(8) }}>
-        <h3 className="vl-mt-card__title" style={{ fontSize: sp(16) }}>
-          {name}
-        </h3>
+    <article className="vl-mt-card" aria-label={name}>
+      <div className="vl-mt-card__head">
+        <h3 className="vl-mt-card__title">{name}</h3>
         {paid && category.isPurchased === true ? (
-          <span
-            className="vl-mt-chip vl-mt-chip--green"
-            style={{ fontSize: sp(11), borderRadius: r(10) }}
-          >
-            Purchased
-          </span>
+          <span className="vl-mt-chip vl-mt-chip--green">Purchased</span>
         ) : null}
       </div>
-      <p className="vl-mt-card__description" style={{ fontSize: sp(13) }}>
-        {description}
-      </p>
-      <div className="vl-mt-card__row" style={{ gap: w(12), fontSize: sp(13) }}>
+      <p className="vl-mt-card__description">{description}</p>
+      <div className="vl-mt-card__row">
         <span className="vl-mt-card__fact">
           <IonIcon icon={albumsOutline} aria-hidden="true" /> {categoryTestCount(category)} Tests
         </span>
@@ -80,8 +63,7 @@ export const _CategoryCard = memo(function _CategoryCard({
       </div>
       <button
         type="button"
-        className="vl-mt-button vl-mt-button--blue vl-mt-button--wide"
-        style={{ height: h(40), borderRadius: r(10), fontSize: sp(14) }}
+        className="vl-mt-button vl-mt-button--blue vl-mt-card__wide-button"
         onClick={() => onViewAll(category)}
       >
         <IonIcon icon={list} aria-hidden="true" /> View All Tests

@@ -8,7 +8,6 @@ import {
   timerOutline,
 } from 'ionicons/icons';
 
-import { h, r, sp, w } from '../../../framework/scaling';
 import { isPaidCategory, type JsonRecord, jsonText } from '../mock_test_records';
 
 const STATUS_CHIPS: Record<string, { text: string; tone: string }> = {
@@ -24,14 +23,7 @@ export function _getTestStatusChip(status: unknown) {
     text: 'Unknown',
     tone: 'lightgreen',
   };
-  return (
-    <span
-      className={`vl-mt-chip vl-mt-chip--${chip.tone}`}
-      style={{ fontSize: sp(11), borderRadius: r(10) }}
-    >
-      {chip.text}
-    </span>
-  );
+  return <span className={`vl-mt-chip vl-mt-chip--${chip.tone}`}>{chip.text}</span>;
 }
 
 /** The tests of a category in a sheet; a paid category not yet bought offers itself for sale. */
@@ -51,38 +43,27 @@ export function _CategoryTestsModal({
   const purchased = category.isPurchased === true;
   const name = jsonText(category.name);
   return (
-    <div
-      className="vl-mt-sheet vl-mt-sheet--tall"
-      role="dialog"
-      aria-label={name}
-      style={{ borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }}
-    >
-      <div className="vl-mt-sheet__header" style={{ padding: `${h(8)}px ${w(8)}px` }}>
+    <div className="vl-mt-sheet vl-mt-sheet--tall" role="dialog" aria-label={name}>
+      <div className="vl-mt-sheet__header">
         <button type="button" className="vl-mt-icon-button" aria-label="Close" onClick={onClose}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
-        <h2 className="vl-mt-sheet__title vl-mt-sheet__title--centred" style={{ fontSize: sp(17) }}>
-          {name}
-        </h2>
+        <h2 className="vl-mt-sheet__title vl-mt-sheet__title--centred">{name}</h2>
         <span className="vl-mt-icon-button" aria-hidden="true" />
       </div>
       <hr className="vl-mt-divider" />
-      <div className="vl-mt-sheet__scroll" style={{ padding: w(16), gap: h(12) }}>
+      <div className="vl-mt-sheet__scroll">
         {isPaidCategory(category) && !purchased ? (
-          <div
-            className="vl-mt-note vl-mt-note--orange vl-mt-buyband"
-            style={{ borderRadius: r(12), padding: w(14), gap: h(8) }}
-          >
-            <strong style={{ fontSize: sp(15) }}>
+          <div className="vl-mt-note vl-mt-note--orange vl-mt-buyband">
+            <strong className="vl-mt-buyband__title">
               <IonIcon icon={informationCircle} aria-hidden="true" /> Purchase Required
             </strong>
-            <span style={{ fontSize: sp(13) }}>
+            <span className="vl-mt-buyband__text">
               Buy this category to access all {tests.length} tests
             </span>
             <button
               type="button"
-              className="vl-mt-button vl-mt-button--orange"
-              style={{ height: h(40), borderRadius: r(10), fontSize: sp(14) }}
+              className="vl-mt-button vl-mt-button--orange vl-mt-buyband__button"
               onClick={onBuy}
             >
               <IonIcon icon={cart} aria-hidden="true" /> Buy ₹{jsonText(category.price)}
@@ -94,18 +75,13 @@ export function _CategoryTestsModal({
             key={`${jsonText(test._id)}-${i}`}
             className="vl-mt-card vl-mt-card--flat"
             aria-label={jsonText(test.title)}
-            style={{ borderRadius: r(12), padding: w(12), gap: h(6) }}
           >
-            <div className="vl-mt-card__head" style={{ gap: w(8) }}>
-              <h3 className="vl-mt-card__title" style={{ fontSize: sp(15) }}>
-                {jsonText(test.title)}
-              </h3>
+            <div className="vl-mt-card__head">
+              <h3 className="vl-mt-card__title">{jsonText(test.title)}</h3>
               {purchased ? _getTestStatusChip(test.status) : null}
             </div>
-            <p className="vl-mt-card__description" style={{ fontSize: sp(13) }}>
-              {jsonText(test.description)}
-            </p>
-            <div className="vl-mt-card__row" style={{ gap: w(12), fontSize: sp(13) }}>
+            <p className="vl-mt-card__description">{jsonText(test.description)}</p>
+            <div className="vl-mt-card__row">
               <span className="vl-mt-card__fact">
                 <IonIcon icon={helpCircleOutline} aria-hidden="true" />{' '}
                 {jsonText(test.totalQuestions)} Qs
@@ -118,13 +94,7 @@ export function _CategoryTestsModal({
                 <span className="vl-mt-card__action">
                   <button
                     type="button"
-                    className="vl-mt-button vl-mt-button--orange"
-                    style={{
-                      height: h(34),
-                      borderRadius: r(17),
-                      fontSize: sp(13),
-                      padding: `0 ${w(12)}px`,
-                    }}
+                    className="vl-mt-button vl-mt-button--orange vl-mt-card__button vl-mt-card__button--small"
                     onClick={() => onStart(test)}
                   >
                     <IonIcon icon={play} aria-hidden="true" /> Start

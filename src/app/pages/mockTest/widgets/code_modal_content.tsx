@@ -1,12 +1,10 @@
-import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
 
-import { h, r, sp, w } from '../../../framework/scaling';
 import type { JsonRecord } from '../mock_test_records';
 import { SheetButtons } from './sheet_buttons';
 
 /** The access code dialog. The code field belongs to the catalogue and keeps its text. */
-export const _CodeModalContent = observer(function CodeModalContent({
+export const _CodeModalContent = function CodeModalContent({
   code,
   onCodeChange,
   isValid,
@@ -29,19 +27,12 @@ export const _CodeModalContent = observer(function CodeModalContent({
     else setInvalid(true);
   };
   return (
-    <div
-      className="vl-mt-dialog"
-      role="dialog"
-      aria-labelledby={`${fieldId}-title`}
-      style={{ padding: w(20), gap: h(14), borderRadius: r(16) }}
-    >
-      <h2 id={`${fieldId}-title`} className="vl-mt-dialog__title" style={{ fontSize: sp(18) }}>
+    <div className="vl-mt-dialog" role="dialog" aria-labelledby={`${fieldId}-title`}>
+      <h2 id={`${fieldId}-title`} className="vl-mt-dialog__title">
         Enter Access Code
       </h2>
       <label className="vl-mt-code" htmlFor={fieldId}>
-        <span className="vl-mt-code__label" style={{ fontSize: sp(12) }}>
-          Access code
-        </span>
+        <span className="vl-mt-code__label">Access code</span>
         <input
           id={fieldId}
           className={`vl-mt-code__input ${invalid ? 'vl-mt-code__input--invalid' : ''}`}
@@ -54,20 +45,14 @@ export const _CodeModalContent = observer(function CodeModalContent({
           onKeyDown={(e) => {
             if (e.key === 'Enter') _validate();
           }}
-          style={{ height: h(48), borderRadius: r(10), fontSize: sp(15), padding: `0 ${w(12)}px` }}
         />
       </label>
       {invalid ? (
-        <p
-          id={`${fieldId}-error`}
-          className="vl-mt-code__error"
-          role="alert"
-          style={{ fontSize: sp(13) }}
-        >
+        <p id={`${fieldId}-error`} className="vl-mt-code__error" role="alert">
           Invalid code
         </p>
       ) : null}
-      <SheetButtons actionText={'Start'} onAction={_validate} onCancel={onCancel} height={44} />
+      <SheetButtons actionText={'Start'} onAction={_validate} onCancel={onCancel} />
     </div>
   );
-});
+};

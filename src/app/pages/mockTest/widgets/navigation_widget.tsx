@@ -1,5 +1,3 @@
-import { h, r, sp, w } from '../../../framework/scaling';
-
 /** "Submit Test" at the left; "Next", or "Finish" on the last question, at the right. */
 export function NavigationWidget({
   onSubmit,
@@ -10,13 +8,12 @@ export function NavigationWidget({
   onNext: () => void;
   isLastQuestion: boolean;
 }) {
-  const button = { height: h(48), borderRadius: r(10), fontSize: sp(15) };
   return (
-    <div className="vl-mt-navigation" style={{ padding: `${h(12)}px ${w(16)}px`, gap: w(12) }}>
-      <button type="button" className="vl-mt-navigation__submit" style={button} onClick={onSubmit}>
+    <div className="vl-mt-navigation">
+      <button type="button" className="vl-mt-navigation__submit" onClick={onSubmit}>
         Submit Test
       </button>
-      <button type="button" className="vl-mt-navigation__next" style={button} onClick={onNext}>
+      <button type="button" className="vl-mt-navigation__next" onClick={onNext}>
         {isLastQuestion ? 'Finish' : 'Next'}
       </button>
     </div>

@@ -1,5 +1,4 @@
 import { isJsonObject } from '../../../data/function/answer_fields';
-import { h, r, sp, w } from '../../../framework/scaling';
 import { NetworkPicture } from './network_picture';
 
 export const optionLetter = (index: number) => String.fromCharCode(65 + index);
@@ -23,7 +22,7 @@ export function OptionsWidget({
   onSelect: (index: number) => void;
 }) {
   return (
-    <div className="vl-mt-options" role="radiogroup" aria-label="Options" style={{ gap: h(12) }}>
+    <div className="vl-mt-options" role="radiogroup" aria-label="Options">
       {options.map((option, index) => {
         const answer = optionAnswer(option);
         const selected = selectedIndex === index;
@@ -36,22 +35,22 @@ export function OptionsWidget({
             aria-checked={selected}
             aria-label={isPictureAnswer(answer) ? `Option ${letter}` : undefined}
             className={`vl-mt-option ${selected ? 'vl-mt-option--selected' : ''}`}
-            style={{ borderRadius: r(12), padding: `${h(12)}px ${w(12)}px`, gap: w(12) }}
             onClick={() => onSelect(index)}
           >
             <span
               className="vl-mt-option__letter"
               aria-hidden={isPictureAnswer(answer) ? true : undefined}
-              style={{ width: w(32), height: w(32), fontSize: sp(14) }}
             >
               {letter}
             </span>
             {isPictureAnswer(answer) ? (
-              <NetworkPicture src={answer} alt={`Option ${letter}`} height={100} />
+              <NetworkPicture
+                src={answer}
+                alt={`Option ${letter}`}
+                className="vl-mt-option__picture"
+              />
             ) : (
-              <span className="vl-mt-option__text" style={{ fontSize: sp(15) }}>
-                {answer}
-              </span>
+              <span className="vl-mt-option__text">{answer}</span>
             )}
           </button>
         );

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 
-import { h, r, sp, w } from '../../../framework/scaling';
 import { type JsonRecord, jsonText } from '../mock_test_records';
 import { SheetButtons } from './sheet_buttons';
 
@@ -23,48 +22,28 @@ export function _PurchaseModalContent({
   const title = `${isRepurchase ? 'Repurchase ' : 'Purchase '}"${name}"`;
   const showRepurchaseNote = isRepurchase && !isCategory;
   return (
-    <div
-      className="vl-mt-sheet"
-      role="dialog"
-      aria-label={title}
-      style={{
-        padding: w(20),
-        gap: h(14),
-        borderTopLeftRadius: r(20),
-        borderTopRightRadius: r(20),
-      }}
-    >
-      <h2 className="vl-mt-sheet__title" style={{ fontSize: sp(18) }}>
-        {title}
-      </h2>
+    <div className="vl-mt-sheet vl-mt-sheet--padded" role="dialog" aria-label={title}>
+      <h2 className="vl-mt-sheet__title">{title}</h2>
       {showRepurchaseNote ? (
-        <p
-          className="vl-mt-note vl-mt-note--orange"
-          style={{ fontSize: sp(13), borderRadius: r(10), padding: w(12) }}
-        >
+        <p className="vl-mt-note vl-mt-note--orange vl-mt-sheet__note">
           <IonIcon icon={informationCircle} aria-hidden="true" />
           You have already attempted this test. Purchasing again will allow you to retake it.
         </p>
       ) : null}
       {isCategory ? (
-        <p
-          className="vl-mt-note vl-mt-note--blue"
-          style={{ fontSize: sp(13), borderRadius: r(10), padding: w(12) }}
-        >
+        <p className="vl-mt-note vl-mt-note--blue vl-mt-sheet__note">
           This purchase will give you access to all tests in this category
         </p>
       ) : null}
-      <div className="vl-mt-price" style={{ borderRadius: r(12), padding: w(14) }}>
-        <span style={{ fontSize: sp(15) }}>{isRepurchase ? 'Repurchase Price' : 'Price'}</span>
-        <span className="vl-mt-price__value" style={{ fontSize: sp(24) }}>
-          ₹{jsonText(item.price)}
-        </span>
+      <div className="vl-mt-price">
+        <span className="vl-mt-price__label">{isRepurchase ? 'Repurchase Price' : 'Price'}</span>
+        <span className="vl-mt-price__value">₹{jsonText(item.price)}</span>
       </div>
       <SheetButtons
         actionText={isRepurchase ? 'Buy Again' : 'Buy Now'}
         onAction={onBuy}
         onCancel={onCancel}
-        height={48}
+        tall
       />
     </div>
   );

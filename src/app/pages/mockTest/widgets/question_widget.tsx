@@ -1,4 +1,3 @@
-import { h, r, sp } from '../../../framework/scaling';
 import type { JsonRecord } from '../mock_test_records';
 import { NetworkPicture } from './network_picture';
 
@@ -20,18 +19,14 @@ export function QuestionWidget({ question }: { question: JsonRecord }) {
   const picture = hasQuestionImage(question);
   return (
     <div className="vl-mt-question">
-      {text ? (
-        <h2 className="vl-mt-question__text" style={{ fontSize: sp(17) }}>
-          {question.questionText as string}
-        </h2>
-      ) : null}
-      {text && picture ? <div style={{ height: h(16) }} /> : null}
+      {text ? <h2 className="vl-mt-question__text">{question.questionText as string}</h2> : null}
+      {text && picture ? <div className="vl-mt-question__space" /> : null}
       {picture ? (
-        <div className="vl-mt-question__frame" style={{ borderRadius: r(12), height: h(220) }}>
+        <div className="vl-mt-question__frame">
           <NetworkPicture
             src={question.questionImage as string}
             alt="Question picture"
-            height={220}
+            className="vl-mt-question__picture"
           />
         </div>
       ) : null}

@@ -1,3 +1,6 @@
+import '../mock_test.css';
+import './results_widget.css';
+
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import {
   checkmarkCircle,
@@ -9,7 +12,6 @@ import {
 import { observer } from 'mobx-react-lite';
 
 import { navigator } from '../../../framework/navigation';
-import { h, r, sp, w } from '../../../framework/scaling';
 import { LeftArrowBackButton } from '../../../framework/widgets/left_arrow_back_button';
 import type { JsonRecord } from '../mock_test_records';
 import {
@@ -43,15 +45,11 @@ export function _navigateToHome(): void {
 function _statBox(icon: string, value: string, label: string, tone: string) {
   return (
     <div className={`vl-mt-stat vl-mt-stat--${tone}`} key={label}>
-      <span className="vl-mt-stat__icon" style={{ width: w(40), height: w(40) }}>
+      <span className="vl-mt-stat__icon">
         <IonIcon icon={icon} aria-hidden="true" />
       </span>
-      <span className="vl-mt-stat__value" style={{ fontSize: sp(16) }}>
-        {value}
-      </span>
-      <span className="vl-mt-stat__label" style={{ fontSize: sp(12) }}>
-        {label}
-      </span>
+      <span className="vl-mt-stat__value">{value}</span>
+      <span className="vl-mt-stat__label">{label}</span>
     </div>
   );
 }
@@ -77,28 +75,24 @@ function _buildQuestionReview(
       ? question.solutionImage
       : undefined;
   return (
-    <article
-      key={index}
-      className="vl-mt-review"
-      aria-label={`Question ${index + 1}`}
-      style={{ borderRadius: r(12), padding: w(14), gap: h(10) }}
-    >
-      <div className="vl-mt-review__head" style={{ gap: w(10) }}>
+    <article key={index} className="vl-mt-review" aria-label={`Question ${index + 1}`}>
+      <div className="vl-mt-review__head">
         <span
           className={`vl-mt-review__badge ${isRight ? 'vl-mt-review__badge--right' : 'vl-mt-review__badge--wrong'}`}
           data-right={isRight}
-          style={{ width: w(30), height: w(30), fontSize: sp(13) }}
         >
           {index + 1}
         </span>
         {hasQuestionText(question) ? (
-          <p className="vl-mt-review__text" style={{ fontSize: sp(15) }}>
-            {question.questionText as string}
-          </p>
+          <p className="vl-mt-review__text">{question.questionText as string}</p>
         ) : null}
       </div>
       {picture ? (
-        <NetworkPicture src={picture} alt={`Question ${index + 1} picture`} height={160} />
+        <NetworkPicture
+          src={picture}
+          alt={`Question ${index + 1} picture`}
+          className="vl-mt-review__picture"
+        />
       ) : null}
       {options.map((option, i) => {
         const answer = optionAnswer(option);
@@ -108,15 +102,16 @@ function _buildQuestionReview(
             key={i}
             className={`vl-mt-review__option vl-mt-review__option--${kind}`}
             data-kind={kind}
-            style={{ borderRadius: r(8), padding: `${h(8)}px ${w(10)}px`, gap: w(8) }}
           >
-            <span style={{ fontSize: sp(14), fontWeight: 600 }}>{optionLetter(i)}.</span>
+            <span className="vl-mt-review__letter">{optionLetter(i)}.</span>
             {isPictureAnswer(answer) ? (
-              <NetworkPicture src={answer} alt={`Option ${optionLetter(i)}`} height={80} />
+              <NetworkPicture
+                src={answer}
+                alt={`Option ${optionLetter(i)}`}
+                className="vl-mt-review__option-picture"
+              />
             ) : (
-              <span className="vl-mt-review__option-text" style={{ fontSize: sp(14) }}>
-                {answer}
-              </span>
+              <span className="vl-mt-review__option-text">{answer}</span>
             )}
             {kind === 'right' ? (
               <IonIcon
@@ -137,9 +132,13 @@ function _buildQuestionReview(
         );
       })}
       {solution ? (
-        <div className="vl-mt-review__solution" style={{ gap: h(6) }}>
-          <span style={{ fontSize: sp(14), fontWeight: 700 }}>Solution:</span>
-          <NetworkPicture src={solution} alt={`Solution of question ${index + 1}`} height={180} />
+        <div className="vl-mt-review__solution">
+          <span className="vl-mt-review__solution-label">Solution:</span>
+          <NetworkPicture
+            src={solution}
+            alt={`Solution of question ${index + 1}`}
+            className="vl-mt-review__solution-picture"
+          />
         </div>
       ) : null}
     </article>
@@ -159,32 +158,17 @@ export const ResultsWidget = observer(function ResultsWidget(props: ResultsWidge
               <LeftArrowBackButton />
             </IonButtons>
           ) : null}
-          <IonTitle
-            className="vl-mt-results__title"
-            style={{ fontSize: sp(18), textAlign: 'center' }}
-          >
-            Test Results
-          </IonTitle>
+          <IonTitle className="vl-mt-results__title">Test Results</IonTitle>
         </IonToolbar>
       </IonHeader>
       <div className="vl-mt-content" tabIndex={0} role="region" aria-label="Result">
-        <div className="vl-mt-results" style={{ padding: w(16), gap: h(16) }}>
-          <section
-            className="vl-mt-summary"
-            aria-label="Score"
-            style={{ borderRadius: r(16), padding: w(18), gap: h(12) }}
-          >
+        <div className="vl-mt-results">
+          <section className="vl-mt-summary" aria-label="Score">
             <p className="vl-mt-summary__score">
-              <span className="vl-mt-summary__percent" style={{ fontSize: sp(44) }}>
-                {percentage.toFixed(1)}
-              </span>
-              <span style={{ fontSize: sp(20) }}>%</span>
+              <span className="vl-mt-summary__percent">{percentage.toFixed(1)}</span>
+              <span className="vl-mt-summary__sign">%</span>
             </p>
-            <span
-              className={`vl-mt-remark vl-mt-remark--${remark.tone}`}
-              data-tone={remark.tone}
-              style={{ fontSize: sp(14), borderRadius: r(14), padding: `${h(6)}px ${w(14)}px` }}
-            >
+            <span className={`vl-mt-remark vl-mt-remark--${remark.tone}`} data-tone={remark.tone}>
               {remark.text}
             </span>
             <div className="vl-mt-stats">
@@ -194,7 +178,7 @@ export const ResultsWidget = observer(function ResultsWidget(props: ResultsWidge
               {_statBox(timerOutline, formatTime(props.totalTime), 'Time', 'purple')}
             </div>
           </section>
-          <h2 className="vl-mt-band" style={{ fontSize: sp(16), gap: w(8) }}>
+          <h2 className="vl-mt-band">
             <IonIcon icon={listOutline} aria-hidden="true" />
             Question Review ({props.questions.length})
           </h2>
@@ -203,7 +187,6 @@ export const ResultsWidget = observer(function ResultsWidget(props: ResultsWidge
             <button
               type="button"
               className="vl-mt-button vl-mt-button--orange vl-mt-results__home"
-              style={{ height: h(50), borderRadius: r(12), fontSize: sp(16) }}
               onClick={_navigateToHome}
             >
               Back to Home

@@ -1,32 +1,28 @@
-import { h, r, sp, w } from '../../../framework/scaling';
-
 /** "Cancel" and the orange action side by side, at the foot of a sheet or dialog. */
 export function SheetButtons({
   actionText,
   onAction,
   onCancel,
-  height,
+  tall = false,
 }: {
   actionText: string;
   onAction: () => void;
   onCancel: () => void;
-  height: number;
+  /** The sheet's larger buttons; dialogs keep the regular ones. */
+  tall?: boolean;
 }) {
-  const style = { height: h(height), borderRadius: r(height >= 48 ? 12 : 10), fontSize: sp(15) };
   return (
-    <div className="vl-mt-sheet__buttons" style={{ gap: w(12) }}>
+    <div className={`vl-mt-sheet__buttons ${tall ? 'vl-mt-sheet__buttons--tall' : ''}`}>
       <button
         type="button"
-        className="vl-mt-button vl-mt-button--outline"
-        style={style}
+        className="vl-mt-button vl-mt-button--outline vl-mt-sheet__button"
         onClick={onCancel}
       >
         Cancel
       </button>
       <button
         type="button"
-        className="vl-mt-button vl-mt-button--orange"
-        style={style}
+        className="vl-mt-button vl-mt-button--orange vl-mt-sheet__button"
         onClick={onAction}
       >
         {actionText}

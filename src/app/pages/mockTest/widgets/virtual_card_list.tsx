@@ -22,6 +22,7 @@ export function VirtualCardList<T>({
   estimateHeight: number;
   label: string;
 }) {
+  // The rows' gap (their padding-bottom in the style sheet), for the first estimate of a row.
   const gap = h(12);
   const listRef = useRef<HTMLDivElement>(null);
   // Where the list starts inside the scrolling element (controls sit above it).
@@ -51,7 +52,8 @@ export function VirtualCardList<T>({
       ref={listRef}
       role="list"
       aria-label={label}
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      className="vl-mt-list"
+      style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => (
         <div
@@ -59,14 +61,8 @@ export function VirtualCardList<T>({
           role="listitem"
           data-index={row.index}
           ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${row.start - scrollMargin}px)`,
-            paddingBottom: gap,
-          }}
+          className="vl-mt-list__row"
+          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
         >
           {renderItem(items[row.index])}
         </div>
