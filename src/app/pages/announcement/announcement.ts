@@ -4,7 +4,7 @@ import {
   JsonParseError,
   readBool,
   readString,
-} from '../../modules/home/models/json_reader';
+} from '../../data/function/json_reader';
 
 /** One notice the service publishes. Immutable once read. */
 export class Announcement {

@@ -1,6 +1,6 @@
+import { asObject } from '../../../data/function/json_reader';
 import { plainHttp, type PlainRequestOptions } from '../../../data/function/plain_http';
 import { Course } from '../../home/models/course';
-import { asObject } from '../../home/models/json_reader';
 
 const SEARCH_PATH = 'users/courses/search';
 

@@ -2,9 +2,9 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
+import { asObject, readString } from '../../../data/function/json_reader';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
-import { asObject, readString } from '../../home/models/json_reader';
 
 export const EMAIL_EMPTY_TEXT = 'Email field can’t be empty';
 

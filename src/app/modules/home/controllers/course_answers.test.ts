@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
+import { JsonParseError } from '../../../data/function/json_reader';
 import { expectReadsOrFailsTyped, jsonAround } from '../../../testing/json_properties';
 import { readSearchAnswer } from '../../Search/controllers/course_search_client';
 import { Course } from '../models/course';
-import { JsonParseError } from '../models/json_reader';
 import { coursesFromAnswer } from './home_controller';
 
 const COURSE_KEYS = [

@@ -1,5 +1,5 @@
+import { asObject, readInt, readList, requireObject } from '../../../data/function/json_reader';
 import { Course } from './course';
-import { asObject, readInt, readList, requireObject } from './json_reader';
 import { Subject } from './subject';
 
 /** A course with its curriculum, as the course-by-id answer gives it. Immutable once built. */

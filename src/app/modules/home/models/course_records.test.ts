@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
+import { JsonParseError } from '../../../data/function/json_reader';
 import { Course } from './course';
 import { CourseOverviewDetail } from './course_overview_detail';
-import { JsonParseError } from './json_reader';
 import { Module } from './module';
 import { Subject } from './subject';
 import { Topic } from './topic';

@@ -1,4 +1,10 @@
-import { asObject, readBool, readInt, readList, readString } from './json_reader';
+import {
+  asObject,
+  readBool,
+  readInt,
+  readList,
+  readString,
+} from '../../../data/function/json_reader';
 import { Module } from './module';
 
 /** One subject of a course with its modules. Immutable once built. */

@@ -5,10 +5,10 @@ import { settings } from '../../../data/config/settings';
 import { answerObject, answerText, failureText } from '../../../data/function/answer_fields';
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
+import { asObject, readString } from '../../../data/function/json_reader';
 import { navigator } from '../../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
-import { asObject, readString } from '../../home/models/json_reader';
 
 /** Seconds before a new code may be asked for. */
 export const RESEND_WAIT_SECONDS = 30;

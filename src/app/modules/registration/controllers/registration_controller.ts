@@ -3,11 +3,11 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { answerObject, answerText, failureText } from '../../../data/function/answer_fields';
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog, redactedJson } from '../../../data/function/debug_log';
+import { readString } from '../../../data/function/json_reader';
 import { navigator } from '../../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
 import { getDeviceId } from '../../../platform/device';
-import { readString } from '../../home/models/json_reader';
 
 /** The only refusal that means "this e-mail already has an account". */
 export const USER_EXISTS_MESSAGE = 'user already exists';

@@ -4,10 +4,10 @@ import { getBox, SessionKeys } from '../../../data/config/app_cons';
 import { failureText } from '../../../data/function/answer_fields';
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
+import { asObject, readString } from '../../../data/function/json_reader';
 import { navigator } from '../../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
-import { asObject, readString } from '../../home/models/json_reader';
 
 export const PHONE_LENGTH = 10;
 export const PHONE_ERROR = '• Phone number must be 10 digits long';
