@@ -1,16 +1,28 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { memo, useId, useState } from 'react';
+import { memo, type MouseEvent, startTransition, useId, useState } from 'react';
 
+import { w } from '../../../framework/scaling';
 import type { Module } from '../../../modules/home/models/module';
 import type { Subject } from '../../../modules/home/models/subject';
 import { ModulePicture } from './module_picture';
 
 /**
+ * How many module rows can show below a subject's header: a row is at least
+ * as tall as its 50-unit picture, so this never falls short of the screen.
+ */
+function rowsInView(header: HTMLElement): number {
+  const below = window.innerHeight - header.getBoundingClientRect().bottom;
+  return Math.max(1, Math.ceil(below / w(50)));
+}
+
+/**
  * One subject of the curriculum. Its module rows are drawn only while it is
  * open, so that a long curriculum opens a subject without redrawing the rest;
  * the subject and its records never change, so the tile redraws only when
- * it opens or closes.
+ * it opens or closes. Opening draws the rows that reach the screen's edge at
+ * once and the rest as a transition straight after, so the tap is answered
+ * in the next frame however many modules the subject has.
  */
 export const SubjectTile = memo(function SubjectTile({
   subject,
@@ -20,7 +32,18 @@ export const SubjectTile = memo(function SubjectTile({
   onModuleTap: (module: Module) => void;
 }) {
   const [isOpen, setOpen] = useState(false);
+  const [drawnRows, setDrawnRows] = useState(0);
   const listId = useId();
+  const toggle = (event: MouseEvent<HTMLButtonElement>) => {
+    if (isOpen) {
+      setOpen(false);
+      setDrawnRows(0);
+      return;
+    }
+    setOpen(true);
+    setDrawnRows(rowsInView(event.currentTarget));
+    startTransition(() => setDrawnRows(subject.modules.length));
+  };
   return (
     <section className="vl-subject">
       <button
@@ -28,7 +51,7 @@ export const SubjectTile = memo(function SubjectTile({
         className="vl-subject__header"
         aria-expanded={isOpen}
         aria-controls={isOpen ? listId : undefined}
-        onClick={() => setOpen(!isOpen)}
+        onClick={toggle}
       >
         <span className="vl-subject__titles">
           <span className="vl-subject__name">{subject.subjectName}</span>
@@ -44,7 +67,7 @@ export const SubjectTile = memo(function SubjectTile({
       </button>
       {isOpen ? (
         <ul id={listId} className="vl-subject__modules">
-          {subject.modules.map((module, index) => (
+          {subject.modules.slice(0, drawnRows).map((module, index) => (
             <li key={index} className="vl-subject__module">
               <ModuleRow module={module} onTap={onModuleTap} />
             </li>
