@@ -2,18 +2,19 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { memo, type MouseEvent, startTransition, useId, useState } from 'react';
 
-import { w } from '../../../framework/scaling';
+import { h, w } from '../../../framework/scaling';
 import type { Module } from '../../../modules/home/models/module';
 import type { Subject } from '../../../modules/home/models/subject';
 import { ModulePicture } from './module_picture';
 
 /**
- * How many module rows can show below a subject's header: a row is at least
- * as tall as its 50-unit picture, so this never falls short of the screen.
+ * How many module rows can show below a subject's header. A row is at least
+ * its padding and its 50-unit picture tall (the style sheet's sizes), so the
+ * count never falls short of the screen.
  */
 function rowsInView(header: HTMLElement): number {
   const below = window.innerHeight - header.getBoundingClientRect().bottom;
-  return Math.max(1, Math.ceil(below / w(50)));
+  return Math.max(1, Math.ceil(below / (h(16) + w(50))));
 }
 
 /**
