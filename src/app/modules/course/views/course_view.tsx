@@ -24,6 +24,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
+import { h, r, sp, w } from '../../../framework/scaling';
 import { itemId } from '../controllers/json_text';
 import {
   _formatDateString,
@@ -37,8 +38,12 @@ import {
 import type { PurchaseKind } from '../controllers/owned_items_service';
 import { COURSES_TAB, CourseViewState, MOCK_TESTS_TAB } from './course_view_state';
 
-/** A card's accent (its colours are in the style sheet): orange, or green for a completed test. */
-type Accent = 'orange' | 'green';
+/** Accent colours: fills and icons, and a darker shade of each for text that must stay readable. */
+const ACCENTS = {
+  orange: { fill: '#FF9800', text: '#A84B00', rgb: '255, 152, 0', onFill: '#212121' },
+  green: { fill: '#4CAF50', text: '#1B5E20', rgb: '76, 175, 80', onFill: '#FFFFFF' },
+} as const;
+type Accent = (typeof ACCENTS)[keyof typeof ACCENTS];
 
 const TABS = [
   { index: COURSES_TAB, label: 'Courses' },
@@ -59,31 +64,66 @@ interface CardProps {
 
 /** The one card layout of both kinds: the item's tile and dates, then "Invoice" and its action. */
 const _cardWrapper = observer(function CardWrapper(props: CardProps) {
-  const { item } = props;
+  const { accent, item } = props;
+  const tint = `rgba(${accent.rgb}, 0.12)`;
   const purchased = _formatDateString(dateField(item, 'purchasedAt'));
   return (
-    <article className={`vl-owned__card vl-owned__card--${props.accent}`} aria-label={props.title}>
-      <div className="vl-owned__top">
-        <div className="vl-owned__tile" aria-hidden="true">
-          <IonIcon icon={props.icon} />
+    <article
+      className="vl-owned__card"
+      aria-label={props.title}
+      style={{ padding: `${h(14)}px ${w(14)}px`, borderRadius: r(16), marginBottom: h(12) }}
+    >
+      <div className="vl-owned__top" style={{ gap: w(12) }}>
+        <div
+          className="vl-owned__tile"
+          aria-hidden="true"
+          style={{ width: w(48), height: w(48), borderRadius: r(12), background: tint }}
+        >
+          <IonIcon icon={props.icon} style={{ fontSize: sp(26), color: accent.fill }} />
         </div>
         <div className="vl-owned__text">
-          <h3 className="vl-owned__card-title">{props.title}</h3>
-          <div className="vl-owned__date">Purchased on {purchased}</div>
+          <h3 className="vl-owned__card-title" style={{ fontSize: sp(15) }}>
+            {props.title}
+          </h3>
+          <div className="vl-owned__date" style={{ fontSize: sp(12.5), marginTop: h(4) }}>
+            Purchased on {purchased}
+          </div>
           {props.expiry !== '' && props.expiry !== 'N/A' ? (
-            <div className="vl-owned__expiry">Expires on {props.expiry}</div>
+            <div className="vl-owned__expiry" style={{ fontSize: sp(12.5), marginTop: h(2) }}>
+              Expires on {props.expiry}
+            </div>
           ) : null}
         </div>
-        {props.status !== '' ? <span className="vl-owned__chip">{props.status}</span> : null}
+        {props.status !== '' ? (
+          <span
+            className="vl-owned__chip"
+            style={{
+              color: accent.text,
+              background: tint,
+              borderRadius: r(12),
+              padding: `${h(4)}px ${w(8)}px`,
+              fontSize: sp(11),
+            }}
+          >
+            {props.status}
+          </span>
+        ) : null}
       </div>
-      <hr className="vl-owned__divider" />
-      <div className="vl-owned__actions">
+      <hr className="vl-owned__divider" style={{ margin: `${h(12)}px 0` }} />
+      <div className="vl-owned__actions" style={{ gap: w(10) }}>
         <button
           type="button"
           className="vl-owned__invoice"
           onClick={() => void props.state._downloadInvoice(itemId(item), props.kind)}
+          style={{
+            color: accent.text,
+            border: `1.5px solid rgba(${accent.rgb}, 0.4)`,
+            borderRadius: r(10),
+            padding: `0 ${w(12)}px`,
+            fontSize: sp(13),
+          }}
         >
-          <IonIcon icon={receiptOutline} aria-hidden="true" />
+          <IonIcon icon={receiptOutline} aria-hidden="true" style={{ fontSize: sp(16) }} />
           Invoice
         </button>
         <button
@@ -91,8 +131,14 @@ const _cardWrapper = observer(function CardWrapper(props: CardProps) {
           className="vl-owned__go"
           disabled={props.action.disabled}
           onClick={props.action.run}
+          style={{
+            background: props.action.disabled ? '#C8E6C9' : accent.fill,
+            color: props.action.disabled ? '#1B5E20' : accent.onFill,
+            borderRadius: r(10),
+            fontSize: sp(13.5),
+          }}
         >
-          <IonIcon icon={props.action.icon} aria-hidden="true" />
+          <IonIcon icon={props.action.icon} aria-hidden="true" style={{ fontSize: sp(16) }} />
           {props.action.label}
         </button>
       </div>
@@ -107,7 +153,7 @@ function _courseCard(state: CourseViewState, item: OwnedItem, key: number) {
       state={state}
       item={item}
       kind="course"
-      accent="orange"
+      accent={ACCENTS.orange}
       icon={school}
       title={courseTitle(item)}
       expiry={_formatDateString(dateField(item, 'expiresAt'))}
@@ -130,7 +176,7 @@ function _mockTestCard(state: CourseViewState, item: OwnedItem, key: number) {
       state={state}
       item={item}
       kind="test"
-      accent={completed ? 'green' : 'orange'}
+      accent={completed ? ACCENTS.green : ACCENTS.orange}
       icon={helpCircleOutline}
       title={testTitle(item)}
       expiry=""
@@ -146,10 +192,12 @@ function _mockTestCard(state: CourseViewState, item: OwnedItem, key: number) {
 
 function EmptyState({ icon, title, line }: { icon: string; title: string; line: string }) {
   return (
-    <div className="vl-owned__empty">
-      <IonIcon icon={icon} aria-hidden="true" className="vl-owned__empty-icon" />
-      <h2 className="vl-owned__empty-title">{title}</h2>
-      <p className="vl-owned__empty-line">{line}</p>
+    <div className="vl-owned__empty" style={{ minHeight: h(420), gap: h(8) }}>
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: sp(72), color: '#BDBDBD' }} />
+      <h2 className="vl-owned__empty-title" style={{ fontSize: sp(17) }}>
+        {title}
+      </h2>
+      <p style={{ margin: 0, fontSize: sp(13.5) }}>{line}</p>
     </div>
   );
 }
@@ -209,10 +257,21 @@ export const CourseView = observer(function CourseView() {
 
   return (
     <IonPage className="vl-owned">
-      <div className="vl-owned__bar">
-        <h1 className="vl-owned__title">Purchased Materials</h1>
-        <label className="vl-owned__search">
-          <IonIcon icon={searchOutline} aria-hidden="true" />
+      <div className="vl-owned__bar" style={{ padding: `${h(12)}px ${w(16)}px 0` }}>
+        <h1 className="vl-owned__title" style={{ fontSize: sp(19) }}>
+          Purchased Materials
+        </h1>
+        <label
+          className="vl-owned__search"
+          style={{
+            marginTop: h(10),
+            minHeight: h(44),
+            padding: `0 ${w(12)}px`,
+            borderRadius: r(22),
+            fontSize: sp(14),
+          }}
+        >
+          <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: sp(18) }} />
           <input
             type="search"
             aria-label="Search by name"
@@ -221,7 +280,7 @@ export const CourseView = observer(function CourseView() {
             onChange={(e) => state._search(e.target.value)}
           />
         </label>
-        <div className="vl-owned__tabs" role="tablist">
+        <div className="vl-owned__tabs" role="tablist" style={{ marginTop: h(6) }}>
           {TABS.map((tab) => (
             <button
               key={tab.index}
@@ -232,16 +291,21 @@ export const CourseView = observer(function CourseView() {
               aria-controls={`owned-page-${tab.index}`}
               className="vl-owned__tab"
               onClick={() => state._handleTabSelection(tab.index)}
+              style={{ fontSize: sp(14) }}
             >
               {tab.label}
             </button>
           ))}
         </div>
       </div>
-      <IonContent className="vl-owned__content">
+      <IonContent style={{ '--background': '#F7F7F7' }}>
         {state.isLoading ? (
           <div className="vl-owned__loading">
-            <IonSpinner name="circular" aria-label="Loading" />
+            <IonSpinner
+              name="circular"
+              aria-label="Loading"
+              style={{ width: w(36), height: w(36), color: '#FF9800' }}
+            />
           </div>
         ) : (
           <>
@@ -264,7 +328,7 @@ export const CourseView = observer(function CourseView() {
                   aria-labelledby={`owned-tab-${tab.index}`}
                   inert={state.selectedTab !== tab.index}
                 >
-                  <div className="vl-owned__list">
+                  <div className="vl-owned__list" style={{ padding: `${h(14)}px ${w(14)}px` }}>
                     {tab.index === COURSES_TAB ? (
                       <_buildCoursesTab state={state} />
                     ) : (
