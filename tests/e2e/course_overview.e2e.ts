@@ -250,6 +250,41 @@ test.describe('course overview', () => {
     await overview.getByRole('button', { name: /Only subject/ }).click();
     await expect(overview.getByRole('img', { name: 'Broken picture' })).toHaveCount(2);
   });
+
+  test('a subject longer than the screen opens with all its modules, in order, each time', async ({
+    app,
+    service,
+  }) => {
+    const { data } = await service.dev<{ data: CatalogueCourse[] }>('GET', 'admin/get/courses');
+    const names = Array.from({ length: 25 }, (_, i) => `Chapter ${i + 1}`);
+    const subject = (subjectName: string) => ({
+      subjectName,
+      numberOfModules: names.length,
+      modules: names.map((name, i) => ({ _id: `${subjectName}${i}`, name, image: '' })),
+    });
+    await service.fault({
+      path: 'users/get/course/',
+      body: {
+        course: { _id: data[0]._id, name: 'Long', originalPrice: 500, discountedPrice: 500 },
+        moduleCount: 2 * names.length,
+        subjects: [subject('First'), subject('Second')],
+      },
+    });
+    await openShellLoggedIn(app);
+    await app.clock.resume();
+    await currentRoute(app).locator('.vl-exam-card').first().click();
+    const overview = currentRoute(app);
+    const rows = overview.locator('.vl-module-row__name');
+    // Opened near the top and near the foot of the screen, and opened again.
+    for (const name of ['First', 'Second', 'Second', 'First']) {
+      const header = overview.getByRole('button', { name: new RegExp(`^${name}`) });
+      await header.click();
+      await expect(header).toHaveAttribute('aria-expanded', 'true');
+      await expect(rows).toHaveText(names);
+      await header.click();
+      await expect(rows).toHaveCount(0);
+    }
+  });
 });
 
 test.describe('topic list', () => {

@@ -24,7 +24,6 @@ import { useCallback } from 'react';
 
 import { useBackHandler } from '../framework/back_handler';
 import { useRouteArguments } from '../framework/route_context';
-import { h, r, sp, w } from '../framework/scaling';
 import { useController } from '../framework/use_controller';
 import { BackButton } from '../framework/widgets/back_button';
 import { showErrorDialog } from './error_dialog';
@@ -49,14 +48,8 @@ const VideoArea = observer(function VideoArea({ state }: { state: _VideoNotePage
     return (
       <div className="vl-video__panel" role="alert">
         <IonIcon icon={alertCircle} className="vl-video__error-icon" aria-hidden="true" />
-        <p className="vl-video__headline" style={{ fontSize: sp(16) }}>
-          Failed to load video
-        </p>
-        {state.errorMessage ? (
-          <p className="vl-video__detail" style={{ fontSize: sp(12) }}>
-            {state.errorMessage}
-          </p>
-        ) : null}
+        <p className="vl-video__headline">Failed to load video</p>
+        {state.errorMessage ? <p className="vl-video__detail">{state.errorMessage}</p> : null}
         <button type="button" className="vl-video__retry" onClick={state.retry}>
           <IonIcon icon={refresh} aria-hidden="true" />
           Retry
@@ -68,16 +61,11 @@ const VideoArea = observer(function VideoArea({ state }: { state: _VideoNotePage
     return (
       <div className="vl-video__panel">
         <IonIcon icon={logoYoutube} className="vl-video__youtube-icon" aria-hidden="true" />
-        <p className="vl-video__headline" style={{ fontSize: sp(16) }}>
-          YouTube Video
-        </p>
-        <p className="vl-video__title" style={{ fontSize: sp(13) }}>
-          {state.page.title}
-        </p>
+        <p className="vl-video__headline">YouTube Video</p>
+        <p className="vl-video__title">{state.page.title}</p>
         <button
           type="button"
           className="vl-video__youtube-button"
-          style={{ fontSize: sp(14) }}
           onClick={() => void state._launchYouTubeUrl(state.videoUrl)}
         >
           <IonIcon icon={play} aria-hidden="true" />
@@ -86,7 +74,6 @@ const VideoArea = observer(function VideoArea({ state }: { state: _VideoNotePage
         <button
           type="button"
           className="vl-video__text-button"
-          style={{ fontSize: sp(13) }}
           onClick={() => void state.openInBrowser()}
         >
           Open in Browser
@@ -113,7 +100,7 @@ const NotesArea = observer(function NotesArea({ state }: { state: _VideoNotePage
     return (
       <div className="vl-notes__empty">
         <IonIcon icon={documentTextOutline} className="vl-notes__empty-icon" aria-hidden="true" />
-        <p style={{ fontSize: sp(15) }}>No Notes Available</p>
+        <p className="vl-notes__empty-text">No Notes Available</p>
       </div>
     );
   }
@@ -142,7 +129,6 @@ export const VideoNotePage = observer(function VideoNotePage() {
     }, []),
   );
 
-  const gap = h(12);
   return (
     <IonPage className="vl-video-page">
       <IonHeader className="ion-no-border">
@@ -151,9 +137,7 @@ export const VideoNotePage = observer(function VideoNotePage() {
             <BackButton />
           </IonButtons>
           <IonTitle>
-            <h1 className="vl-video-page__title" style={{ fontSize: sp(17) }}>
-              {state.page.title}
-            </h1>
+            <h1 className="vl-video-page__title">{state.page.title}</h1>
           </IonTitle>
           <IonButtons slot="end">
             <button
@@ -172,17 +156,12 @@ export const VideoNotePage = observer(function VideoNotePage() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="vl-video-page__content">
-        <div className="vl-video-page__body" style={{ padding: `${gap}px ${w(12)}px`, gap }}>
+        <div className="vl-video-page__body">
           {/* Hidden, not removed: the player keeps playing and stays prepared. */}
-          <section
-            className="vl-video"
-            aria-label="Video"
-            hidden={!state.showVideo}
-            style={{ borderRadius: r(12) }}
-          >
+          <section className="vl-video" aria-label="Video" hidden={!state.showVideo}>
             <VideoArea state={state} />
           </section>
-          <section className="vl-notes" aria-label="Notes" style={{ borderRadius: r(12) }}>
+          <section className="vl-notes" aria-label="Notes">
             <NotesArea state={state} />
           </section>
         </div>

@@ -4,7 +4,6 @@ import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from
 import { observer } from 'mobx-react-lite';
 
 import { useRouteArguments } from '../../framework/route_context';
-import { h, sp, w } from '../../framework/scaling';
 import { useController } from '../../framework/use_controller';
 import { LeftArrowBackButton } from '../../framework/widgets/left_arrow_back_button';
 import type { CourseOverviewDetail } from '../../modules/home/models/course_overview_detail';
@@ -17,18 +16,18 @@ import { PriceRow } from './widgets/price_row';
 import { SubjectTile } from './widgets/subject_tile';
 import { VerificationPendingRow } from './widgets/verification_pending_row';
 
-const TopBar = observer(function TopBar() {
+function TopBar() {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className="vl-course-overview__bar">
         <div slot="start">
           <LeftArrowBackButton />
         </div>
-        <IonTitle style={{ fontSize: sp(18), fontWeight: 700 }}>Course Overview</IonTitle>
+        <IonTitle className="vl-course-overview__title">Course Overview</IonTitle>
       </IonToolbar>
     </IonHeader>
   );
-});
+}
 
 const LoadedCourse = observer(function LoadedCourse({
   state,
@@ -39,17 +38,10 @@ const LoadedCourse = observer(function LoadedCourse({
 }) {
   const { course } = detail;
   return (
-    <div className="vl-course-overview__column" style={{ padding: w(16) }}>
+    <div className="vl-course-overview__column">
       <CoursePicture url={course.courseImgUrl} />
-      <h1 className="vl-course-overview__name" style={{ fontSize: sp(22), marginTop: h(16) }}>
-        {course.name}
-      </h1>
-      <p
-        className="vl-course-overview__description"
-        style={{ fontSize: sp(15), margin: `${h(8)}px 0 ${h(16)}px` }}
-      >
-        {course.description}
-      </p>
+      <h1 className="vl-course-overview__name">{course.name}</h1>
+      <p className="vl-course-overview__description">{course.description}</p>
       {state.isPurchased ? null : (
         <>
           <PriceRow
@@ -77,9 +69,7 @@ const LoadedCourse = observer(function LoadedCourse({
         modules={detail.moduleCount}
         months={course.duration}
       />
-      <h2 className="vl-course-overview__heading" style={{ fontSize: sp(19), marginBottom: h(12) }}>
-        Curriculum
-      </h2>
+      <h2 className="vl-course-overview__heading">Curriculum</h2>
       {detail.subjects.map((subject, index) => (
         <SubjectTile key={index} subject={subject} onModuleTap={state.openModule} />
       ))}
@@ -99,11 +89,7 @@ const Body = observer(function Body({ state }: { state: _CourseOverviewPageState
   if (load.state === 'failed') {
     return (
       <div className="vl-center-column">
-        <p
-          role="alert"
-          className="vl-course-overview__error"
-          style={{ fontSize: sp(15), padding: w(24) }}
-        >
+        <p role="alert" className="vl-course-overview__error">
           Error: {load.description}
         </p>
       </div>

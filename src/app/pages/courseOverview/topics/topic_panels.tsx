@@ -1,14 +1,13 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, bookOutline } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
-import { h, sp, w } from '../../../framework/scaling';
-
-/** A centred panel: a disc with an icon, a title, a text and perhaps an action. */
-const TopicPanel = observer(function TopicPanel({
+/**
+ * A centred panel: a disc with an icon, a title, a text and perhaps an
+ * action. The amber disc of the loading panel is the smaller one.
+ */
+function TopicPanel({
   disc,
-  discSize,
   role,
   title,
   text,
@@ -16,7 +15,6 @@ const TopicPanel = observer(function TopicPanel({
   children,
 }: {
   disc: 'amber' | 'white' | 'grey';
-  discSize: number;
   role?: 'alert';
   title: string;
   text: string;
@@ -25,61 +23,32 @@ const TopicPanel = observer(function TopicPanel({
   children: ReactNode;
 }) {
   return (
-    <div
-      className="vl-topic-panel"
-      role={role}
-      aria-busy={disc === 'amber'}
-      style={{ padding: w(24) }}
-    >
-      <span
-        className={`vl-topic-panel__disc vl-topic-panel__disc--${disc}`}
-        style={{ width: w(discSize), height: w(discSize) }}
-      >
-        {children}
-      </span>
-      <h2 className="vl-topic-panel__title" style={{ fontSize: sp(18), marginTop: h(16) }}>
-        {title}
-      </h2>
-      <p className="vl-topic-panel__text" style={{ fontSize: sp(14) }}>
-        {text}
-      </p>
+    <div className="vl-topic-panel" role={role} aria-busy={disc === 'amber'}>
+      <span className={`vl-topic-panel__disc vl-topic-panel__disc--${disc}`}>{children}</span>
+      <h2 className="vl-topic-panel__title">{title}</h2>
+      <p className="vl-topic-panel__text">{text}</p>
       {action}
     </div>
   );
-});
+}
 
 export function TopicsLoadingPanel() {
   return (
-    <TopicPanel
-      disc="amber"
-      discSize={56}
-      title="Loading Content"
-      text="Preparing your learning materials"
-    >
+    <TopicPanel disc="amber" title="Loading Content" text="Preparing your learning materials">
       <IonSpinner name="circular" aria-label="Loading topics" />
     </TopicPanel>
   );
 }
 
-export const TopicsErrorPanel = observer(function TopicsErrorPanel({
-  onRetry,
-}: {
-  onRetry: () => void;
-}) {
+export function TopicsErrorPanel({ onRetry }: { onRetry: () => void }) {
   return (
     <TopicPanel
       disc="white"
-      discSize={72}
       role="alert"
       title="Content Unavailable"
       text="We encountered an issue while loading the topics. Please check your connection and try again."
       action={
-        <button
-          type="button"
-          className="vl-topic-panel__retry"
-          onClick={onRetry}
-          style={{ height: h(44), minWidth: w(120), fontSize: sp(15) }}
-        >
+        <button type="button" className="vl-topic-panel__retry" onClick={onRetry}>
           Retry
         </button>
       }
@@ -87,13 +56,12 @@ export const TopicsErrorPanel = observer(function TopicsErrorPanel({
       <IonIcon icon={alertCircleOutline} aria-hidden="true" />
     </TopicPanel>
   );
-});
+}
 
 export function TopicsEmptyPanel() {
   return (
     <TopicPanel
       disc="grey"
-      discSize={72}
       title="No Topics Available"
       text="We're curating premium content for this module. Check back soon for new learning materials."
     >

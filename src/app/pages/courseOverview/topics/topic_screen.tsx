@@ -6,14 +6,13 @@ import { observer } from 'mobx-react-lite';
 import leftArrow from '../../../../assets/images/leftarrow.png';
 import { handleBack } from '../../../framework/back_handler';
 import { useRouteArguments } from '../../../framework/route_context';
-import { h, sp, w } from '../../../framework/scaling';
 import { useController } from '../../../framework/use_controller';
 import { TopicCard } from './topic_card';
 import { TopicPage } from './topic_page';
 import { TopicsEmptyPanel, TopicsErrorPanel, TopicsLoadingPanel } from './topic_panels';
 import { _TopicPageState } from './topic_state';
 
-const TopBar = observer(function TopBar({ title }: { title: string }) {
+function TopBar({ title }: { title: string }) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className="vl-topics__bar">
@@ -23,18 +22,15 @@ const TopBar = observer(function TopBar({ title }: { title: string }) {
             aria-label="Back"
             className="vl-topics__back"
             onClick={() => handleBack()}
-            style={{ width: w(40), height: w(40), marginLeft: w(8) }}
           >
-            <img src={leftArrow} alt="" style={{ width: w(20), height: w(20) }} />
+            <img className="vl-topics__back-arrow" src={leftArrow} alt="" />
           </button>
         </div>
-        <IonTitle className="vl-topics__title" style={{ fontSize: sp(17) }}>
-          {title}
-        </IonTitle>
+        <IonTitle className="vl-topics__title">{title}</IonTitle>
       </IonToolbar>
     </IonHeader>
   );
-});
+}
 
 const Body = observer(function Body({ state }: { state: _TopicPageState }) {
   const load = state.topicsFuture;
@@ -43,8 +39,8 @@ const Body = observer(function Body({ state }: { state: _TopicPageState }) {
   if (load.topics.length === 0) return <TopicsEmptyPanel />;
   const count = load.topics.length;
   return (
-    <div style={{ padding: w(16) }}>
-      <p className="vl-topics__count" style={{ fontSize: sp(15), marginBottom: h(12) }}>
+    <div className="vl-topics__list">
+      <p className="vl-topics__count">
         {count} {count === 1 ? 'Topic' : 'Topics'}
       </p>
       {load.topics.map((topic, index) => (

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 /**
  * A button that cannot be pressed while its action runs, showing a small
@@ -10,18 +10,16 @@ export function BusyButton({
   isBusy,
   busyLabel,
   onClick,
-  style,
   children,
 }: {
   className: string;
   isBusy: boolean;
   busyLabel: string;
   onClick: () => void;
-  style: CSSProperties;
   children: ReactNode;
 }) {
   return (
-    <button type="button" className={className} disabled={isBusy} onClick={onClick} style={style}>
+    <button type="button" className={className} disabled={isBusy} onClick={onClick}>
       {isBusy ? (
         <IonSpinner name="circular" className="vl-small-ring" aria-label={busyLabel} />
       ) : (

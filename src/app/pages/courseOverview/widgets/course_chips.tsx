@@ -1,9 +1,5 @@
-import { observer } from 'mobx-react-lite';
-
-import { h, r, sp, w } from '../../../framework/scaling';
-
 /** Three counters: subjects, modules and months. */
-export const CourseChips = observer(function CourseChips({
+export function CourseChips({
   subjects,
   modules,
   months,
@@ -12,12 +8,11 @@ export const CourseChips = observer(function CourseChips({
   modules: number;
   months: number;
 }) {
-  const style = { padding: `${h(6)}px ${w(12)}px`, borderRadius: r(16), fontSize: sp(13) };
   return (
-    <ul className="vl-chips" style={{ gap: w(8), marginBottom: h(20) }}>
-      <li style={style}>{subjects} Subjects</li>
-      <li style={style}>{modules} Modules</li>
-      <li style={style}>{months} Months</li>
+    <ul className="vl-chips">
+      <li>{subjects} Subjects</li>
+      <li>{modules} Modules</li>
+      <li>{months} Months</li>
     </ul>
   );
-});
+}

@@ -2,16 +2,16 @@ import { useState } from 'react';
 
 import { MissingPictureIcon } from '../../../framework/widgets/missing_picture_icon';
 
-/** A module's 50 x 50 thumbnail; a broken-picture icon when it cannot be loaded. */
-export function ModulePicture({ url, size }: { url: string; size: number }) {
+/**
+ * A module's 50 x 50 thumbnail; a broken-picture icon when it cannot be
+ * loaded. The style sheet sizes both (the icon's own size is overridden).
+ */
+export function ModulePicture({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   if (url === '' || failed) {
     return (
-      <span
-        className="vl-module-picture vl-module-picture--missing"
-        style={{ width: size, height: size }}
-      >
-        <MissingPictureIcon size={size * 0.6} variant="broken" />
+      <span className="vl-module-picture vl-module-picture--missing">
+        <MissingPictureIcon size={30} variant="broken" />
       </span>
     );
   }
@@ -20,12 +20,9 @@ export function ModulePicture({ url, size }: { url: string; size: number }) {
       className="vl-module-picture"
       src={url}
       alt=""
-      width={size}
-      height={size}
       loading="lazy"
       decoding="async"
       onError={() => setFailed(true)}
-      style={{ width: size, height: size }}
     />
   );
 }

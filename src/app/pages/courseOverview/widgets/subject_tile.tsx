@@ -1,18 +1,31 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
+import { memo, type MouseEvent, startTransition, useId, useState } from 'react';
 
-import { h, r, sp, w } from '../../../framework/scaling';
+import { h, w } from '../../../framework/scaling';
 import type { Module } from '../../../modules/home/models/module';
 import type { Subject } from '../../../modules/home/models/subject';
 import { ModulePicture } from './module_picture';
 
 /**
- * One subject of the curriculum. Its module rows are drawn only while it is
- * open, so that a long curriculum opens a subject without redrawing the rest.
+ * How many module rows can show below a subject's header. A row is at least
+ * its padding and its 50-unit picture tall (the style sheet's sizes), so the
+ * count never falls short of the screen.
  */
-export const SubjectTile = observer(function SubjectTile({
+function rowsInView(header: HTMLElement): number {
+  const below = window.innerHeight - header.getBoundingClientRect().bottom;
+  return Math.max(1, Math.ceil(below / (h(16) + w(50))));
+}
+
+/**
+ * One subject of the curriculum. Its module rows are drawn only while it is
+ * open, so that a long curriculum opens a subject without redrawing the rest;
+ * the subject and its records never change, so the tile redraws only when
+ * it opens or closes. Opening draws the rows that reach the screen's edge at
+ * once and the rest as a transition straight after, so the tap is answered
+ * in the next frame however many modules the subject has.
+ */
+export const SubjectTile = memo(function SubjectTile({
   subject,
   onModuleTap,
 }: {
@@ -20,31 +33,30 @@ export const SubjectTile = observer(function SubjectTile({
   onModuleTap: (module: Module) => void;
 }) {
   const [isOpen, setOpen] = useState(false);
+  const [drawnRows, setDrawnRows] = useState(0);
   const listId = useId();
-  const rowSizes: RowSizes = {
-    gap: w(12),
-    padding: `${h(8)}px ${w(14)}px`,
-    picture: w(50),
-    nameFont: sp(15),
-    countFont: sp(13),
+  const toggle = (event: MouseEvent<HTMLButtonElement>) => {
+    if (isOpen) {
+      setOpen(false);
+      setDrawnRows(0);
+      return;
+    }
+    setOpen(true);
+    setDrawnRows(rowsInView(event.currentTarget));
+    startTransition(() => setDrawnRows(subject.modules.length));
   };
   return (
-    <section className="vl-subject" style={{ borderRadius: r(12), marginBottom: h(10) }}>
+    <section className="vl-subject">
       <button
         type="button"
         className="vl-subject__header"
         aria-expanded={isOpen}
         aria-controls={isOpen ? listId : undefined}
-        onClick={() => setOpen(!isOpen)}
-        style={{ padding: `${h(12)}px ${w(14)}px` }}
+        onClick={toggle}
       >
         <span className="vl-subject__titles">
-          <span className="vl-subject__name" style={{ fontSize: sp(16) }}>
-            {subject.subjectName}
-          </span>
-          <span className="vl-subject__count" style={{ fontSize: sp(13) }}>
-            {subject.numberOfModules} Modules
-          </span>
+          <span className="vl-subject__name">{subject.subjectName}</span>
+          <span className="vl-subject__count">{subject.numberOfModules} Modules</span>
         </span>
         <IonIcon
           icon={chevronDown}
@@ -56,9 +68,9 @@ export const SubjectTile = observer(function SubjectTile({
       </button>
       {isOpen ? (
         <ul id={listId} className="vl-subject__modules">
-          {subject.modules.map((module, index) => (
-            <li key={index}>
-              <ModuleRow module={module} sizes={rowSizes} onTap={onModuleTap} />
+          {subject.modules.slice(0, drawnRows).map((module, index) => (
+            <li key={index} className="vl-subject__module">
+              <ModuleRow module={module} onTap={onModuleTap} />
             </li>
           ))}
         </ul>
@@ -67,39 +79,13 @@ export const SubjectTile = observer(function SubjectTile({
   );
 });
 
-/** Sizes of a module row in pixels, worked out once per subject rather than per row. */
-interface RowSizes {
-  gap: number;
-  padding: string;
-  picture: number;
-  nameFont: number;
-  countFont: number;
-}
-
-function ModuleRow({
-  module,
-  sizes,
-  onTap,
-}: {
-  module: Module;
-  sizes: RowSizes;
-  onTap: (module: Module) => void;
-}) {
+function ModuleRow({ module, onTap }: { module: Module; onTap: (module: Module) => void }) {
   return (
-    <button
-      type="button"
-      className="vl-module-row"
-      onClick={() => onTap(module)}
-      style={{ gap: sizes.gap, padding: sizes.padding }}
-    >
-      <ModulePicture url={module.image} size={sizes.picture} />
+    <button type="button" className="vl-module-row" onClick={() => onTap(module)}>
+      <ModulePicture url={module.image} />
       <span className="vl-module-row__titles">
-        <span className="vl-module-row__name" style={{ fontSize: sizes.nameFont }}>
-          {module.name}
-        </span>
-        <span className="vl-module-row__count" style={{ fontSize: sizes.countFont }}>
-          {module.topicCount} Topics
-        </span>
+        <span className="vl-module-row__name">{module.name}</span>
+        <span className="vl-module-row__count">{module.topicCount} Topics</span>
       </span>
     </button>
   );
