@@ -55,6 +55,26 @@ test.describe('banner carousel', () => {
     }
   });
 
+  test('stands still while another screen covers the home screen, and turns again on return', async ({
+    app,
+  }) => {
+    await openShellLoggedIn(app);
+    const home = currentRoute(app);
+    const active = app.locator('.vl-banner-carousel .swiper-slide-active');
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '0');
+    await home.locator('.vl-exam-card').first().click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+    await app.clock.runFor(BANNER_TURN_MS * 3);
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '0');
+
+    await currentRoute(app).getByRole('button', { name: 'Back' }).click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await settle(app, 50);
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '0');
+    await app.clock.runFor(BANNER_TURN_MS + 100);
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '1');
+  });
+
   test('a spinner in a fixed box while the banners load', async ({ app, service }) => {
     // Held back by the service for longer than the test needs to look.
     await service.fault({ path: 'users/get/banners', delayMs: 30_000 });

@@ -1,6 +1,13 @@
-import { createContext, useContext } from 'react';
+import { reaction } from 'mobx';
+import { createContext, useContext, useEffect, useState } from 'react';
 
-import { type RouteArguments, type RouteEntry, type Screen, screenName } from './navigation';
+import {
+  navigator,
+  type RouteArguments,
+  type RouteEntry,
+  type Screen,
+  screenName,
+} from './navigation';
 
 /** The route a screen is drawn in; screens read their arguments from it. */
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
@@ -25,4 +32,19 @@ export function useRouteArguments(opener: string | Screen<unknown>): unknown {
   if (route?.name !== wanted)
     throw new Error(`${wanted} was drawn outside the route that opens it`);
   return route.args;
+}
+
+/**
+ * Whether the route this component is drawn in is the one on top. Routes
+ * below stay mounted while covered; work that only matters on screen (an
+ * animation that runs by itself) pauses while this is false.
+ */
+export function useIsTopRoute(): boolean {
+  const route = useContext(RouteContext);
+  const [isTop, setIsTop] = useState(() => navigator.current === route);
+  useEffect(
+    () => reaction(() => navigator.current === route, setIsTop, { fireImmediately: true }),
+    [route],
+  );
+  return isTop;
 }

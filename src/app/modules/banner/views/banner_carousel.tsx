@@ -1,8 +1,11 @@
 import 'swiper/css';
 
+import { useEffect, useState } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
+import { useIsTopRoute } from '../../../framework/route_context';
 import { bannerImageUrl } from '../controllers/banner_controller';
 import { BannerPicture } from './banner_picture';
 
@@ -13,12 +16,21 @@ export const BANNER_SLIDE_MS = 800;
 /**
  * The auto-advancing carousel: one banner at a time across the whole width,
  * wrapping after the last; the student can swipe as well. Loaded on demand
- * (Swiper stays out of the start-up bundle).
+ * (Swiper stays out of the start-up bundle). It stands still while another
+ * screen covers the home screen.
  */
 function BannerCarousel({ banners }: { banners: readonly unknown[] }) {
   const several = banners.length > 1;
+  const isOnScreen = useIsTopRoute();
+  const [swiper, setSwiper] = useState<SwiperInstance>();
+  useEffect(() => {
+    if (!swiper || !several) return;
+    if (isOnScreen) swiper.autoplay.start();
+    else swiper.autoplay.stop();
+  }, [swiper, several, isOnScreen]);
   return (
     <Swiper
+      onSwiper={setSwiper}
       className="vl-banner-carousel"
       modules={[Autoplay]}
       slidesPerView={1}
