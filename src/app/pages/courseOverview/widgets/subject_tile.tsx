@@ -22,7 +22,7 @@ function rowsInView(header: HTMLElement): number {
  * open, so that a long curriculum opens a subject without redrawing the rest;
  * the subject and its records never change, so the tile redraws only when
  * it opens or closes. Opening draws the rows that reach the screen's edge at
- * once and the rest as a transition straight after, so the tap is answered
+ * once and the rest right after that frame, so the tap is answered
  * in the next frame however many modules the subject has.
  */
 export const SubjectTile = memo(function SubjectTile({
@@ -43,7 +43,11 @@ export const SubjectTile = memo(function SubjectTile({
     }
     setOpen(true);
     setDrawnRows(rowsInView(event.currentTarget));
-    startTransition(() => setDrawnRows(subject.modules.length));
+    // The rest after the frame with the first rows is painted: a transition
+    // started at once may still be rendered before that frame.
+    requestAnimationFrame(() =>
+      setTimeout(() => startTransition(() => setDrawnRows(subject.modules.length))),
+    );
   };
   return (
     <section className="vl-subject">
