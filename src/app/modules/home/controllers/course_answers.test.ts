@@ -2,23 +2,11 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { JsonParseError } from '../../../data/function/json_reader';
+import { COURSE_KEYS } from '../../../testing/course_keys';
 import { expectReadsOrFailsTyped, jsonAround } from '../../../testing/json_properties';
 import { readSearchAnswer } from '../../Search/controllers/course_search_client';
 import { Course } from '../models/course';
 import { coursesFromAnswer } from './home_controller';
-
-const COURSE_KEYS = [
-  '_id',
-  'name',
-  'duration',
-  'totalChapters',
-  'totalTopics',
-  'description',
-  'originalPrice',
-  'discountedPrice',
-  'courseImgUrl',
-  'isCouponCode',
-];
 
 /** Catalogue bodies: a list of courses, `{ data: ... }` around one, or anything. */
 const catalogueBody = fc.oneof(

@@ -1,20 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
+import { COURSE_KEYS } from '../../../testing/course_keys';
 import { Course } from './course';
-
-const COURSE_KEYS = [
-  '_id',
-  'name',
-  'duration',
-  'totalChapters',
-  'totalTopics',
-  'description',
-  'originalPrice',
-  'discountedPrice',
-  'courseImgUrl',
-  'isCouponCode',
-];
 
 const sample = {
   _id: 'c-17',
