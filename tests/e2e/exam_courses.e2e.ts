@@ -1,5 +1,5 @@
 import { courseJson, openHome } from './support/catalogue';
-import { currentRoute, expect, pressBack, test } from './support/fixtures';
+import { animationsAtRest, currentRoute, expect, pressBack, test } from './support/fixtures';
 
 test.describe('exam course list', () => {
   test('"See All" with five courses shows five tiles in three columns, in order', async ({
@@ -19,6 +19,8 @@ test.describe('exam course list', () => {
     await expect(screen.getByText('Exam Specific Courses')).toBeVisible();
     const tiles = screen.locator('.vl-exam-course-tile');
     await expect(tiles).toHaveText(names);
+    // Measured at rest: the route slides in from the side.
+    await animationsAtRest(app);
     await app.screenshot({ path: test.info().outputPath('exam-courses.png') });
 
     const boxes = await Promise.all((await tiles.all()).map((t) => t.boundingBox()));

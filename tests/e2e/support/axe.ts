@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
-import { expect, test } from './fixtures';
+import { animationsAtRest, expect, test } from './fixtures';
 
 /** The WCAG 2.2 A and AA rule sets the app is held to. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -14,22 +14,6 @@ export interface ContrastFinding {
   background: string;
   ratio: number;
   target: string;
-}
-
-/**
- * Waits for the finite animations on the page (a route sliding in, a sheet
- * rising) to end, so the scan sees the colours at rest. Endless ones
- * (spinners) are left running.
- */
-async function animationsAtRest(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 function blocking(violations: Result[]) {

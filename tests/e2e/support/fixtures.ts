@@ -92,3 +92,19 @@ export async function installPausedClock(page: Page): Promise<void> {
 export async function settle(page: Page, ms = 100): Promise<void> {
   await page.clock.runFor(ms);
 }
+
+/**
+ * Waits for the finite animations on the page (a route sliding in, a sheet
+ * rising) to end, so the scan sees the colours at rest. Endless ones
+ * (spinners) are left running.
+ */
+export async function animationsAtRest(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
