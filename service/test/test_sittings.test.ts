@@ -1,7 +1,11 @@
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
 import { categoryId, MOCK_TESTS, mockTestId, questionId } from '../seed/mock_tests.ts';
 import { DEMO_EMAIL } from '../src/config.ts';
+import { migrate } from '../src/db/index.ts';
+import { migrations } from '../src/db/migrations.ts';
+import { findMockTest, saveAttempt } from '../src/mock_tests.ts';
 import { stableId } from '../src/security.ts';
 import { type Json, startService, type TestService } from './helpers.ts';
 
@@ -371,5 +375,61 @@ describe("the demo student's earlier results", () => {
       expect(counted).toBeLessThanOrEqual(result.totalTimeSpent);
       expect(result.totalTimeSpent - counted).toBeLessThan(30);
     }
+  });
+});
+
+describe('a database from before sittings were kept per test', () => {
+  it('keeps its results as final ones, each under its own plain key', () => {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    db.exec(
+      'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)',
+    );
+    for (const m of [...migrations].sort((a, b) => a.version - b.version)) {
+      if (m.version > 6) continue;
+      db.exec(m.sql);
+      db.prepare('INSERT INTO schema_migrations VALUES (?, ?, 0)').run(m.version, m.name);
+    }
+    db.prepare(
+      `INSERT INTO users (id, email, password_hash, password_salt, created_at, updated_at)
+       VALUES ('u1', 'u1@example.com', 'h', 's', 0, 0)`,
+    ).run();
+    const insertTest = db.prepare(
+      `INSERT INTO mock_tests (id, title, description, duration_minutes, sort_order)
+       VALUES (?, ?, '', 10, 0)`,
+    );
+    insertTest.run('test-x', 'X');
+    insertTest.run('test-y', 'Y');
+    const insertResult = db.prepare(
+      `INSERT INTO test_results (id, user_id, test_id, attempt_key, correct_answers, wrong_answers,
+         unattempted, total_questions, total_time_spent, answers, created_at, updated_at)
+       VALUES (?, 'u1', ?, ?, 1, 0, 0, 1, 30, '[]', 100, ?)`,
+    );
+    // The attempt id "a" used on X, then on Y (stored with Y's id appended), and a
+    // key whose ending only looks like a test id.
+    insertResult.run('r1', 'test-x', 'id:a', 200);
+    insertResult.run('r2', 'test-y', 'id:a:test-y', 300);
+    insertResult.run('r3', 'test-y', 'id:b:test-y', 400);
+
+    migrate(db);
+
+    const rows = db
+      .prepare('SELECT id, test_id, attempt_key, final_at FROM test_results ORDER BY id')
+      .all();
+    expect(rows).toEqual([
+      { id: 'r1', test_id: 'test-x', attempt_key: 'id:a', final_at: 200 },
+      { id: 'r2', test_id: 'test-y', attempt_key: 'id:a', final_at: 300 },
+      { id: 'r3', test_id: 'test-y', attempt_key: 'id:b:test-y', final_at: 400 },
+    ]);
+    const testY = findMockTest(db, 'test-y')!;
+    const post = (attemptId: string) =>
+      saveAttempt(
+        db,
+        testY,
+        { userId: 'u1', testId: 'test-y', totalTimeSpent: 5, userAnswers: [], attemptId },
+        500,
+      );
+    expect(post('a')).toEqual({ outcome: 'refused', reason: 'final' });
+    expect(post('c')).toMatchObject({ outcome: 'created' });
   });
 });
