@@ -8,6 +8,7 @@ import { conflict, forbidden, notFound } from '../http_failure.ts';
 import { mockTestPicture } from '../media/mock_test_pictures.ts';
 import {
   attemptedTestIds,
+  type AttemptRefusal,
   categoryJson,
   categoryTests,
   findCategory,
@@ -20,7 +21,6 @@ import {
   purchasedCategoryIds,
   questionJson,
   questionsOf,
-  type AttemptRefusal,
   saveAttempt,
   testPurchases,
 } from '../mock_tests.ts';
