@@ -5,6 +5,7 @@
  */
 import type { Db } from '../src/db/index.ts';
 import { MOCK_TEST_PICTURE_PATH } from '../src/media/mock_test_pictures.ts';
+import { attemptDigest, questionsOf, scoreAttempt } from '../src/mock_tests.ts';
 import { stableId } from '../src/security.ts';
 
 const HOUR = 60 * 60 * 1000;
@@ -417,25 +418,38 @@ export const categoryId = (key: string) => stableId(`mocktest-category:${key}`);
 export const questionId = (testKey: string, position: number) =>
   stableId(`mocktest-question:${testKey}:${position}`);
 
-/** Answers that score `correct` right, `wrong` wrong, and leave the rest unanswered. */
-function answersScoring(
-  testKey: string,
-  questions: QuestionSeed[],
-  correct: number,
-  wrong: number,
-) {
-  return questions.map((q, i) => {
-    const right = q.correct ?? 0;
-    const selectedOption =
-      i < correct ? right : i < correct + wrong ? (right + 1) % q.options.length : null;
-    return {
-      questionId: questionId(testKey, i),
-      selectedOption,
-      timeSpent: selectedOption === null ? 0 : 20 + ((i * 13) % 50),
-      isAnswered: selectedOption !== null,
-    };
-  });
+interface EarlierResult {
+  testKey: string;
+  /** The option chosen on each question, in order; null where the student gave no answer. */
+  picks: Array<number | null>;
+  /** Seconds counted on each question's countdown. */
+  times: number[];
+  /** The stopwatch: the questions' seconds and the moments between them. */
+  totalTimeSpent: number;
+  ageHours: number;
+  /** The demo purchase the sitting used up, for a paid test. */
+  purchase?: string;
 }
+
+/** The demo student's submitted sittings; their scores are counted from these answers. */
+const EARLIER_RESULTS: EarlierResult[] = [
+  {
+    testKey: 'reasoning-mini',
+    picks: [2, 0, 1, 2, 1, 3, 2, 3, 0, null],
+    times: [9, 11, 16, 7, 18, 17, 10, 14, 12, 9],
+    totalTimeSpent: 125,
+    ageHours: 30,
+  },
+  {
+    // The fifth question ran out of time without an answer.
+    testKey: 'rrb-ntpc',
+    picks: [1, 2, 2, 2, null, 0, 1, 0, 1, 3],
+    times: [148, 52, 231, 44, 60, 38, 41, 57, 35, 49],
+    totalTimeSpent: 761,
+    ageHours: 230,
+    purchase: 'rrb-ntpc',
+  },
+];
 
 /** Writes the mock tests and, when there is a demo student, its purchases and results. */
 export function seedMockTests(db: Db, demoUserId: string | null, now: number): void {
@@ -458,9 +472,10 @@ export function seedMockTests(db: Db, demoUserId: string | null, now: number): v
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertResult = db.prepare(
-    `INSERT INTO test_results (id, user_id, test_id, attempt_key, correct_answers, wrong_answers,
-       unattempted, total_questions, total_time_spent, answers, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO test_results (id, user_id, test_id, attempt_key, purchase_id, correct_answers,
+       wrong_answers, unattempted, total_questions, total_time_spent, answers, final_at,
+       final_digest, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
   db.transaction(() => {
@@ -521,32 +536,43 @@ export function seedMockTests(db: Db, demoUserId: string | null, now: number): v
     bought('rrb-ntpc', 'test', 'rrb-ntpc', 79, 240, true);
     bought('railway', 'category', 'railway', 299, 200, false);
 
-    const result = (
-      testKey: string,
-      correct: number,
-      wrong: number,
-      seconds: number,
-      ageHours: number,
-    ) => {
-      const test = MOCK_TESTS.find((t) => t.key === testKey)!;
-      const answers = answersScoring(testKey, test.questions, correct, wrong);
-      const at = now - ageHours * HOUR;
+    for (const earlier of EARLIER_RESULTS) {
+      const testId = mockTestId(earlier.testKey);
+      const questions = questionsOf(db, testId);
+      if (earlier.picks.length !== questions.length || earlier.times.length !== questions.length)
+        throw new Error(`the earlier result of ${earlier.testKey} needs one answer per question`);
+      const attempt = {
+        userId: demoUserId,
+        testId,
+        totalTimeSpent: earlier.totalTimeSpent,
+        userAnswers: questions.map((q, i) => ({
+          questionId: q.id,
+          selectedOption: earlier.picks[i],
+          timeSpent: earlier.times[i],
+          isAnswered: earlier.picks[i] !== null,
+        })),
+        questionWiseTime: earlier.times.map((timeSpent) => ({ timeSpent })),
+        final: true,
+      };
+      const score = scoreAttempt(questions, attempt.userAnswers);
+      const at = now - earlier.ageHours * HOUR;
       insertResult.run(
-        stableId(`result:demo:${testKey}`),
+        stableId(`result:demo:${earlier.testKey}`),
         demoUserId,
-        mockTestId(testKey),
-        `seed:${testKey}`,
-        correct,
-        wrong,
-        test.questions.length - correct - wrong,
-        test.questions.length,
-        seconds,
-        JSON.stringify(answers),
+        testId,
+        `seed:${earlier.testKey}`,
+        earlier.purchase ? stableId(`purchase:demo:${earlier.purchase}`) : null,
+        score.correctAnswers,
+        score.wrongAnswers,
+        score.unattempted,
+        score.totalQuestions,
+        attempt.totalTimeSpent,
+        JSON.stringify(attempt.userAnswers),
+        at,
+        attemptDigest(attempt),
         at,
         at,
       );
-    };
-    result('reasoning-mini', 7, 2, 125, 30);
-    result('rrb-ntpc', 8, 4, 1260, 230);
+    }
   })();
 }

@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+
 import type { Db } from './db/index.ts';
 import { newId, sha256 } from './security.ts';
 import { absolute } from './urls.ts';
@@ -47,6 +49,9 @@ interface ResultRow {
   total_questions: number;
   total_time_spent: number;
   answers: string;
+  purchase_id: string | null;
+  final_at: number | null;
+  final_digest: string | null;
   created_at: number;
   updated_at: number;
 }
@@ -65,6 +70,8 @@ export interface Attempt {
   userAnswers: AttemptAnswer[];
   questionWiseTime?: Array<{ timeSpent: number }>;
   attemptId?: string;
+  /** Marks the sitting's last post (the submit): its result is then final. */
+  final?: boolean;
 }
 
 export function findMockTest(db: Db, id: string): MockTestRow | undefined {
@@ -279,8 +286,9 @@ export function scoreAttempt(questions: QuestionRow[], answers: AttemptAnswer[])
 }
 
 /**
- * The key of an attempt: the app's attempt id, or (from a client that sends
- * none) the attempt's content, so that an identical repeat still matches.
+ * The key of an attempt within the student's attempts at one test: the app's
+ * attempt id, or (from a client that sends none) the attempt's content, so
+ * that an identical repeat still matches.
  */
 function attemptKey(attempt: Attempt): string {
   if (attempt.attemptId) return `id:${attempt.attemptId}`;
@@ -288,23 +296,98 @@ function attemptKey(attempt: Attempt): string {
 }
 
 /**
- * Stores a scored attempt. A repeated post of the same attempt replaces its
- * row; only the first post of an attempt uses up a purchase of a paid test
- * (the oldest one not yet used), unless a bought category covers the test.
+ * What makes two posts of a sitting the same post: the times and the
+ * answers, field by field in a fixed order (not the client's key order).
+ */
+export function attemptDigest(attempt: Attempt): string {
+  return sha256(
+    JSON.stringify([
+      attempt.totalTimeSpent,
+      attempt.userAnswers.map((a) => [a.questionId, a.selectedOption, a.timeSpent, a.isAnswered]),
+      attempt.questionWiseTime?.map((t) => t.timeSpent) ?? null,
+    ]),
+  );
+}
+
+/**
+ * Why a post of an attempt was not stored: a new sitting of a paid test that
+ * was never bought, or whose purchases are all used up; a change of a sitting
+ * after its final post; or a clash with a row that another connection wrote
+ * under the same key meanwhile.
+ */
+export type AttemptRefusal = 'not-purchased' | 'used-up' | 'final' | 'clash';
+
+export type SavedAttempt =
+  | { outcome: 'created' | 'updated' | 'unchanged'; resultId: string; score: Score }
+  | { outcome: 'refused'; reason: AttemptRefusal };
+
+/**
+ * The purchase a new sitting uses up: none for a free test or a test held
+ * through a bought category (lasting access), else the oldest purchase of
+ * the test that no sitting has used yet.
+ */
+function purchaseForNewSitting(
+  db: Db,
+  userId: string,
+  test: MockTestRow,
+): { purchaseId: string | null } | { refused: AttemptRefusal } {
+  if (test.is_paid !== 1 || ownsThroughCategory(db, userId, test.id)) return { purchaseId: null };
+  const unused = db
+    .prepare(
+      `SELECT id FROM purchases WHERE user_id = ? AND item_type = 'test' AND item_id = ?
+         AND is_completed = 0 ORDER BY purchased_at, id LIMIT 1`,
+    )
+    .get(userId, test.id) as { id: string } | undefined;
+  if (unused) return { purchaseId: unused.id };
+  const bought = db
+    .prepare(
+      `SELECT 1 FROM purchases WHERE user_id = ? AND item_type = 'test' AND item_id = ? LIMIT 1`,
+    )
+    .get(userId, test.id);
+  return { refused: bought ? 'used-up' : 'not-purchased' };
+}
+
+const isUniqueClash = (error: unknown) =>
+  error instanceof Database.SqliteError &&
+  (error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY');
+
+/**
+ * Stores a post of an attempt, scored on the service. A sitting is one
+ * attempt key of one student at one test: its first post creates the result
+ * and, for a paid test, uses up one purchase; later posts (background saves)
+ * replace its answers until the post marked final. After that the result
+ * stays as it is: an identical repeat of the final post is answered as
+ * unchanged, any other post is refused.
  */
 export function saveAttempt(
   db: Db,
   test: MockTestRow,
   attempt: Attempt,
   now: number,
-): { resultId: string; created: boolean; score: Score } {
+): SavedAttempt {
   const questions = questionsOf(db, test.id);
   const score = scoreAttempt(questions, attempt.userAnswers);
   const key = attemptKey(attempt);
-  return db.transaction(() => {
+  const digest = attemptDigest(attempt);
+  const isFinal = attempt.final === true;
+  const store = db.transaction((): SavedAttempt => {
     const existing = db
-      .prepare('SELECT id, test_id FROM test_results WHERE user_id = ? AND attempt_key = ?')
-      .get(attempt.userId, key) as { id: string; test_id: string } | undefined;
+      .prepare(
+        `SELECT id, final_at, final_digest, correct_answers, wrong_answers, unattempted,
+           total_questions FROM test_results WHERE user_id = ? AND test_id = ? AND attempt_key = ?`,
+      )
+      .get(attempt.userId, test.id, key) as
+      | Pick<
+          ResultRow,
+          | 'id'
+          | 'final_at'
+          | 'final_digest'
+          | 'correct_answers'
+          | 'wrong_answers'
+          | 'unattempted'
+          | 'total_questions'
+        >
+      | undefined;
     const values = [
       score.correctAnswers,
       score.wrongAnswers,
@@ -312,32 +395,52 @@ export function saveAttempt(
       score.totalQuestions,
       attempt.totalTimeSpent,
       JSON.stringify(attempt.userAnswers),
+      isFinal ? now : null,
+      isFinal ? digest : null,
       now,
     ];
-    if (existing && existing.test_id === test.id) {
+    if (existing) {
+      if (existing.final_at !== null) {
+        if (!isFinal || existing.final_digest !== digest)
+          return { outcome: 'refused', reason: 'final' };
+        return {
+          outcome: 'unchanged',
+          resultId: existing.id,
+          score: {
+            correctAnswers: existing.correct_answers,
+            wrongAnswers: existing.wrong_answers,
+            unattempted: existing.unattempted,
+            totalQuestions: existing.total_questions,
+          },
+        };
+      }
       db.prepare(
         `UPDATE test_results SET correct_answers = ?, wrong_answers = ?, unattempted = ?,
-           total_questions = ?, total_time_spent = ?, answers = ?, updated_at = ? WHERE id = ?`,
+           total_questions = ?, total_time_spent = ?, answers = ?, final_at = ?, final_digest = ?,
+           updated_at = ? WHERE id = ?`,
       ).run(...values, existing.id);
-      return { resultId: existing.id, created: false, score };
+      return { outcome: 'updated', resultId: existing.id, score };
     }
+    const sitting = purchaseForNewSitting(db, attempt.userId, test);
+    if ('refused' in sitting) return { outcome: 'refused', reason: sitting.refused };
+    if (sitting.purchaseId !== null)
+      db.prepare('UPDATE purchases SET is_completed = 1 WHERE id = ?').run(sitting.purchaseId);
     const id = newId();
-    // An attempt id reused for another test is a new attempt: keep both apart.
-    const storedKey = existing ? `${key}:${test.id}` : key;
     db.prepare(
       `INSERT INTO test_results (correct_answers, wrong_answers, unattempted, total_questions,
-         total_time_spent, answers, updated_at, id, user_id, test_id, attempt_key, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(...values, id, attempt.userId, test.id, storedKey, now);
-    if (test.is_paid === 1 && !ownsThroughCategory(db, attempt.userId, test.id)) {
-      db.prepare(
-        `UPDATE purchases SET is_completed = 1 WHERE id = (
-           SELECT id FROM purchases WHERE user_id = ? AND item_type = 'test' AND item_id = ?
-             AND is_completed = 0 ORDER BY purchased_at, id LIMIT 1)`,
-      ).run(attempt.userId, test.id);
-    }
-    return { resultId: id, created: true, score };
-  })();
+         total_time_spent, answers, final_at, final_digest, updated_at, id, user_id, test_id,
+         attempt_key, purchase_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(...values, id, attempt.userId, test.id, key, sitting.purchaseId, now);
+    return { outcome: 'created', resultId: id, score };
+  });
+  try {
+    // Immediate: the write lock is taken before the sitting is looked up.
+    return store.immediate();
+  } catch (error) {
+    if (isUniqueClash(error)) return { outcome: 'refused', reason: 'clash' };
+    throw error;
+  }
 }
 
 /** The student's latest stored result of a test, as the result page reads it. */

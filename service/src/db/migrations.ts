@@ -313,4 +313,54 @@ export const migrations: Migration[] = [
       CREATE INDEX test_results_user_test ON test_results(user_id, test_id, updated_at);
     `,
   },
+  {
+    version: 7,
+    name: 'test sittings',
+    sql: `
+      -- A sitting is named by its attempt key within one student's attempts at
+      -- one test. The sitting that used up a purchase of a paid test keeps it
+      -- in purchase_id; its final post sets final_at, and final_digest is the
+      -- content of that post, so that an identical repeat can be recognised.
+      CREATE TABLE test_results_by_test (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        test_id TEXT NOT NULL REFERENCES mock_tests(id) ON DELETE CASCADE,
+        attempt_key TEXT NOT NULL,
+        purchase_id TEXT REFERENCES purchases(id) ON DELETE SET NULL,
+        correct_answers INTEGER NOT NULL,
+        wrong_answers INTEGER NOT NULL,
+        unattempted INTEGER NOT NULL,
+        total_questions INTEGER NOT NULL,
+        total_time_spent INTEGER NOT NULL,
+        -- JSON list of {questionId, selectedOption, timeSpent, isAnswered}
+        answers TEXT NOT NULL,
+        final_at INTEGER,
+        final_digest TEXT,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL,
+        UNIQUE (user_id, test_id, attempt_key)
+      );
+
+      -- Attempts stored so far are over: they become final. An attempt id that
+      -- had been reused on a second test was stored with ":" and that test's id
+      -- appended; it gets its plain key back, now that keys are kept per test.
+      INSERT INTO test_results_by_test (id, user_id, test_id, attempt_key, purchase_id,
+        correct_answers, wrong_answers, unattempted, total_questions, total_time_spent, answers,
+        final_at, final_digest, created_at, updated_at)
+      SELECT r.id, r.user_id, r.test_id,
+        CASE WHEN substr(r.attempt_key, -length(r.test_id) - 1) = ':' || r.test_id
+            AND EXISTS (SELECT 1 FROM test_results o
+              WHERE o.user_id = r.user_id AND o.test_id <> r.test_id
+                AND o.attempt_key = substr(r.attempt_key, 1, length(r.attempt_key) - length(r.test_id) - 1))
+          THEN substr(r.attempt_key, 1, length(r.attempt_key) - length(r.test_id) - 1)
+          ELSE r.attempt_key END,
+        NULL, r.correct_answers, r.wrong_answers, r.unattempted, r.total_questions,
+        r.total_time_spent, r.answers, r.updated_at, NULL, r.created_at, r.updated_at
+      FROM test_results r;
+
+      DROP TABLE test_results;
+      ALTER TABLE test_results_by_test RENAME TO test_results;
+      CREATE INDEX test_results_user_test ON test_results(user_id, test_id, updated_at);
+    `,
+  },
 ];

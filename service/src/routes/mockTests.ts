@@ -4,10 +4,11 @@ import { requireStudent } from '../auth.ts';
 import { mockTestCategoryItems, mockTestItems } from '../commerce/mock_test_items.ts';
 import { sellableItems } from '../commerce/sellable_items.ts';
 import type { AppContext } from '../context.ts';
-import { forbidden, notFound } from '../http_failure.ts';
+import { conflict, forbidden, notFound } from '../http_failure.ts';
 import { mockTestPicture } from '../media/mock_test_pictures.ts';
 import {
   attemptedTestIds,
+  type AttemptRefusal,
   categoryJson,
   categoryTests,
   findCategory,
@@ -43,6 +44,7 @@ const attemptSchema = {
     userId: id,
     testId: id,
     attemptId: { type: 'string', minLength: 8, maxLength: 64 },
+    final: { type: 'boolean' },
     totalTimeSpent: { type: 'integer', minimum: 0, maximum: MAX_SECONDS },
     userAnswers: {
       type: 'array',
@@ -71,6 +73,27 @@ const attemptSchema = {
     },
   },
 } as const;
+
+const SAVED_MESSAGES = {
+  created: 'Test result saved',
+  updated: 'Test result updated',
+  unchanged: 'Test result already saved',
+} as const;
+
+function attemptRefusal(reason: AttemptRefusal) {
+  switch (reason) {
+    case 'not-purchased':
+      return forbidden('This test has not been purchased');
+    case 'used-up':
+      return forbidden('You have already attempted this test. Buy it again to retake it.');
+    case 'final':
+      return conflict('This test has already been submitted; its result can no longer be changed.');
+    case 'clash':
+      return conflict(
+        'This attempt was saved by another request at the same time. Please try again.',
+      );
+  }
+}
 
 /**
  * Mock tests: the public catalogue reads, the questions of a test, and the
@@ -179,12 +202,16 @@ export function mockTestRoutes(app: FastifyInstance, ctx: AppContext): void {
       const student = requireStudent(request, request.body.userId);
       const test = findMockTest(ctx.db, request.body.testId);
       if (!test) throw notFound('Mock test not found');
-      if (test.is_paid === 1 && !mayReadPaidTest(ctx.db, student.id, test.id))
-        throw forbidden('This test has not been purchased');
-      const saved = saveAttempt(ctx.db, test, request.body, ctx.config.now());
-      return reply.code(saved.created ? 201 : 200).send({
+      const saved = saveAttempt(
+        ctx.db,
+        test,
+        { ...request.body, userId: student.id },
+        ctx.config.now(),
+      );
+      if (saved.outcome === 'refused') throw attemptRefusal(saved.reason);
+      return reply.code(saved.outcome === 'created' ? 201 : 200).send({
         success: true,
-        message: saved.created ? 'Test result saved' : 'Test result updated',
+        message: SAVED_MESSAGES[saved.outcome],
         data: { _id: saved.resultId, testId: test.id, ...saved.score },
       });
     },
