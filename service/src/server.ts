@@ -31,6 +31,7 @@ import { devGatewayRoutes, paymentRoutes } from './routes/payments.ts';
 import { purchaseRoutes } from './routes/purchases.ts';
 import { studyMediaRoutes } from './routes/study_media.ts';
 import { topicRoutes } from './routes/topics.ts';
+import { tooManyRequestsMessage } from './request_limits.ts';
 
 export interface BuildOptions extends Partial<ServiceConfig> {
   /** An already opened database; the server then leaves closing it to the caller. */
@@ -109,7 +110,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       errorResponseBuilder: (_req, context) => ({
         statusCode: 429,
         success: false,
-        message: `Too many requests. Please try again in ${context.after}.`,
+        message: tooManyRequestsMessage(context.after),
       }),
     });
   }
