@@ -68,6 +68,20 @@ export async function _generateInvoicePdf(
   return location;
 }
 
+/**
+ * The first record of a history answer, `undefined` for an empty history
+ * (no "data", or an empty list). An answer that is no JSON object (an HTML
+ * page from a proxy, a list) or whose "data" is no list is a fault, not an
+ * empty history.
+ */
+function firstPaymentRecord(body: unknown): unknown {
+  if (!isJsonObject(body)) throw new Error('The payment history is not a JSON object');
+  const records = body.data;
+  if (records === undefined || records === null) return undefined;
+  if (!Array.isArray(records)) throw new Error('The payment history "data" is not a list');
+  return records[0];
+}
+
 /** The card's "Invoice" button: the purchase's latest payment record, as a PDF. */
 export async function _downloadInvoice(
   request: InvoiceRequest,
@@ -87,8 +101,7 @@ export async function _downloadInvoice(
       showError('Failed to fetch invoice');
       return;
     }
-    const records = isJsonObject(answer.data) ? answer.data.data : undefined;
-    const first: unknown = Array.isArray(records) ? records[0] : undefined;
+    const first = firstPaymentRecord(answer.data);
     if (first === undefined) {
       showError('No invoice found');
       return;
