@@ -17,6 +17,7 @@ import { jsonBodiesOnly } from './guards/content_type.ts';
 import { devOriginGuard } from './guards/dev_origin.ts';
 import { hostGuard } from './guards/host.ts';
 import { HttpFailure } from './http_failure.ts';
+import { tooManyRequestsMessage } from './request_limits.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { announcementRoutes } from './routes/announcements.ts';
 import { bannerRoutes } from './routes/banners.ts';
@@ -31,7 +32,6 @@ import { devGatewayRoutes, paymentRoutes } from './routes/payments.ts';
 import { purchaseRoutes } from './routes/purchases.ts';
 import { studyMediaRoutes } from './routes/study_media.ts';
 import { topicRoutes } from './routes/topics.ts';
-import { tooManyRequestsMessage } from './request_limits.ts';
 
 export interface BuildOptions extends Partial<ServiceConfig> {
   /** An already opened database; the server then leaves closing it to the caller. */

@@ -339,8 +339,7 @@ function hold(
 }
 
 const ordersOf = (db: Db, userId: string) =>
-  (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(userId) as { n: number })
-    .n;
+  (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(userId) as { n: number }).n;
 
 const orderFor = (s: TestService, buyer: Student, body: Record<string, unknown>) =>
   s.post('users/paymentgateway/order', { userId: buyer.id, ...body }, buyer.token);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
 import { settings } from '../../../data/config/settings';
+import { apiPost } from '../../../data/function/api_post';
 import { setLogSink } from '../../../data/function/debug_log';
 import { notices } from '../../../framework/notices';
 import { createMemoryDocumentFiles } from '../../../platform/files';
@@ -10,7 +11,6 @@ import { type InProcessService, startInProcessService } from '../../../testing/i
 import { logInNewStudent } from '../../../testing/logged_in_student';
 import { nodeFontLoader } from '../../../testing/node_font_loader';
 import { pdfPageCount, pdfText } from '../../../testing/pdf_text';
-import { apiPost } from '../../../data/function/api_post';
 import { HomeController } from '../../home/controllers/home_controller';
 import { _downloadInvoice, type InvoiceRequest } from './invoice_download';
 
@@ -351,7 +351,7 @@ describe('a test owned through a category', () => {
       { userId: student.userId, paymentType: 'category', paymentForId: category._id },
       'users/paymentgateway/order',
     );
-    const paid = await service.dev('POST', 'dev/gateway/pay', {
+    const paid = await service.dev<Record<string, string>>('POST', 'dev/gateway/pay', {
       orderId: (order.data as { orderId: string }).orderId,
     });
     expect((await apiPost(paid, 'users/paymentgateway/verify')).statusCode).toBe(200);
