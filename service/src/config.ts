@@ -20,10 +20,12 @@ export interface ServiceConfig {
   demoPassword: string;
   /** Origins allowed by CORS and at the development endpoints, matched exactly. */
   corsOrigins: string[];
-  /** Rate limits on login, signup and code endpoints. */
+  /** Rate limits on login, signup, code, order and coupon endpoints. */
   rateLimit: boolean;
   /** Requests per minute and per client address on the limited endpoints. */
   rateLimitMax: number;
+  /** Requests per minute and per student on orders and coupon checks (besides the address limit). */
+  studentRateLimitMax: number;
   /** Absolute base used in media and reset links; null derives it from the request's Host. */
   publicUrl: string | null;
   /** Log one line per request (method, path, status); never bodies or query strings. */
@@ -60,6 +62,7 @@ export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceCo
     corsOrigins: DEFAULT_CORS_ORIGINS,
     rateLimit: true,
     rateLimitMax: 30,
+    studentRateLimitMax: 10,
     publicUrl: null,
     logRequests: false,
     now: () => Date.now(),
@@ -95,6 +98,7 @@ export function configFromEnv(
     corsOrigins: [...DEFAULT_CORS_ORIGINS, ...extraOrigins],
     rateLimit: env.VELMORA_RATE_LIMIT !== '0',
     rateLimitMax: Number.parseInt(env.VELMORA_RATE_LIMIT_MAX ?? '30', 10) || 30,
+    studentRateLimitMax: Number.parseInt(env.VELMORA_STUDENT_RATE_LIMIT_MAX ?? '10', 10) || 10,
     publicUrl: env.VELMORA_PUBLIC_URL ? new URL(env.VELMORA_PUBLIC_URL).origin : null,
     logRequests: env.VELMORA_LOG !== '0',
   };

@@ -218,7 +218,32 @@ export function testPurchases(db: Db, userId: string) {
   return [...direct, ...viaCategory];
 }
 
-function ownsThroughCategory(db: Db, userId: string, testId: string): boolean {
+/** Whether the student has bought the category (a category's access has no end). */
+export function ownsCategory(db: Db, userId: string, categoryId: string): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM purchases WHERE user_id = ? AND item_type = 'category' AND item_id = ?
+         LIMIT 1`,
+      )
+      .get(userId, categoryId) !== undefined
+  );
+}
+
+/** Whether the student holds a purchase of the test that no attempt has used yet. */
+export function hasUnusedTestPurchase(db: Db, userId: string, testId: string): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM purchases WHERE user_id = ? AND item_type = 'test' AND item_id = ?
+           AND is_completed = 0 LIMIT 1`,
+      )
+      .get(userId, testId) !== undefined
+  );
+}
+
+/** Whether a category the student bought holds the test. */
+export function ownsThroughCategory(db: Db, userId: string, testId: string): boolean {
   return (
     db
       .prepare(

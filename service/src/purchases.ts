@@ -158,21 +158,34 @@ export function ownedItems(db: Db, userId: string) {
   return { success: true, courses, studySubjects, mockTests };
 }
 
-/** The student's verified payments for one item, newest first, as payment records. */
+/**
+ * The student's verified payments for one item, newest first, as payment
+ * records. A test also has the payments of the bought categories that hold
+ * it: a test owned through a category is invoiced as that category.
+ */
 export function paymentHistory(db: Db, userId: string, itemId: string, type: ItemType) {
+  const viaCategory =
+    type === 'test' && tableExists(db, 'mock_test_category_tests')
+      ? `OR (item_type = 'category' AND item_id IN
+           (SELECT category_id FROM mock_test_category_tests WHERE test_id = @itemId))`
+      : '';
   const orders = db
     .prepare(
-      `SELECT * FROM orders WHERE user_id = ? AND item_id = ? AND item_type = ? AND status = 'paid'
+      `SELECT * FROM orders WHERE user_id = @userId AND status = 'paid'
+         AND ((item_type = @type AND item_id = @itemId) ${viaCategory})
        ORDER BY paid_at DESC, created_at DESC`,
     )
-    .all(userId, itemId, type) as PaidOrderRow[];
+    .all({ userId, itemId, type }) as PaidOrderRow[];
   const user = findUserById(db, userId);
   const userDetails = user
     ? { firstName: user.first_name, lastName: user.last_name, email: user.email }
     : undefined;
   const data = orders.map((order) => {
+    const paidFor = order.item_type;
     const name =
-      type === 'course' ? courseName(db, order.item_id) : mockItemTitle(db, type, order.item_id);
+      paidFor === 'course'
+        ? courseName(db, order.item_id)
+        : mockItemTitle(db, paidFor, order.item_id);
     return {
       _id: order.id,
       orderId: order.id,
@@ -182,10 +195,10 @@ export function paymentHistory(db: Db, userId: string, itemId: string, type: Ite
       // Orders count paise, as the gateway does; payment records show rupees.
       amount: order.amount / 100,
       currency: order.currency,
-      paymentType: type,
+      paymentType: paidFor,
       // A course payment carries the course itself; the others name their item by id.
       paymentForId:
-        type === 'course' && name !== undefined ? { _id: order.item_id, name } : order.item_id,
+        paidFor === 'course' && name !== undefined ? { _id: order.item_id, name } : order.item_id,
       itemDetails: { _id: order.item_id, ...(name !== undefined ? { name } : {}) },
       userDetails,
     };

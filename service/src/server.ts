@@ -17,6 +17,7 @@ import { jsonBodiesOnly } from './guards/content_type.ts';
 import { devOriginGuard } from './guards/dev_origin.ts';
 import { hostGuard } from './guards/host.ts';
 import { HttpFailure } from './http_failure.ts';
+import { tooManyRequestsMessage } from './request_limits.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { announcementRoutes } from './routes/announcements.ts';
 import { bannerRoutes } from './routes/banners.ts';
@@ -109,7 +110,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       errorResponseBuilder: (_req, context) => ({
         statusCode: 429,
         success: false,
-        message: `Too many requests. Please try again in ${context.after}.`,
+        message: tooManyRequestsMessage(context.after),
       }),
     });
   }

@@ -4,8 +4,11 @@ import { addMonths } from 'date-fns';
 import { validatePaymentVerification } from 'razorpay/dist/utils/razorpay-utils.js';
 import { describe, expect, it, onTestFinished } from 'vitest';
 
+import { categoryId, mockTestId } from '../seed/mock_tests.ts';
 import { configFromEnv, DEV_GATEWAY_KEY_ID, DEV_GATEWAY_SECRET } from '../src/config.ts';
 import { type Db, openDatabase } from '../src/db/index.ts';
+import { FREE_BY_COUPON_MESSAGE } from '../src/routes/payments.ts';
+import { newId, stableId } from '../src/security.ts';
 import type { BuildOptions } from '../src/server.ts';
 import { type Json, startService, type TestService } from './helpers.ts';
 
@@ -305,4 +308,250 @@ describe('gateway settings', () => {
       DEV_GATEWAY_SECRET,
     ]);
   });
+});
+
+const DAY = 24 * 60 * 60 * 1000;
+const CGL = stableId('course:ssc-cgl');
+const IBPS = stableId('course:ibps-po');
+const SBI = stableId('course:sbi-clerk');
+const SSC_MOCK = mockTestId('ssc-full-1');
+const SSC_SERIES = categoryId('ssc-series');
+
+/** A purchase as a verified payment (or an attempt) leaves it. */
+function hold(
+  db: Db,
+  userId: string,
+  item: { type: 'course' | 'test' | 'category'; id: string },
+  change: { expiresAt?: number | null; used?: boolean } = {},
+): void {
+  db.prepare(
+    `INSERT INTO purchases (id, user_id, item_type, item_id, amount, purchased_at, expires_at, is_completed)
+     VALUES (?, ?, ?, ?, 100, ?, ?, ?)`,
+  ).run(
+    newId(),
+    userId,
+    item.type,
+    item.id,
+    Date.parse('2025-01-01T00:00:00Z'),
+    change.expiresAt ?? null,
+    change.used ? 1 : 0,
+  );
+}
+
+const ordersOf = (db: Db, userId: string) =>
+  (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(userId) as { n: number }).n;
+
+const orderFor = (s: TestService, buyer: Student, body: Record<string, unknown>) =>
+  s.post('users/paymentgateway/order', { userId: buyer.id, ...body }, buyer.token);
+
+interface Holding {
+  item: { type: 'course' | 'test' | 'category'; id: string };
+  /** Ms from now until the purchase ends; no end when left out. */
+  expiresIn?: number;
+  used?: boolean;
+  /** Held by another student. */
+  other?: boolean;
+}
+
+describe('orders for what the student already holds', () => {
+  const course = { type: 'course', id: CGL } as const;
+  const mock = { type: 'test', id: SSC_MOCK } as const;
+  const series = { type: 'category', id: SSC_SERIES } as const;
+  it.each([
+    ['a course held until tomorrow', course, [{ item: course, expiresIn: DAY }], 'course'],
+    ['a course whose purchase has ended', course, [{ item: course, expiresIn: -1 }], null],
+    ['a course held by another student', course, [{ item: course, other: true }], null],
+    ['a test with an unused purchase', mock, [{ item: mock, used: true }, { item: mock }], 'test'],
+    ['a test whose purchases are used up', mock, [{ item: mock, used: true }], null],
+    ['a test held through a bought category', mock, [{ item: series }], 'test'],
+    ['a bought category', series, [{ item: series }], 'category'],
+    ['a category after buying one of its tests alone', series, [{ item: mock }], null],
+  ] as const)('%s', async (_label, item, held, refusedAs) => {
+    const { s, db } = await serviceWithDb();
+    const buyer = await student(s, 'asha');
+    const other = await student(s, 'bela');
+    for (const h of held as readonly Holding[]) {
+      hold(db, h.other ? other.id : buyer.id, h.item, {
+        expiresAt: h.expiresIn === undefined ? null : s.clock.now + h.expiresIn,
+        used: h.used,
+      });
+    }
+    const res = await orderFor(s, buyer, { paymentType: item.type, paymentForId: item.id });
+    if (refusedAs === null) {
+      expect(res.status).toBe(200);
+      expect(res.body.success).toBe(true);
+      expect(ordersOf(db, buyer.id)).toBe(1);
+    } else {
+      expect(res).toEqual({
+        status: 409,
+        body: { success: false, message: `You already own this ${refusedAs}` },
+      });
+      expect(ordersOf(db, buyer.id)).toBe(0);
+    }
+  });
+
+  it('refuses a second order once the first is paid and verified', async () => {
+    const s = await startService();
+    const buyer = await student(s, 'asha');
+    const paid = await pay(s, await order(s, buyer, CGL));
+    expect((await verify(s, buyer.token, paid)).status).toBe(200);
+    const again = await orderFor(s, buyer, { paymentType: 'course', paymentForId: CGL });
+    expect(again.body.message).toBe('You already own this course');
+  });
+});
+
+describe('orders with a coupon', () => {
+  const priceCheck = (s: TestService, courseId: string, couponCode: string) =>
+    s.post('users/getcurrentprice', { courseId, couponCode });
+
+  it.each([
+    [CGL, 'CGL10'],
+    [CGL, 'cgl10'],
+    [CGL, '  SAVE500 '],
+    [IBPS, 'BANK25'],
+  ])('charges what the coupon check answers: %s with %s', async (courseId, couponCode) => {
+    const { s, db } = await serviceWithDb();
+    const buyer = await student(s, 'asha');
+    const check = await priceCheck(s, courseId, couponCode);
+    expect(check.body.success).toBe(true);
+    const res = await orderFor(s, buyer, {
+      paymentType: 'course',
+      paymentForId: courseId,
+      couponCode,
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.amount).toBe(check.body.data.payableAmount * 100);
+    expect(ordersOf(db, buyer.id)).toBe(1);
+  });
+
+  it.each([
+    ['an unknown code', CGL, 'NOPE', 'Invalid coupon code'],
+    ["another course's code", CGL, 'BANK25', 'Invalid coupon code'],
+    ['an expired code', CGL, 'CGL2024', 'This coupon has expired'],
+    ['a course without coupons', SBI, 'SBI10', 'Coupons cannot be applied to this course'],
+  ])(
+    'refuses %s with the coupon check message and records nothing',
+    async (_label, courseId, couponCode, message) => {
+      const { s, db } = await serviceWithDb();
+      const buyer = await student(s, 'asha');
+      expect((await priceCheck(s, courseId, couponCode)).body.message).toBe(message);
+      const res = await orderFor(s, buyer, {
+        paymentType: 'course',
+        paymentForId: courseId,
+        couponCode,
+      });
+      expect(res).toEqual({ status: 400, body: { success: false, message } });
+      expect(ordersOf(db, buyer.id)).toBe(0);
+    },
+  );
+
+  it('refuses a coupon that expired between the price check and the order', async () => {
+    const { s, db } = await serviceWithDb();
+    // Sessions last 30 days: the student signs in shortly before the coupon ends.
+    s.clock.advance(365 * DAY - 60_000);
+    const buyer = await student(s, 'asha');
+    expect((await priceCheck(s, CGL, 'CGL10')).body.success).toBe(true);
+    s.clock.advance(60_000);
+    const res = await orderFor(s, buyer, {
+      paymentType: 'course',
+      paymentForId: CGL,
+      couponCode: 'CGL10',
+    });
+    expect(res).toEqual({
+      status: 400,
+      body: { success: false, message: 'This coupon has expired' },
+    });
+    expect(ordersOf(db, buyer.id)).toBe(0);
+  });
+
+  it.each([
+    [
+      'a coupon on a test',
+      { paymentType: 'test', paymentForId: SSC_MOCK, couponCode: 'CGL10' },
+      'Coupons can only be applied to courses',
+    ],
+    [
+      'a coupon that makes the course free',
+      { paymentType: 'course', paymentForId: CGL, couponCode: 'FREECGL' },
+      FREE_BY_COUPON_MESSAGE,
+    ],
+    ['an empty code', { paymentType: 'course', paymentForId: CGL, couponCode: '' }, undefined],
+  ])('refuses %s and records nothing', async (_label, body, message) => {
+    const { s, db } = await serviceWithDb();
+    const buyer = await student(s, 'asha');
+    const res = await orderFor(s, buyer, body);
+    expect(res.status).toBe(400);
+    expect(res.body.success).toBe(false);
+    if (message) expect(res.body.message).toBe(message);
+    expect(ordersOf(db, buyer.id)).toBe(0);
+  });
+
+  it('records the coupon price as paid: the purchase and the invoice show it', async () => {
+    const { s, db } = await serviceWithDb();
+    const buyer = await student(s, 'asha');
+    const res = await orderFor(s, buyer, {
+      paymentType: 'course',
+      paymentForId: CGL,
+      couponCode: 'CGL10',
+    });
+    const paid = await pay(s, res.body.orderId);
+    expect((await verify(s, buyer.token, paid)).status).toBe(200);
+    expect(purchasesOf(db, buyer.id)).toEqual([expect.objectContaining({ amount: 224_900 })]);
+    const history = await s.get(`users/history/${buyer.id}/${CGL}?type=course`, buyer.token);
+    expect(history.body.data).toEqual([
+      expect.objectContaining({ transactionId: paid.razorpay_payment_id, amount: 2249 }),
+    ]);
+  });
+});
+
+describe('rate limits on orders and coupon checks', () => {
+  const endpoints = {
+    orders: (s: TestService, who: Student) =>
+      orderFor(s, who, { paymentType: 'course', paymentForId: IBPS }),
+    'coupon checks': (s: TestService, who: Student) =>
+      s.post('users/getcurrentprice', { courseId: CGL, couponCode: 'GUESS1' }, who.token),
+  };
+  const names = Object.keys(endpoints) as (keyof typeof endpoints)[];
+  const TOO_MANY = /^Too many requests\. Please try again in \d+ (seconds?|minutes?)\.$/;
+
+  it.each(names)('%s: each student has a limit of their own', async (name) => {
+    const { s, db } = await serviceWithDb({
+      rateLimit: true,
+      rateLimitMax: 100,
+      studentRateLimitMax: 3,
+    });
+    const call = endpoints[name];
+    const asha = await student(s, 'asha');
+    const bela = await student(s, 'bela');
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await call(s, asha)).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    const refused = await call(s, asha);
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ success: false, message: expect.stringMatching(TOO_MANY) });
+    if (name === 'orders') expect(ordersOf(db, asha.id)).toBe(3);
+    // Another student from the same address, and the other endpoint, still answer.
+    expect((await call(s, bela)).status).toBe(200);
+    const other = name === 'orders' ? endpoints['coupon checks'] : endpoints.orders;
+    expect((await other(s, asha)).status).toBe(200);
+  });
+
+  it.each(names)(
+    '%s: one address has a limit over all its students, signed in or not',
+    async (name) => {
+      const s = await startService({ rateLimit: true, rateLimitMax: 3, studentRateLimitMax: 100 });
+      const call = endpoints[name];
+      const asha = await student(s, 'asha');
+      const bela = await student(s, 'bela');
+      const nobody = { id: asha.id, token: '' };
+      const statuses = [
+        (await call(s, asha)).status,
+        (await call(s, nobody)).status,
+        (await call(s, bela)).status,
+        (await call(s, bela)).status,
+      ];
+      expect(statuses).toEqual([200, name === 'orders' ? 401 : 200, 200, 429]);
+      expect((await call(s, asha)).body.message).toMatch(TOO_MANY);
+    },
+  );
 });

@@ -177,6 +177,47 @@ describe('payment history', () => {
     expect(body.data[0]).toMatchObject({ transactionId: paid, paymentForId: 'test-9', amount: 49 });
   });
 
+  it("finds a test's own payments and those of the bought categories that hold it, newest first", async () => {
+    const { s, db, riya, paidAt } = await setUp();
+    const held = db
+      .prepare(
+        `SELECT c.id, c.name, ct.test_id FROM mock_test_categories c
+         JOIN mock_test_category_tests ct ON ct.category_id = c.id ORDER BY c.sort_order LIMIT 1`,
+      )
+      .get() as { id: string; name: string; test_id: string };
+    const title = (
+      db.prepare('SELECT title FROM mock_tests WHERE id = ?').get(held.test_id) as {
+        title: string;
+      }
+    ).title;
+    const viaCategory = pay(db, riya.id, { type: 'category', id: held.id }, 49_900, paidAt + DAY);
+    const alone = pay(db, riya.id, { type: 'test', id: held.test_id }, 5_900, paidAt);
+    pay(db, riya.id, { type: 'category', id: 'another-category' }, 10_000, paidAt + 2 * DAY);
+
+    const path = `users/history/${riya.id}/${held.test_id}?type=test`;
+    const { body } = await s.get(path, riya.token);
+    expect(body.data).toEqual([
+      expect.objectContaining({
+        transactionId: viaCategory,
+        amount: 499,
+        paymentType: 'category',
+        paymentForId: held.id,
+        itemDetails: { _id: held.id, name: held.name },
+      }),
+      expect.objectContaining({
+        transactionId: alone,
+        amount: 59,
+        paymentType: 'test',
+        itemDetails: { _id: held.test_id, name: title },
+      }),
+    ]);
+    // The category's own history is unchanged by its tests.
+    const own = await s.get(`users/history/${riya.id}/${held.id}?type=category`, riya.token);
+    expect(own.body.data.map((p: { transactionId: string }) => p.transactionId)).toEqual([
+      viaCategory,
+    ]);
+  });
+
   it.each([['users/history/ID/x'], ['users/history/ID/x?type=coupon']])(
     'refuses %s without a known type',
     async (path) => {

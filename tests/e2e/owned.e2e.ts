@@ -151,6 +151,29 @@ test.describe('Owned tab', () => {
     await expect(currentRoute(app)).toHaveAttribute('data-route', 'MockTestQuestionsScreen');
   });
 
+  test('Continue covers a slow course lookup with the loading dialog; a second tap opens no second page', async ({
+    app,
+    service,
+  }) => {
+    const { course } = await openOwnedAfterBuying(app, service);
+    let lookups = 0;
+    app.on('request', (r) => {
+      if (r.url().includes('/api/admin/get/courseById/')) lookups++;
+    });
+    await service.fault({ path: 'admin/get/courseById/', delayMs: 2000 });
+    const go = card(app, course.name).getByRole('button', { name: 'Continue' });
+    await go.tap();
+    const loading = app.getByRole('progressbar', { name: 'Loading' });
+    await expect(loading).toBeVisible();
+    // The student taps again where the button was.
+    await go.tap({ force: true });
+    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+    await expect(loading).toHaveCount(0);
+    expect(lookups).toBe(1);
+    await pressBack(app);
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+  });
+
   test('a refused question list shows the service message', async ({ app, service }) => {
     const { test: mock } = await openOwnedAfterBuying(app, service);
     await ownedTab(app, 'Mock Test').click();
@@ -183,6 +206,52 @@ test.describe('Owned tab', () => {
     expect(text).toContain('Aarav Sharma');
     expect(text).toContain(course.name);
     expect(text).toMatch(/TOTAL INR \d+\.\d{2}/);
+  });
+
+  test('Invoice shows a ring while a slow invoice is made; a second tap makes no second one', async ({
+    app,
+    service,
+  }) => {
+    const { course } = await openOwnedAfterBuying(app, service);
+    let histories = 0;
+    let downloads = 0;
+    let tabs = 0;
+    app.on('request', (r) => {
+      if (r.url().includes('/api/users/history/')) histories++;
+    });
+    app.on('download', () => downloads++);
+    app.context().on('page', () => tabs++);
+    await service.fault({ path: 'users/history/', delayMs: 2000 });
+    const courseCard = card(app, course.name);
+    await courseCard.getByRole('button', { name: 'Invoice' }).tap();
+    const busy = courseCard.getByRole('button', { name: 'Making invoice' });
+    await expect(busy).toHaveAttribute('aria-busy', 'true');
+    await expect(busy.locator('ion-spinner')).toBeVisible();
+    await busy.tap();
+    await expect(notice(app)).toContainText('Invoice Downloaded');
+    await expect(courseCard.getByRole('button', { name: 'Invoice' })).toHaveAttribute(
+      'aria-busy',
+      'false',
+    );
+    expect([histories, downloads, tabs]).toEqual([1, 1, 1]);
+  });
+
+  test('the invoice code loads in the background once the Owned tab lists something', async ({
+    app,
+    service,
+  }) => {
+    const invoiceCode: string[] = [];
+    let tapped = false;
+    app.on('request', (r) => {
+      if (/\/assets\/invoice_pdf-[^/]*\.js$/.test(r.url()))
+        invoiceCode.push(tapped ? 'tap' : 'ahead');
+    });
+    const { course } = await openOwnedAfterBuying(app, service);
+    await expect.poll(() => invoiceCode).toEqual(['ahead']);
+    tapped = true;
+    await card(app, course.name).getByRole('button', { name: 'Invoice' }).tap();
+    await expect(notice(app)).toContainText('Invoice Downloaded');
+    expect(invoiceCode).toEqual(['ahead']);
   });
 
   test('a card without an invoice says so; the seeded test was never paid through the gateway', async ({

@@ -2,11 +2,12 @@ import { addMonths } from 'date-fns';
 
 import { findCourse } from '../catalogue.ts';
 import type { Db } from '../db/index.ts';
+import { ownsCourse } from '../topics.ts';
 import type { SellableKind } from './sellable_items.ts';
 
 /**
- * Courses are sold at their discounted price. A coupon only changes the
- * price the course page shows; the order always charges this price.
+ * Courses are sold at their discounted price, less a coupon the order
+ * carries. A student holds a course until the purchase's end.
  */
 export const courseItems: SellableKind = {
   label: 'Course',
@@ -21,4 +22,5 @@ export const courseItems: SellableKind = {
     if (!row || row.duration_months <= 0) return null;
     return addMonths(new Date(purchasedAt), row.duration_months).getTime();
   },
+  isHeldBy: (db, userId, id, now) => ownsCourse(db, userId, id, now),
 };

@@ -1,7 +1,17 @@
-import { findCategory, findMockTest } from '../mock_tests.ts';
+import {
+  findCategory,
+  findMockTest,
+  hasUnusedTestPurchase,
+  ownsCategory,
+  ownsThroughCategory,
+} from '../mock_tests.ts';
 import type { SellableKind } from './sellable_items.ts';
 
-/** A paid test on sale is bought on its own; each purchase is good for one attempt. */
+/**
+ * A paid test on sale is bought on its own; each purchase is good for one
+ * attempt, so a test is bought again once its purchases are used up. A
+ * bought category that holds the test gives it for good.
+ */
 export const mockTestItems: SellableKind = {
   label: 'Mock test',
   findForSale(db, id) {
@@ -10,6 +20,8 @@ export const mockTestItems: SellableKind = {
     return { id: test.id, priceRupees: test.price };
   },
   accessEndsAt: () => null,
+  isHeldBy: (db, userId, id) =>
+    hasUnusedTestPurchase(db, userId, id) || ownsThroughCategory(db, userId, id),
 };
 
 /** A category is sold as a bundle giving lasting access to all of its tests. */
@@ -21,4 +33,5 @@ export const mockTestCategoryItems: SellableKind = {
     return { id: category.id, priceRupees: category.price };
   },
   accessEndsAt: () => null,
+  isHeldBy: (db, userId, id) => ownsCategory(db, userId, id),
 };

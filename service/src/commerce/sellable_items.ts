@@ -23,6 +23,11 @@ export interface SellableKind {
   findForSale(db: Db, id: string): SaleItem | undefined;
   /** When a purchase made at `purchasedAt` (ms) ends; null for no end. */
   accessEndsAt(db: Db, id: string, purchasedAt: number): number | null;
+  /**
+   * Whether the student already holds the item and can still use it, so
+   * that buying it again would pay for nothing.
+   */
+  isHeldBy(db: Db, userId: string, id: string, now: number): boolean;
 }
 
 /**

@@ -5,6 +5,7 @@ import { findCourse } from '../catalogue.ts';
 import { applyCoupon } from '../commerce/coupons.ts';
 import type { AppContext } from '../context.ts';
 import { notFound } from '../http_failure.ts';
+import { studentAndAddressLimits } from '../request_limits.ts';
 import { ownsCourse } from '../topics.ts';
 import { typedRoutes } from '../typed_routes.ts';
 
@@ -34,7 +35,8 @@ export function courseAccessRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  // A price check, not a sale: the order charges the course's own price.
+  // A price check, not a sale: an order that carries the coupon is priced by the same rule.
+  // Limited per student and per address, so that codes cannot be guessed in bulk.
   api.post(
     '/users/getcurrentprice',
     {
@@ -45,6 +47,7 @@ export function courseAccessRoutes(app: FastifyInstance, ctx: AppContext): void 
           properties: { courseId: idText, couponCode: idText },
         },
       },
+      ...studentAndAddressLimits(app, ctx.config),
     },
     async (request) => {
       const course = findCourse(ctx.db, request.body.courseId);

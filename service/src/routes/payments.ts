@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireStudent } from '../auth.ts';
+import { findCourse } from '../catalogue.ts';
+import { applyCoupon } from '../commerce/coupons.ts';
 import { courseItems } from '../commerce/course_item.ts';
 import {
   isPaymentSignatureValid,
@@ -9,12 +11,15 @@ import {
   paymentSignature,
 } from '../commerce/gateway.ts';
 import { findOrder, insertOrder, recordPayment } from '../commerce/orders.ts';
-import { isItemType, sellableItems } from '../commerce/sellable_items.ts';
+import { isItemType, type ItemType, sellableItems } from '../commerce/sellable_items.ts';
 import type { AppContext } from '../context.ts';
 import { badRequest, conflict, forbidden, notFound } from '../http_failure.ts';
+import { studentAndAddressLimits } from '../request_limits.ts';
 import { typedRoutes } from '../typed_routes.ts';
 
 const CURRENCY = 'INR';
+export const FREE_BY_COUPON_MESSAGE =
+  'This coupon makes the course free, which cannot be paid online. Please contact support.';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
@@ -25,6 +30,8 @@ const orderBody = {
     userId: { type: 'string', minLength: 1, maxLength: 64 },
     paymentType: text(32),
     paymentForId: { type: 'string', minLength: 1, maxLength: 64 },
+    // A coupon the course page accepted; checked again here and priced into the order.
+    couponCode: { type: 'string', minLength: 1, maxLength: 64 },
   },
 } as const;
 
@@ -44,34 +51,61 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const api = typedRoutes(app);
   sellableItems.register('course', courseItems);
 
-  api.post('/users/paymentgateway/order', { schema: { body: orderBody } }, async (request) => {
-    const { userId, paymentType, paymentForId } = request.body;
-    const student = requireStudent(request, userId);
-    if (!isItemType(paymentType)) throw badRequest(`Unknown payment type "${paymentType}"`);
-    const kind = sellableItems.get(paymentType);
-    if (!kind)
-      throw badRequest(`Buying a ${paymentType} is not available yet. Please try again later.`);
-    const item = kind.findForSale(db, paymentForId);
-    if (!item) throw notFound(`${kind.label} not found`);
-    if (!Number.isFinite(item.priceRupees) || item.priceRupees < 1)
-      throw badRequest(`This ${paymentType} cannot be bought`);
-    const order = {
-      id: newOrderId(),
-      user_id: student.id,
-      item_type: paymentType,
-      item_id: item.id,
-      amount: Math.round(item.priceRupees * 100),
-      currency: CURRENCY,
-    };
-    insertOrder(db, order, config.now());
-    return {
-      success: true,
-      keyId: config.gatewayKeyId,
-      amount: order.amount,
-      currency: order.currency,
-      orderId: order.id,
-    };
-  });
+  /**
+   * The price of a course under a coupon, decided exactly as the coupon
+   * check decides it; a coupon the check would refuse refuses the order
+   * with the check's own message, before anything is recorded.
+   */
+  const couponPrice = (type: ItemType, itemId: string, code: string, now: number): number => {
+    if (type !== 'course') throw badRequest('Coupons can only be applied to courses');
+    const course = findCourse(db, itemId);
+    if (!course) throw notFound('Course not found');
+    const outcome = applyCoupon(db, course, code, now);
+    if (!outcome.accepted) throw badRequest(outcome.message);
+    return outcome.payableAmount;
+  };
+
+  api.post(
+    '/users/paymentgateway/order',
+    { schema: { body: orderBody }, ...studentAndAddressLimits(app, config) },
+    async (request) => {
+      const { userId, paymentType, paymentForId, couponCode } = request.body;
+      const student = requireStudent(request, userId);
+      if (!isItemType(paymentType)) throw badRequest(`Unknown payment type "${paymentType}"`);
+      const kind = sellableItems.get(paymentType);
+      if (!kind)
+        throw badRequest(`Buying a ${paymentType} is not available yet. Please try again later.`);
+      const item = kind.findForSale(db, paymentForId);
+      if (!item) throw notFound(`${kind.label} not found`);
+      const now = config.now();
+      if (kind.isHeldBy(db, student.id, item.id, now))
+        throw conflict(`You already own this ${paymentType}`);
+      if (!Number.isFinite(item.priceRupees) || item.priceRupees < 1)
+        throw badRequest(`This ${paymentType} cannot be bought`);
+      const priceRupees =
+        couponCode === undefined
+          ? item.priceRupees
+          : couponPrice(paymentType, item.id, couponCode, now);
+      // The gateway takes no order under one rupee.
+      if (priceRupees < 1) throw badRequest(FREE_BY_COUPON_MESSAGE);
+      const order = {
+        id: newOrderId(),
+        user_id: student.id,
+        item_type: paymentType,
+        item_id: item.id,
+        amount: Math.round(priceRupees * 100),
+        currency: CURRENCY,
+      };
+      insertOrder(db, order, now);
+      return {
+        success: true,
+        keyId: config.gatewayKeyId,
+        amount: order.amount,
+        currency: order.currency,
+        orderId: order.id,
+      };
+    },
+  );
 
   api.post('/users/paymentgateway/verify', { schema: { body: verifyBody } }, async (request) => {
     const student = requireStudent(request);

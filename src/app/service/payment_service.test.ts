@@ -37,6 +37,13 @@ beforeAll(async () => {
     (await courses.json()) as { data: { _id: string; name: string; discountedPrice: number }[] }
   ).data[0];
   ({ _id: courseId, name: courseName, discountedPrice: coursePrice } = first);
+});
+
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  // A fresh catalogue and demo student each time: the service sells no course twice.
+  await service.dev('POST', 'dev/reset');
   const answer = await fetch(`${service.url}/api/users/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -48,12 +55,6 @@ beforeAll(async () => {
   });
   const body = (await answer.json()) as { accessToken: string; user: { _id: string } };
   login = { token: body.accessToken, userId: body.user._id };
-});
-
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  await service.dev('DELETE', 'dev/faults');
   const box = getBox();
   await box.erase();
   await box.write(SessionKeys.loginTrue, true);

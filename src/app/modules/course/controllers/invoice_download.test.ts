@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
 import { settings } from '../../../data/config/settings';
+import { apiPost } from '../../../data/function/api_post';
 import { setLogSink } from '../../../data/function/debug_log';
 import { notices } from '../../../framework/notices';
 import { createMemoryDocumentFiles } from '../../../platform/files';
@@ -307,6 +308,14 @@ describe('invoice failures', () => {
       { body: { data: [{ ...PAID, createdAt: 'yesterday' }] } },
       'Something went wrong',
     ],
+    [
+      'a 200 answer that is an HTML page',
+      {},
+      { rawBody: '<!doctype html><html><body>Gateway</body></html>' },
+      'Something went wrong',
+    ],
+    ['a 200 answer that is a JSON list', {}, { body: [PAID] }, 'Something went wrong'],
+    ['a history whose data is no list', {}, { body: { data: 'none' } }, 'Something went wrong'],
   ])('%s: notice "%s"', async (_, overrides: Partial<InvoiceRequest>, fault, message) => {
     const student = await logInNewStudent(service, 'fails@example.in');
     if (fault) await service.fault({ path: 'users/history/', ...fault });
@@ -324,5 +333,34 @@ describe('invoice failures', () => {
     await download('someone-else');
     expect(shown()).toContain('Error: Failed to fetch invoice');
     expect(files.files.size).toBe(0);
+  });
+});
+
+describe('a test owned through a category', () => {
+  it("is invoiced with the category's payment: its name and the amount paid", async () => {
+    const student = await logInNewStudent(service, 'series@example.in', {
+      firstName: 'Riya',
+      lastName: 'Verma',
+      phone: '9123456780',
+    });
+    const categories = (await (
+      await fetch(`${service.url}/api/admin/get/all/mockTestCategories?isActive=true`)
+    ).json()) as { data: { _id: string; name: string; price: number; mocktestIds: string[] }[] };
+    const category = categories.data.find((c) => c.price > 0 && c.mocktestIds.length > 0)!;
+    const order = await apiPost(
+      { userId: student.userId, paymentType: 'category', paymentForId: category._id },
+      'users/paymentgateway/order',
+    );
+    const paid = await service.dev<Record<string, string>>('POST', 'dev/gateway/pay', {
+      orderId: (order.data as { orderId: string }).orderId,
+    });
+    expect((await apiPost(paid, 'users/paymentgateway/verify')).statusCode).toBe(200);
+
+    const text = writtenText(
+      await download(student.userId, { itemId: category.mocktestIds[0], kind: 'test' }),
+    );
+    expect(text).toContain(`${category.name} 1 INR ${category.price}.00`);
+    expect(text).toContain(`TOTAL INR ${category.price}.00`);
+    expect(shown()).toEqual(['Success: Invoice Downloaded']);
   });
 });

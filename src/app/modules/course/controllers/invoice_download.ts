@@ -7,6 +7,7 @@ import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import { type DocumentFiles, platformDocumentFiles } from '../../../platform/files';
 import type { InvoiceSources, PaymentRecord } from '../invoice/invoice_content_builder';
 import type { FontLoader } from '../invoice/script_fonts';
+import { loadInvoiceCode } from './invoice_code';
 import { ownedItemsService, type PurchaseKind } from './owned_items_service';
 
 export interface InvoiceRequest {
@@ -37,7 +38,7 @@ function loadProfile(userId: string) {
 
 /**
  * Lays out the invoice of a payment record, writes it and opens it. The PDF
- * code and its fonts are loaded here, the first time an invoice is made.
+ * code is loaded here unless the Owned tab has loaded it ahead.
  */
 export async function _generateInvoicePdf(
   payment: PaymentRecord,
@@ -54,18 +55,28 @@ export async function _generateInvoicePdf(
     storedEmail: () => box.readText(SessionKeys.userEmail),
     now,
   };
-  const [{ buildInvoiceContent, invoiceFileName }, { renderInvoicePdf }, fonts] = await Promise.all(
-    [
-      import('../invoice/invoice_content_builder'),
-      import('../invoice/invoice_pdf'),
-      output.fonts ?? import('../invoice/script_font_files').then((m) => m.bundledFontLoader),
-    ],
-  );
+  const { buildInvoiceContent, invoiceFileName, renderInvoicePdf, bundledFontLoader } =
+    await loadInvoiceCode();
+  const fonts = output.fonts ?? bundledFontLoader;
   const content = await buildInvoiceContent(payment, sources, settings.supportEmail);
   const bytes = await renderInvoicePdf(content, fonts);
   const location = await output.files.savePdf(invoiceFileName(payment, now()), bytes);
   await output.files.openPdf(location);
   return location;
+}
+
+/**
+ * The first record of a history answer, `undefined` for an empty history
+ * (no "data", or an empty list). An answer that is no JSON object (an HTML
+ * page from a proxy, a list) or whose "data" is no list is a fault, not an
+ * empty history.
+ */
+function firstPaymentRecord(body: unknown): unknown {
+  if (!isJsonObject(body)) throw new Error('The payment history is not a JSON object');
+  const records = body.data;
+  if (records === undefined || records === null) return undefined;
+  if (!Array.isArray(records)) throw new Error('The payment history "data" is not a list');
+  return records[0];
 }
 
 /** The card's "Invoice" button: the purchase's latest payment record, as a PDF. */
@@ -87,8 +98,7 @@ export async function _downloadInvoice(
       showError('Failed to fetch invoice');
       return;
     }
-    const records = isJsonObject(answer.data) ? answer.data.data : undefined;
-    const first: unknown = Array.isArray(records) ? records[0] : undefined;
+    const first = firstPaymentRecord(answer.data);
     if (first === undefined) {
       showError('No invoice found');
       return;

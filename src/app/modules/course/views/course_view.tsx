@@ -24,6 +24,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
+import { whenIdle } from '../../../framework/when_idle';
+import { preloadInvoiceCode } from '../controllers/invoice_code';
 import { itemId } from '../controllers/json_text';
 import {
   _formatDateString,
@@ -55,6 +57,38 @@ interface CardProps {
   action: { label: string; icon: string; disabled: boolean; run: () => void };
 }
 
+/**
+ * A card's "Invoice". While its invoice is made it shows a ring in place of
+ * the icon and ignores taps; it stays enabled so that focus stays on it and
+ * a screen reader hears the busy name.
+ */
+const InvoiceButton = observer(function InvoiceButton(props: {
+  state: CourseViewState;
+  id: string;
+  kind: PurchaseKind;
+}) {
+  const { state, id, kind } = props;
+  const isBusy = state.isMakingInvoice(id, kind);
+  return (
+    <button
+      type="button"
+      className="vl-owned__invoice"
+      aria-busy={isBusy}
+      aria-label={isBusy ? 'Making invoice' : undefined}
+      onClick={() => {
+        if (!isBusy) void state._downloadInvoice(id, kind);
+      }}
+    >
+      {isBusy ? (
+        <IonSpinner name="circular" aria-hidden="true" className="vl-owned__invoice-ring" />
+      ) : (
+        <IonIcon icon={receiptOutline} aria-hidden="true" className="vl-owned__button-icon" />
+      )}
+      Invoice
+    </button>
+  );
+});
+
 /** The one card layout of both kinds: the item's tile and dates, then "Invoice" and its action. */
 function _cardWrapper(props: CardProps) {
   const { item } = props;
@@ -79,14 +113,7 @@ function _cardWrapper(props: CardProps) {
       </div>
       <hr className="vl-owned__divider" />
       <div className="vl-owned__actions">
-        <button
-          type="button"
-          className="vl-owned__invoice"
-          onClick={() => void props.state._downloadInvoice(itemId(item), props.kind)}
-        >
-          <IonIcon icon={receiptOutline} aria-hidden="true" className="vl-owned__button-icon" />
-          Invoice
-        </button>
+        <InvoiceButton state={props.state} id={itemId(item)} kind={props.kind} />
         <button
           type="button"
           className="vl-owned__go"
@@ -186,6 +213,10 @@ export const CourseView = observer(function CourseView() {
     void state._fetchOwnedData();
     return () => state.dispose();
   }, [state]);
+
+  // With something to invoice, the invoice code loads in an idle moment, before the first tap.
+  const { hasOwnedItems } = state;
+  useEffect(() => (hasOwnedItems ? whenIdle(preloadInvoiceCode) : undefined), [hasOwnedItems]);
 
   // The tab bar and the pages follow one selected tab, whichever of them changed it.
   useEffect(() => {

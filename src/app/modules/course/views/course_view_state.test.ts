@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setLogSink } from '../../../data/function/debug_log';
+import { navigator } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
+import { overlays } from '../../../framework/overlays';
 import { registry } from '../../../framework/registry';
 import { freshAppState, stopService } from '../../../testing/fresh_app_state';
 import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
@@ -128,6 +130,59 @@ describe('Owned tab state', () => {
     expect(notices.notices.map((n) => `${n.title}: ${n.message}`)).toContain(
       'Error: Failed to load course details',
     );
+  });
+});
+
+describe('card actions while they run', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    overlays.closeAll();
+  });
+
+  it('Continue covers the course lookup with the loading dialog; a second tap meanwhile does nothing', async () => {
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    const courses = (await (await fetch(`${service.url}/api/admin/get/courses`)).json()) as {
+      data: { _id: string }[];
+    };
+    const state = await loaded();
+    await service.fault({ path: 'admin/get/courseById/', delayMs: 150, times: -1 });
+    const first = state._continueCourse({ id: courses.data[0]._id });
+    expect(overlays.items.map((o) => [o.kind, o.dismissible])).toEqual([['loading', false]]);
+    const second = state._continueCourse({ id: courses.data[0]._id });
+    expect(overlays.items).toHaveLength(1);
+    await Promise.all([first, second]);
+    expect(overlays.items).toEqual([]);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(state.isOpeningCourse).toBe(false);
+  });
+
+  it('the loading dialog closes when the lookup fails, and Continue works again', async () => {
+    const state = await loaded();
+    await service.fault({ path: 'admin/get/courseById/', drop: true });
+    await state._continueCourse({ id: 'c1' });
+    expect(overlays.items).toEqual([]);
+    await state._continueCourse({ id: 'no-such-course' });
+    expect(
+      notices.notices.filter((n) => n.message === 'Failed to load course details'),
+    ).toHaveLength(2);
+  });
+
+  it("Invoice is busy while the card's invoice is made; taps meanwhile make no second one", async () => {
+    const state = await loaded();
+    await service.fault({
+      path: 'users/history/',
+      delayMs: 100,
+      times: -1,
+      body: { success: true, data: [] },
+    });
+    const first = state._downloadInvoice('c1', 'course');
+    expect(state.isMakingInvoice('c1', 'course')).toBe(true);
+    expect(state.isMakingInvoice('c1', 'test')).toBe(false);
+    const second = state._downloadInvoice('c1', 'course');
+    const other = state._downloadInvoice('c2', 'course');
+    await Promise.all([first, second, other]);
+    expect(state.isMakingInvoice('c1', 'course')).toBe(false);
+    expect(notices.notices.map((n) => n.message)).toEqual(['No invoice found', 'No invoice found']);
   });
 });
 

@@ -1,12 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
+import { showLoadingDialog } from '../../../framework/dialogs';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
+import { CourseOverviewPage } from '../../../pages/courseOverview/course_overview_page';
 import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
 import { startTest } from '../../../pages/mockTest/start_test';
 import { HomeController } from '../../home/controllers/home_controller';
-import type { Course } from '../../home/models/course';
 import { _downloadInvoice, type InvoiceOutput } from '../controllers/invoice_download';
 import { itemId } from '../controllers/json_text';
 import { loadOwnedLists } from '../controllers/load_owned_lists';
@@ -43,6 +44,10 @@ export class CourseViewState {
   shownCourses: OwnedItem[] = [];
   shownMockTests: OwnedItem[] = [];
   userId = '';
+  /** A "Continue" is looking up its course (the loading dialog is up). */
+  isOpeningCourse = false;
+  /** The cards whose invoice is being made, by `invoiceKey`. */
+  invoicesInProgress = new Set<string>();
 
   private readonly abort = new AbortController();
 
@@ -52,6 +57,11 @@ export class CourseViewState {
       { abort: false, invoiceOutput: false },
       { autoBind: true },
     );
+  }
+
+  /** Whether the student owns anything at all, so that an invoice is worth getting ready for. */
+  get hasOwnedItems(): boolean {
+    return this.ownedCourses.length > 0 || this.ownedMockTests.length > 0;
   }
 
   /** False once the student has left the tab. */
@@ -106,16 +116,33 @@ export class CourseViewState {
     }
   }
 
+  /**
+   * Opens a course's overview. The loading dialog covers the lookup (and the
+   * overview's code, when it is not in yet); taps meanwhile do nothing, so a
+   * double tap opens one page.
+   */
   async _continueCourse(item: OwnedItem): Promise<void> {
     const id = itemId(item);
-    if (id === '') return;
-    const course: Course | undefined = await homeController().fetchCourseById(id);
-    if (!this.isShowing) return;
-    if (!course) {
-      showNotice('Error', 'Failed to load course details', OutcomeNotice.failure);
-      return;
+    if (id === '' || this.isOpeningCourse) return;
+    this.isOpeningCourse = true;
+    const closeLoading = showLoadingDialog();
+    try {
+      const [course] = await Promise.all([
+        homeController().fetchCourseById(id),
+        CourseOverviewPage.preload().catch(() => undefined),
+      ]);
+      // The dialog goes in every case: left open it would block whatever screen is on top.
+      closeLoading();
+      if (!this.isShowing) return;
+      if (!course) {
+        showNotice('Error', 'Failed to load course details', OutcomeNotice.failure);
+        return;
+      }
+      openCourseOverview(course);
+    } finally {
+      closeLoading();
+      runInAction(() => (this.isOpeningCourse = false));
     }
-    openCourseOverview(course);
   }
 
   /** A test card's button: only enabled while the test has not been completed. */
@@ -129,17 +156,31 @@ export class CourseViewState {
     return startTest(test, { signal: this.abort.signal });
   }
 
-  _downloadInvoice(id: string, kind: PurchaseKind): Promise<void> {
+  isMakingInvoice(id: string, kind: PurchaseKind): boolean {
+    return this.invoicesInProgress.has(invoiceKey(id, kind));
+  }
+
+  /** A card's "Invoice": one invoice per card at a time; taps while it is made do nothing. */
+  async _downloadInvoice(id: string, kind: PurchaseKind): Promise<void> {
+    const key = invoiceKey(id, kind);
+    if (this.invoicesInProgress.has(key)) return;
+    this.invoicesInProgress.add(key);
     const home = homeController();
-    return _downloadInvoice(
-      {
-        userId: this.userId,
-        itemId: id,
-        kind,
-        ownedMockTests: this.ownedMockTests,
-        courseName: async (courseId) => (await home.fetchCourseById(courseId))?.name,
-      },
-      this.invoiceOutput,
-    );
+    try {
+      await _downloadInvoice(
+        {
+          userId: this.userId,
+          itemId: id,
+          kind,
+          ownedMockTests: this.ownedMockTests,
+          courseName: async (courseId) => (await home.fetchCourseById(courseId))?.name,
+        },
+        this.invoiceOutput,
+      );
+    } finally {
+      runInAction(() => this.invoicesInProgress.delete(key));
+    }
   }
 }
+
+const invoiceKey = (id: string, kind: PurchaseKind) => `${kind}:${id}`;
