@@ -17,6 +17,7 @@ import { jsonBodiesOnly } from './guards/content_type.ts';
 import { devOriginGuard } from './guards/dev_origin.ts';
 import { hostGuard } from './guards/host.ts';
 import { HttpFailure } from './http_failure.ts';
+import { canonicalUrl } from './request_path.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { announcementRoutes } from './routes/announcements.ts';
 import { bannerRoutes } from './routes/banners.ts';
@@ -83,6 +84,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         }
       : false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // Routing and every hook after it see one spelling of the path (see canonicalUrl).
+    rewriteUrl: (req) => canonicalUrl(req.url ?? '/'),
   });
 
   app.decorateRequest('student', null);
