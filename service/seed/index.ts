@@ -113,9 +113,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       });
     });
 
-    BANNERS.forEach((b, i) =>
-      insertBanner.run(newId(), b.title, b.subtitle, b.cta, i + 2, i),
-    );
+    BANNERS.forEach((b, i) => insertBanner.run(newId(), b.title, b.subtitle, b.cta, i + 2, i));
 
     ANNOUNCEMENTS.forEach((a) =>
       insertAnnouncement.run(

@@ -59,7 +59,8 @@ function videoMetadataJson(t: TopicRow) {
  * served file into the link the student gets; YouTube links stay as they are.
  */
 export function topicJson(t: TopicRow, base: string, mediaLink: (path: string) => string) {
-  const link = (stored: string) => absolute(base, isSignedMedia(stored) ? mediaLink(stored) : stored);
+  const link = (stored: string) =>
+    absolute(base, isSignedMedia(stored) ? mediaLink(stored) : stored);
   return {
     _id: t.id,
     courseId: t.course_id,

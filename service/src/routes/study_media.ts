@@ -54,8 +54,9 @@ export async function studyMediaRoutes(app: FastifyInstance, ctx: AppContext): P
   const proveLink = (grantText: string, filePath: string): MediaGrant | null => {
     const proven = checkGrant(ctx.config.mediaSecret, grantText, filePath, ctx.config.now());
     if (!proven) return null;
-    const user = ctx.db.prepare('SELECT is_active FROM users WHERE id = ?').get(proven.studentId) as
-      { is_active: number } | undefined;
+    const user = ctx.db
+      .prepare('SELECT is_active FROM users WHERE id = ?')
+      .get(proven.studentId) as { is_active: number } | undefined;
     return user?.is_active === 1 ? proven : null;
   };
 
