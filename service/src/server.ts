@@ -12,6 +12,7 @@ import { authHook } from './auth.ts';
 import { checkConfig, defaultConfig, type ServiceConfig } from './config.ts';
 import type { AppContext } from './context.ts';
 import { type Db, isEmpty, openDatabase, wipeData } from './db/index.ts';
+import { DEMO_DATA_REFUSAL, holdsDemoData } from './demo_data.ts';
 import { FaultInjector } from './faults.ts';
 import { jsonBodiesOnly } from './guards/content_type.ts';
 import { devOriginGuard } from './guards/dev_origin.ts';
@@ -52,6 +53,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const config = defaultConfig(overrides);
   checkConfig(config);
   const db = givenDb ?? openDatabase(config.dbPath);
+  // A database made in development mode keeps its demo student and coupons:
+  // with development mode off they would be a known login and a free course.
+  if (!config.devMode && holdsDemoData(db)) {
+    if (!givenDb) db.close();
+    throw new Error(DEMO_DATA_REFUSAL);
+  }
   const faults = new FaultInjector();
 
   const seed = () =>
