@@ -61,7 +61,12 @@ export async function _generateInvoicePdf(
       output.fonts ?? import('../invoice/script_font_files').then((m) => m.bundledFontLoader),
     ],
   );
-  const content = await buildInvoiceContent(payment, sources, settings.supportEmail);
+  const content = await buildInvoiceContent(
+    payment,
+    sources,
+    settings.supportEmail,
+    settings.timeZone,
+  );
   const bytes = await renderInvoicePdf(content, fonts);
   const location = await output.files.savePdf(invoiceFileName(payment, now()), bytes);
   await output.files.openPdf(location);
