@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_PLACEHOLDER_BANNER_URL?: string;
   readonly VITE_SAMPLE_EMAIL_HINT?: string;
   readonly VITE_OTP_PLACEHOLDER_EMAIL?: string;
+  readonly VITE_TIME_ZONE?: string;
 }
 
 interface ImportMeta {

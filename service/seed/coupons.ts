@@ -1,5 +1,5 @@
 import type { Db } from '../src/db/index.ts';
-import { stableId } from '../src/security.ts';
+import { newId } from '../src/security.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -25,16 +25,17 @@ export const COUPONS: CouponSeed[] = [
   { code: 'SBI10', courseKey: 'sbi-clerk', kind: 'percent', amount: 10, expiresInDays: 365 },
 ];
 
-export function seedCoupons(db: Db, now: number): void {
+/** `courseIds`: the id each course of the demo catalogue was seeded with, by its key. */
+export function seedCoupons(db: Db, now: number, courseIds: ReadonlyMap<string, string>): void {
   const insert = db.prepare(
     `INSERT INTO coupons (id, code, course_id, kind, amount, expires_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const c of COUPONS) {
     insert.run(
-      stableId(`coupon:${c.courseKey}:${c.code}`),
+      newId(),
       c.code,
-      stableId(`course:${c.courseKey}`),
+      courseIds.get(c.courseKey),
       c.kind,
       c.amount,
       c.expiresInDays === null ? null : now + c.expiresInDays * DAY,

@@ -1,6 +1,6 @@
 import { DEMO_EMAIL } from '../src/config.ts';
 import type { Db } from '../src/db/index.ts';
-import { hashPassword, stableId } from '../src/security.ts';
+import { hashPassword, newId, stableId } from '../src/security.ts';
 import { ANNOUNCEMENTS, BANNERS, COURSES, DEMO_STUDENT } from './catalogue.ts';
 import { seedCoupons } from './coupons.ts';
 import { seedMockTests } from './mock_tests.ts';
@@ -52,10 +52,14 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
      VALUES (?, ?, ?, ?, NULL, 1, ?, 1, ?, ?, ?, 1, ?, ?)`,
   );
 
+  // Catalogue ids are random on every seed: nothing about a course, a lesson or
+  // its notes can be worked out from names the catalogue makes public.
+  const courseIds = new Map<string, string>();
   db.transaction(() => {
     let moduleCounter = 0;
     COURSES.forEach((course, ci) => {
-      const courseId = stableId(`course:${course.key}`);
+      const courseId = newId();
+      courseIds.set(course.key, courseId);
       const created = now - (COURSES.length - ci) * 24 * HOUR;
       insertCourse.run(
         courseId,
@@ -72,10 +76,10 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
         created,
       );
       course.subjects.forEach((subject, si) => {
-        const subjectId = stableId(`subject:${course.key}:${subject.name}`);
+        const subjectId = newId();
         insertSubject.run(subjectId, courseId, subject.name, subject.description, si);
         subject.modules.forEach((moduleName, mi) => {
-          const moduleId = stableId(`module:${course.key}:${subject.name}:${moduleName}`);
+          const moduleId = newId();
           insertModule.run(
             moduleId,
             courseId,
@@ -89,7 +93,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
           if (UNRECORDED_MODULES.has(moduleName)) return;
           const moduleKey = `${course.key}:${subject.name}:${moduleName}`;
           moduleTopics(moduleKey, moduleName, moduleCounter++).forEach((topic, ti) => {
-            const topicId = stableId(`topic:${moduleKey}:${topic.kind}`);
+            const topicId = newId();
             insertTopic.run(
               topicId,
               courseId,
@@ -109,13 +113,11 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       });
     });
 
-    BANNERS.forEach((b, i) =>
-      insertBanner.run(stableId(`banner:${b.key}`), b.title, b.subtitle, b.cta, i + 2, i),
-    );
+    BANNERS.forEach((b, i) => insertBanner.run(newId(), b.title, b.subtitle, b.cta, i + 2, i));
 
     ANNOUNCEMENTS.forEach((a) =>
       insertAnnouncement.run(
-        stableId(`announcement:${a.key}`),
+        newId(),
         a.tag,
         a.header,
         a.description,
@@ -141,7 +143,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       joined,
     );
 
-    seedCoupons(db, now);
+    seedCoupons(db, now, courseIds);
   })();
   seedMockTests(db, options.demoStudent ? stableId('user:demo') : null, now);
 }

@@ -30,12 +30,18 @@ export interface ServiceConfig {
   publicUrl: string | null;
   /** Log one line per request (method, path, status); never bodies or query strings. */
   logRequests: boolean;
+  /** Key of the HMAC that signs the media links handed to owners (lesson clips, notes). */
+  mediaSecret: string;
+  /** The business's time zone (IANA name): purchase and expiry days are its calendar days. */
+  timeZone: string;
   /** Clock in milliseconds; tests replace it to move time forward. */
   now: () => number;
 }
 
 export const DEV_GATEWAY_SECRET = 'velmora-dev-gateway-secret';
 export const DEV_GATEWAY_KEY_ID = 'rzp_test_velmoradev';
+export const DEV_MEDIA_SECRET = 'velmora-dev-media-secret';
+export const DEFAULT_TIME_ZONE = 'Asia/Kolkata';
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234';
 export const DEMO_EMAIL = 'demo@velmora.example';
 
@@ -65,6 +71,8 @@ export function defaultConfig(overrides: Partial<ServiceConfig> = {}): ServiceCo
     studentRateLimitMax: 10,
     publicUrl: null,
     logRequests: false,
+    mediaSecret: DEV_MEDIA_SECRET,
+    timeZone: DEFAULT_TIME_ZONE,
     now: () => Date.now(),
     ...overrides,
   };
@@ -101,18 +109,40 @@ export function configFromEnv(
     studentRateLimitMax: Number.parseInt(env.VELMORA_STUDENT_RATE_LIMIT_MAX ?? '10', 10) || 10,
     publicUrl: env.VELMORA_PUBLIC_URL ? new URL(env.VELMORA_PUBLIC_URL).origin : null,
     logRequests: env.VELMORA_LOG !== '0',
+    mediaSecret: env.VELMORA_MEDIA_SECRET ?? (devMode ? DEV_MEDIA_SECRET : ''),
+    timeZone: env.VELMORA_TIME_ZONE || DEFAULT_TIME_ZONE,
   };
 }
 
+function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Refuses settings the service must not run with: outside development mode
- * the gateway secret has to be set, and not to the published development value.
+ * Refuses settings the service must not run with: a time zone the platform
+ * does not know, and outside development mode a gateway or media secret that
+ * is missing or the published development value.
  */
 export function checkConfig(config: ServiceConfig): void {
+  if (!isTimeZone(config.timeZone)) {
+    throw new Error(
+      `VELMORA_TIME_ZONE "${config.timeZone}" is not a known time zone (for example Asia/Kolkata).`,
+    );
+  }
   if (config.devMode) return;
   if (!config.gatewaySecret || config.gatewaySecret === DEV_GATEWAY_SECRET) {
     throw new Error(
       'VELMORA_GATEWAY_SECRET must be set when development mode is off (VELMORA_DEV_MODE=1 turns it on).',
+    );
+  }
+  if (!config.mediaSecret || config.mediaSecret === DEV_MEDIA_SECRET) {
+    throw new Error(
+      'VELMORA_MEDIA_SECRET must be set when development mode is off (VELMORA_DEV_MODE=1 turns it on).',
     );
   }
 }

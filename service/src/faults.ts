@@ -2,6 +2,8 @@ import type { ServerResponse } from 'node:http';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { requestPath } from './request_path.ts';
+
 /**
  * Fault injection for tests: rules that make matching API requests slow,
  * answer with a chosen status or body, send a malformed body, stall a body
@@ -153,7 +155,7 @@ export class FaultInjector {
   hook() {
     return async (request: FastifyRequest, reply: FastifyReply) => {
       if (this.rules.length === 0) return;
-      const pathname = request.url.split('?')[0];
+      const pathname = requestPath(request);
       if (!pathname.startsWith('/api/') || pathname.startsWith('/api/dev/')) return;
       const rule = this.take(request.method, pathname.slice('/api/'.length));
       if (!rule) return;

@@ -1,3 +1,6 @@
+import { tz } from '@date-fns/tz';
+import { format } from 'date-fns';
+
 import type { ItemType } from './commerce/sellable_items.ts';
 import type { Db } from './db/index.ts';
 import { findUserById } from './users.ts';
@@ -22,9 +25,12 @@ interface PaidOrderRow {
   paid_at: number | null;
 }
 
-/** A day as the Owned tab shows it: "2025-01-31" (UTC). */
-export function dayText(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10);
+/**
+ * A day as the Owned tab shows it, "2025-01-31": the calendar day in the
+ * business's time zone, the same day the invoice prints.
+ */
+export function dayText(ms: number, timeZone: string): string {
+  return format(ms, 'yyyy-MM-dd', { in: tz(timeZone) });
 }
 
 function tableExists(db: Db, name: string): boolean {
@@ -71,7 +77,7 @@ function latestScore(db: Db, userId: string, testId: string): number | undefined
  * first. A test is completed when every purchase of it has been used by an
  * attempt; a category's tests stay open.
  */
-function ownedTests(db: Db, userId: string) {
+function ownedTests(db: Db, userId: string, timeZone: string) {
   const direct = db
     .prepare(
       `SELECT item_id AS test_id, purchased_at, is_completed FROM purchases
@@ -103,15 +109,18 @@ function ownedTests(db: Db, userId: string) {
         _id: testId,
         id: testId,
         title: mockItemTitle(db, 'test', testId),
-        purchasedAt: dayText(entry.purchasedAt),
+        purchasedAt: dayText(entry.purchasedAt, timeZone),
         isCompleted: entry.isCompleted,
         ...(score !== undefined ? { score } : {}),
       };
     });
 }
 
-/** Everything the student owns, newest purchase first, in the forms the Owned tab reads. */
-export function ownedItems(db: Db, userId: string) {
+/**
+ * Everything the student owns, newest purchase first, in the forms the Owned
+ * tab reads; days are calendar days in `timeZone`.
+ */
+export function ownedItems(db: Db, userId: string, timeZone: string) {
   const rows = db
     .prepare(
       `SELECT item_type, item_id, purchased_at, expires_at, is_completed FROM purchases
@@ -130,12 +139,12 @@ export function ownedItems(db: Db, userId: string) {
         _id: row.item_id,
         id: row.item_id,
         name: courseName(db, row.item_id),
-        purchasedAt: dayText(row.purchased_at),
-        ...(row.expires_at !== null ? { expiresAt: dayText(row.expires_at) } : {}),
+        purchasedAt: dayText(row.purchased_at, timeZone),
+        ...(row.expires_at !== null ? { expiresAt: dayText(row.expires_at, timeZone) } : {}),
       });
     }
   }
-  const mockTests = ownedTests(db, userId);
+  const mockTests = ownedTests(db, userId, timeZone);
 
   const subjectsOf = db.prepare(
     'SELECT id, course_id, subject_name, description FROM subjects WHERE course_id = ? AND is_active = 1 ORDER BY sort_order',

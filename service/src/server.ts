@@ -12,12 +12,14 @@ import { authHook } from './auth.ts';
 import { checkConfig, defaultConfig, type ServiceConfig } from './config.ts';
 import type { AppContext } from './context.ts';
 import { type Db, isEmpty, openDatabase, wipeData } from './db/index.ts';
+import { DEMO_DATA_REFUSAL, holdsDemoData } from './demo_data.ts';
 import { FaultInjector } from './faults.ts';
 import { jsonBodiesOnly } from './guards/content_type.ts';
 import { devOriginGuard } from './guards/dev_origin.ts';
 import { hostGuard } from './guards/host.ts';
 import { HttpFailure } from './http_failure.ts';
 import { tooManyRequestsMessage } from './request_limits.ts';
+import { canonicalUrl } from './request_path.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { announcementRoutes } from './routes/announcements.ts';
 import { bannerRoutes } from './routes/banners.ts';
@@ -52,6 +54,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const config = defaultConfig(overrides);
   checkConfig(config);
   const db = givenDb ?? openDatabase(config.dbPath);
+  // A database made in development mode keeps its demo student and coupons:
+  // with development mode off they would be a known login and a free course.
+  if (!config.devMode && holdsDemoData(db)) {
+    if (!givenDb) db.close();
+    throw new Error(DEMO_DATA_REFUSAL);
+  }
   const faults = new FaultInjector();
 
   const seed = () =>
@@ -84,6 +92,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         }
       : false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // Routing and every hook after it see one spelling of the path (see canonicalUrl).
+    rewriteUrl: (req) => canonicalUrl(req.url ?? '/'),
   });
 
   app.decorateRequest('student', null);

@@ -1,4 +1,5 @@
 import type { Db } from './db/index.ts';
+import { isSignedMedia } from './media/signed_links.ts';
 import { clipOfPath } from './media/video_clips.ts';
 import { absolute } from './urls.ts';
 
@@ -53,7 +54,13 @@ function videoMetadataJson(t: TopicRow) {
   };
 }
 
-export function topicJson(t: TopicRow, base: string) {
+/**
+ * A topic as the topic list reads it. `mediaLink` turns the stored path of a
+ * served file into the link the student gets; YouTube links stay as they are.
+ */
+export function topicJson(t: TopicRow, base: string, mediaLink: (path: string) => string) {
+  const link = (stored: string) =>
+    absolute(base, isSignedMedia(stored) ? mediaLink(stored) : stored);
   return {
     _id: t.id,
     courseId: t.course_id,
@@ -61,8 +68,8 @@ export function topicJson(t: TopicRow, base: string) {
     moduleId: t.module_id,
     name: t.name,
     description: t.description,
-    videoUrl: absolute(base, t.video_url),
-    noteUrl: absolute(base, t.note_url),
+    videoUrl: link(t.video_url),
+    noteUrl: link(t.note_url),
     topicOrder: t.topic_order,
     videoMetadata: videoMetadataJson(t),
   };
@@ -70,12 +77,27 @@ export function topicJson(t: TopicRow, base: string) {
 
 /** Whether the student holds an unexpired purchase of the course. */
 export function ownsCourse(db: Db, userId: string, courseId: string, now: number): boolean {
-  return (
-    db
-      .prepare(
-        `SELECT 1 FROM purchases WHERE user_id = ? AND item_type = 'course' AND item_id = ?
-           AND (expires_at IS NULL OR expires_at > ?) LIMIT 1`,
-      )
-      .get(userId, courseId, now) !== undefined
-  );
+  return courseAccessEnd(db, userId, courseId, now) !== undefined;
+}
+
+/**
+ * Until when the student may study the course: the latest expiry of their
+ * unexpired purchases, null for a purchase without expiry, undefined when
+ * they hold none.
+ */
+export function courseAccessEnd(
+  db: Db,
+  userId: string,
+  courseId: string,
+  now: number,
+): number | null | undefined {
+  const row = db
+    .prepare(
+      `SELECT MAX(expires_at IS NULL) AS endless, MAX(expires_at) AS latest FROM purchases
+       WHERE user_id = ? AND item_type = 'course' AND item_id = ?
+         AND (expires_at IS NULL OR expires_at > ?)`,
+    )
+    .get(userId, courseId, now) as { endless: number | null; latest: number | null };
+  if (row.endless === null) return undefined;
+  return row.endless === 1 ? null : row.latest;
 }

@@ -1,9 +1,18 @@
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { configFromEnv, DEMO_EMAIL, DEV_GATEWAY_SECRET, repoRoot } from '../src/config.ts';
+import {
+  configFromEnv,
+  DEMO_EMAIL,
+  DEV_GATEWAY_SECRET,
+  DEV_MEDIA_SECRET,
+  repoRoot,
+} from '../src/config.ts';
+import { openDatabase } from '../src/db/index.ts';
 import { buildServer } from '../src/server.ts';
 import { startService } from './helpers.ts';
 
@@ -38,6 +47,84 @@ describe('development mode off', () => {
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('VELMORA_GATEWAY_SECRET must be set');
   }, 60_000); // starting a Node process with the TypeScript loader can be slow on a busy machine
+
+  it.each([
+    ['no media secret', {}],
+    ['an empty media secret', { VELMORA_MEDIA_SECRET: '' }],
+    ['the development media secret', { VELMORA_MEDIA_SECRET: DEV_MEDIA_SECRET }],
+  ])('refuses to build with %s', async (_name, env) => {
+    const {
+      port: _port,
+      host: _host,
+      ...config
+    } = configFromEnv({
+      VELMORA_DEV_MODE: '0',
+      VELMORA_DB: ':memory:',
+      VELMORA_GATEWAY_SECRET: 'a-real-gateway-secret',
+      ...env,
+    });
+    await expect(buildServer(config)).rejects.toThrow(/VELMORA_MEDIA_SECRET must be set/);
+  });
+
+  const production = {
+    devMode: false,
+    gatewaySecret: 'a-real-gateway-secret',
+    mediaSecret: 'a-real-media-secret',
+  };
+
+  it.each([
+    ['the demo student and coupons', []],
+    [
+      'only the demo coupons',
+      ['DELETE FROM test_results', 'DELETE FROM purchases', 'DELETE FROM users'],
+    ],
+    ['only the demo student', ['DELETE FROM coupons']],
+  ])('refuses a database made in development mode that holds %s', async (_what, changes) => {
+    const db = openDatabase(':memory:');
+    await (await buildServer({ db })).close();
+    for (const sql of changes) db.prepare(sql).run();
+    await expect(buildServer({ ...production, db })).rejects.toThrow(
+      /demo data.*VELMORA_DB.*POST \/api\/dev\/reset/s,
+    );
+    db.close();
+  });
+
+  it('starts on a database made with development mode off', async () => {
+    const db = openDatabase(':memory:');
+    await (await buildServer({ ...production, db })).close();
+    const again = await buildServer({ ...production, db });
+    await again.close();
+    db.close();
+  });
+
+  it('the service refuses to start on a database with demo data, and says what to do', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-demo-'));
+    const file = path.join(dir, 'velmora.sqlite');
+    const db = openDatabase(file);
+    await (await buildServer({ db })).close();
+    db.close();
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', path.join(repoRoot, 'service/src/main.ts')],
+      {
+        env: {
+          PATH: process.env.PATH,
+          VELMORA_DEV_MODE: '0',
+          VELMORA_DB: file,
+          VELMORA_GATEWAY_SECRET: 'a-real-gateway-secret',
+          VELMORA_MEDIA_SECRET: 'a-real-media-secret',
+          PORT: '0',
+        },
+        encoding: 'utf8',
+        timeout: 60_000,
+      },
+    );
+    fs.rmSync(dir, { recursive: true, force: true });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(DEMO_EMAIL);
+    expect(run.stderr).toContain('VELMORA_DB');
+    expect(run.stderr).toContain('POST /api/dev/reset');
+  }, 60_000);
 
   it('seeds the catalogue but no demo account', async () => {
     const s = await startService({ devMode: false, gatewaySecret: 'a-real-gateway-secret' });

@@ -60,15 +60,18 @@ describe('development mode', () => {
     const s = await startService();
     await s.register('temp@example.in', 'Secret#99', 'd');
     await s.login(DEMO_EMAIL, 'Demo@1234', 'bound-phone');
-    const before = (await s.get('admin/get/courses')).body.data.map((c: { _id: string }) => c._id);
+    const courses = async () =>
+      (await s.get('admin/get/courses')).body.data as { _id: string; name: string }[];
+    const before = await courses();
 
     expect((await s.post('dev/reset', {})).status).toBe(200);
     expect((await s.login('temp@example.in', 'Secret#99', 'd')).status).toBe(401);
     expect((await s.get('dev/mailbox')).body).toEqual([]);
     expect((await s.login(DEMO_EMAIL, 'Demo@1234', 'another-phone')).status).toBe(200);
-    expect((await s.get('admin/get/courses')).body.data.map((c: { _id: string }) => c._id)).toEqual(
-      before,
-    );
+    // The same catalogue, under new random ids.
+    const after = await courses();
+    expect(after.map((c) => c.name)).toEqual(before.map((c) => c.name));
+    for (const c of after) expect(before.map((b) => b._id)).not.toContain(c._id);
   });
 
   it('seeds the demo password from the setting', async () => {

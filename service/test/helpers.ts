@@ -39,6 +39,8 @@ export async function startService(options: BuildOptions = {}): Promise<TestServ
     dbPath: ':memory:',
     rateLimit: false,
     now: () => clock.now,
+    // Outside development mode the service needs a media secret of its own.
+    ...(options.devMode === false ? { mediaSecret: 'a-test-media-secret' } : {}),
     ...options,
   });
   open.push(app);

@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 
+import { tz } from '@date-fns/tz';
 import type { Page } from '@playwright/test';
+import { format } from 'date-fns';
 
+import { DEFAULT_TIME_ZONE } from '../../service/src/config.ts';
 import { pdfText } from '../../src/app/testing/pdf_text';
 import { notice } from './support/accounts';
 import { expectAccessible } from './support/axe';
@@ -11,8 +14,8 @@ import { openShellLoggedIn, tab } from './support/session';
 
 /** Today as the Owned tab writes a date the service sends as year-month-day. */
 function todayShown(): string {
-  const [year, month, day] = new Date().toISOString().slice(0, 10).split('-');
-  return `${day}-${month}-${year}`;
+  // Purchase days are the business's calendar days (India by default), not UTC's.
+  return format(Date.now(), 'dd-MM-yyyy', { in: tz(DEFAULT_TIME_ZONE) });
 }
 
 /** Buys a course and a test for the demo student, then opens the Owned tab with the clock running. */

@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
+import { DEV_MEDIA_SECRET } from '../../service/src/config.ts';
+import { signedMediaPath } from '../../service/src/media/signed_links.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { currentRoute, type DevService, expect, pressBack, settle, test } from './support/fixtures';
@@ -88,6 +90,46 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const video = (app: Page) => currentRoute(app).locator('media-controller video');
 
+/** The forms of a signed clip and notes link: student id, expiry, signature, then the file. */
+const SIGNED_CLIP = /^\/media\/s\/[0-9a-f]{24}\.\d+\.[\w-]{43}\/videos\/lesson-\d+\.(webm|mp4)$/;
+const SIGNED_NOTES = /^\/media\/s\/[0-9a-f]{24}\.\d+\.[\w-]{43}\/notes\/[0-9a-f]{24}\.pdf$/;
+
+/** Every media answer the page receives, by path and status. */
+function recordMediaAnswers(app: Page): () => { path: string; status: number }[] {
+  const seen: { path: string; status: number }[] = [];
+  app.on('response', (response: Response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.startsWith('/media/s/')) seen.push({ path, status: response.status() });
+  });
+  return () => [...seen];
+}
+
+/** Links as the service signs them, changed in one way before the app sees them. */
+const spoiled: [string, (link: URL) => string][] = [
+  [
+    'has expired',
+    (link) => {
+      const [, grant, ...file] = link.pathname.slice('/media/'.length).split('/');
+      const student = grant.split('.')[0];
+      const path = `/media/${file.join('/')}`;
+      return new URL(signedMediaPath(DEV_MEDIA_SECRET, path, student, Date.now() - 60_000), link)
+        .href;
+    },
+  ],
+  [
+    'names another student',
+    (link) => link.href.replace(/\/media\/s\/[0-9a-f]{24}\./, `/media/s/${'f'.repeat(24)}.`),
+  ],
+  [
+    'has an altered signature',
+    (link) =>
+      link.href.replace(
+        /\.([\w-]{42})[\w-]\//,
+        (_m, kept: string) => `.${kept}${kept[0] === 'A' ? 'B' : 'A'}/`,
+      ),
+  ],
+];
+
 test.describe('video and notes player', () => {
   test('a lesson clip plays at 1.5x, goes full screen and back; its notes scroll, zoom and offer their text', async ({
     app,
@@ -95,12 +137,17 @@ test.describe('video and notes player', () => {
   }) => {
     const place = await ownedTopic(
       service,
-      (t) => t.videoUrl.includes('/media/videos/') && t.noteUrl.endsWith('.pdf'),
+      (t) => t.videoUrl.includes('/videos/lesson-') && t.noteUrl.endsWith('.pdf'),
     );
+    const media = recordMediaAnswers(app);
     await openPlayer(app, place);
     const page = currentRoute(app);
     const player = page.getByTestId('video-player');
     await expect(player).toBeVisible();
+
+    // The clip comes through the link the topics answer signed for this student.
+    const src = await video(app).evaluate((v: HTMLVideoElement) => v.currentSrc);
+    expect(new URL(src).pathname).toMatch(SIGNED_CLIP);
 
     // Prepared, but it does not start by itself and does not loop.
     await expect(video(app)).toHaveJSProperty('paused', true);
@@ -125,6 +172,16 @@ test.describe('video and notes player', () => {
     ).toEqual(['0.25', '0.5', '0.75', '1', '1.25', '1.5', '1.75', '2']);
     await menu.getByRole('menuitemradio', { name: '1.5x' }).click();
     await expect(video(app)).toHaveJSProperty('playbackRate', 1.5);
+
+    // Seeking asks the signed link for a range of the file, and plays on from there.
+    const duration = await video(app).evaluate((v: HTMLVideoElement) => v.duration);
+    await video(app).evaluate((v: HTMLVideoElement, to) => (v.currentTime = to), duration * 0.6);
+    await expect
+      .poll(() => video(app).evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThanOrEqual(duration * 0.6 - 0.01);
+    await expect.poll(() => video(app).evaluate((v: HTMLVideoElement) => v.seeking)).toBe(false);
+    expect(media().some((a) => SIGNED_CLIP.test(a.path) && a.status === 206)).toBe(true);
+    await video(app).evaluate((v: HTMLVideoElement) => (v.currentTime = 0));
 
     // Controls hide after 3 s without a touch while the video plays.
     await player.hover();
@@ -163,6 +220,11 @@ test.describe('video and notes player', () => {
     const notes = page.getByRole('document', { name: 'Notes' });
     const firstPage = notes.getByRole('region', { name: /^Page 1 of \d+$/ });
     await expect(firstPage).toHaveAttribute('data-drawn', 'true');
+    expect(
+      media()
+        .filter((a) => SIGNED_NOTES.test(a.path))
+        .map((a) => a.status),
+    ).toContain(200);
     const pageCount = await notes.getByRole('region', { name: /^Page \d+ of \d+$/ }).count();
     expect(pageCount).toBeGreaterThanOrEqual(3);
     await expect(firstPage.locator('.textLayer')).toContainText(place.topic.name);
@@ -220,7 +282,7 @@ test.describe('video and notes player', () => {
   test('a topic without PDF notes says so and still plays its video', async ({ app, service }) => {
     const place = await ownedTopic(
       service,
-      (t) => t.noteUrl === '' && t.videoUrl.includes('/media/videos/'),
+      (t) => t.noteUrl === '' && t.videoUrl.includes('/videos/lesson-'),
     );
     await openPlayer(app, place);
     const page = currentRoute(app);
@@ -231,17 +293,49 @@ test.describe('video and notes player', () => {
   });
 
   test('a video that cannot be loaded shows the failure with Retry', async ({ app, service }) => {
-    const place = await ownedTopic(service, (t) => t.videoUrl.includes('/media/videos/'));
-    await app.route('**/media/videos/**', (route) =>
+    const place = await ownedTopic(service, (t) => t.videoUrl.includes('/videos/lesson-'));
+    await app.route('**/videos/lesson-*', (route) =>
       route.fulfill({ status: 404, body: 'Not found' }),
     );
     await openPlayer(app, place);
     const page = currentRoute(app);
     await expect(page.getByText('Failed to load video')).toBeVisible();
     await expect(page.getByText(/could not be loaded/)).toBeVisible();
-    await app.unroute('**/media/videos/**');
+    await app.unroute('**/videos/lesson-*');
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByTestId('video-player')).toBeVisible();
     await expect(page.getByText('Failed to load video')).toHaveCount(0);
   });
+  for (const [what, spoil] of spoiled) {
+    test(`a clip and notes link that ${what} are refused, and the player says so`, async ({
+      app,
+      service,
+    }) => {
+      const place = await ownedTopic(
+        service,
+        (t) => t.videoUrl.includes('/videos/lesson-') && t.noteUrl.endsWith('.pdf'),
+      );
+      // The service's own answer, with the clip and notes links spoiled on the way.
+      await app.route('**/api/users/get/topics/**', async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { data: TopicJson[] };
+        for (const t of body.data) {
+          if (t.videoUrl.includes('/media/s/')) t.videoUrl = spoil(new URL(t.videoUrl));
+          if (t.noteUrl !== '') t.noteUrl = spoil(new URL(t.noteUrl));
+        }
+        await route.fulfill({ response: answer, json: body });
+      });
+      const media = recordMediaAnswers(app);
+      await openPlayer(app, place);
+      const page = currentRoute(app);
+      await expect(page.getByText('Failed to load video')).toBeVisible();
+      await expect(page.getByText(/could not be loaded/).first()).toBeVisible();
+      await expect(page.getByText('The notes could not be loaded.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Retry' }).first()).toBeVisible();
+      const refused = media();
+      expect(refused.some((a) => a.path.includes('/videos/') && a.status === 403)).toBe(true);
+      expect(refused.some((a) => a.path.endsWith('.pdf') && a.status === 403)).toBe(true);
+      expect(refused.every((a) => a.status === 403)).toBe(true);
+    });
+  }
 });

@@ -1,3 +1,4 @@
+import { tz } from '@date-fns/tz';
 import { addMonths } from 'date-fns';
 
 import { findCourse } from '../catalogue.ts';
@@ -15,12 +16,14 @@ export const courseItems: SellableKind = {
     const course = findCourse(db, id);
     return course ? { id: course.id, priceRupees: course.discounted_price } : undefined;
   },
-  accessEndsAt(db: Db, id: string, purchasedAt: number) {
+  accessEndsAt(db: Db, id: string, purchasedAt: number, timeZone: string) {
     // Read without the active filter: a course withdrawn after payment still has its length.
     const row = db.prepare('SELECT duration_months FROM courses WHERE id = ?').get(id) as
       { duration_months: number } | undefined;
     if (!row || row.duration_months <= 0) return null;
-    return addMonths(new Date(purchasedAt), row.duration_months).getTime();
+    // The same time of day, the course's months later on the business's calendar
+    // (a month without that day ends on its last day), whatever the server's zone.
+    return addMonths(purchasedAt, row.duration_months, { in: tz(timeZone) }).getTime();
   },
   isHeldBy: (db, userId, id, now) => ownsCourse(db, userId, id, now),
 };

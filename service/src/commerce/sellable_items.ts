@@ -21,8 +21,11 @@ export interface SellableKind {
   label: string;
   /** The item if it is on sale now. */
   findForSale(db: Db, id: string): SaleItem | undefined;
-  /** When a purchase made at `purchasedAt` (ms) ends; null for no end. */
-  accessEndsAt(db: Db, id: string, purchasedAt: number): number | null;
+  /**
+   * When a purchase made at `purchasedAt` (ms) ends; null for no end. Lengths
+   * in months are counted on the calendar of the business's `timeZone`.
+   */
+  accessEndsAt(db: Db, id: string, purchasedAt: number, timeZone: string): number | null;
   /**
    * Whether the student already holds the item and can still use it, so
    * that buying it again would pay for nothing.

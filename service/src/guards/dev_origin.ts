@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { pathKey } from '../request_path.ts';
+
 const DEV_PATHS = ['/api/dev/', '/dev/'];
 
 /**
@@ -11,7 +13,7 @@ export function devOriginGuard(allowedOrigins: ReadonlySet<string>) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const origin = request.headers.origin;
     if (origin === undefined) return;
-    const path = request.url.split('?')[0];
+    const path = pathKey(request);
     if (!DEV_PATHS.some((prefix) => path.startsWith(prefix))) return;
     if (allowedOrigins.has(origin) || origin === `${request.protocol}://${request.headers.host}`)
       return;

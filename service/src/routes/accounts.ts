@@ -25,6 +25,7 @@ import {
 import type { AppContext } from '../context.ts';
 import { INVALID_EMAIL_MESSAGE, normaliseEmail } from '../email.ts';
 import { badRequest, conflict, forbidden, HttpFailure, notFound } from '../http_failure.ts';
+import { nameProblem, nameProblemMessage, normaliseName } from '../person_names.ts';
 import {
   burnPasswordCheck,
   hashPassword,
@@ -67,7 +68,8 @@ const verifyBody = {
 const profileBody = {
   type: 'object',
   required: ['firstName', 'lastName', 'phone'],
-  properties: { firstName: str(60), lastName: str(60), phone: str(20) },
+  // Names are measured and checked in the handler, which says what is wrong.
+  properties: { firstName: str(400), lastName: str(400), phone: str(20) },
 } as const;
 const deviceChangeBody = {
   type: 'object',
@@ -272,12 +274,17 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext, limited: ob
     schema: { params: userIdParams, body: profileBody },
     handler: async (request) => {
       const user = profileOwner(request, request.params.userId);
-      const firstName = request.body.firstName.trim();
-      const lastName = request.body.lastName.trim();
+      const firstName = normaliseName(request.body.firstName);
+      const lastName = normaliseName(request.body.lastName);
       const phone = request.body.phone.trim();
+      for (const [label, name] of [
+        ['First name', firstName],
+        ['Last name', lastName],
+      ] as const) {
+        const problem = nameProblem(name);
+        if (problem) throw badRequest(nameProblemMessage(label, problem));
+      }
       if (!PHONE_RE.test(phone)) throw badRequest('Phone number must be 10 digits');
-      if (firstName.length > 50 || lastName.length > 50)
-        throw badRequest('Names must be at most 50 characters');
       const closesForm = request.bearer === 'none';
       const profile = { firstName, lastName, phone };
       const saved = saveProfile(db, user.id, profile, closesForm, ctx.config.now());

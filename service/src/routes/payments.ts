@@ -122,7 +122,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw badRequest('Payment verification failed');
     const now = config.now();
     const kind = sellableItems.get(order.item_type);
-    const expiresAt = kind ? kind.accessEndsAt(db, order.item_id, now) : null;
+    const expiresAt = kind ? kind.accessEndsAt(db, order.item_id, now, config.timeZone) : null;
     if (!recordPayment(db, order, paymentId, now, expiresAt))
       throw conflict('This payment has already been verified');
     return { success: true, message: 'Payment verified successfully' };

@@ -17,7 +17,7 @@ export function purchaseRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const student = requireStudent(request, request.params.userId);
       reply.header('Cache-Control', 'no-store');
-      return ownedItems(ctx.db, student.id);
+      return ownedItems(ctx.db, student.id, ctx.config.timeZone);
     },
   );
 

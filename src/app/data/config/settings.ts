@@ -53,6 +53,11 @@ export const settings = {
   sampleEmailHint: text(env.VITE_SAMPLE_EMAIL_HINT, 'student@example.com'),
   /** The address the code screen names when it is opened without one. */
   otpPlaceholderEmail: text(env.VITE_OTP_PLACEHOLDER_EMAIL, 'user@example.com'),
+  /**
+   * The business's time zone (an IANA name): the invoice prints its date on
+   * this calendar, the one the service counts purchase and expiry days in.
+   */
+  timeZone: text(env.VITE_TIME_ZONE, 'Asia/Kolkata'),
   /** Android package name, used for the store page and rating links. */
   appId: 'com.velmor.app',
 } as const;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { stableId } from '../../../../service/src/security.ts';
+import { seededCourseId } from '../../../../service/seed/seeded_ids.ts';
 import { getBox, SessionKeys } from '../../data/config/app_cons';
 import { setLogSink } from '../../data/function/debug_log';
 import { navigator } from '../../framework/navigation';
@@ -18,7 +18,8 @@ import { _CourseOverviewPageState } from './course_overview_state';
 import { TopicPage } from './topics/topic_page';
 
 const DEMO_EMAIL = 'demo@velmora.example';
-const CGL = stableId('course:ssc-cgl');
+/** The SSC CGL course's id in the current seeding (ids are random on every reset). */
+let CGL: string;
 
 let service: InProcessService;
 
@@ -32,6 +33,7 @@ afterAll(() => service.close());
 
 beforeEach(async () => {
   await service.dev('POST', 'dev/reset');
+  CGL = await seededCourseId((path) => service.dev('GET', path), 'ssc-cgl');
   await getBox().erase();
   for (const n of notices.notices) notices.dismiss(n.id);
   navigator.setRoutes([]);
@@ -138,9 +140,10 @@ describe('loading the course', () => {
     [
       'another 2xx status',
       { status: 203, body: { course: {} } },
-      new RegExp(
-        `^Exception: Error fetching course by id: Exception: Failed to load course ${CGL}: 203$`,
-      ),
+      (courseId: string) =>
+        new RegExp(
+          `^Exception: Error fetching course by id: Exception: Failed to load course ${courseId}: 203$`,
+        ),
     ],
     [
       'an answer without "course"',
@@ -157,7 +160,10 @@ describe('loading the course', () => {
     await service.fault({ path: 'users/get/course/', ...fault });
     const { state } = await openPage();
     expect(state.courseFuture.state).toBe('failed');
-    expect(state.courseFuture.state === 'failed' && state.courseFuture.description).toMatch(text);
+    const pattern = typeof text === 'function' ? text(CGL) : text;
+    expect(state.courseFuture.state === 'failed' && state.courseFuture.description).toMatch(
+      pattern,
+    );
   });
 });
 

@@ -26,17 +26,18 @@ const NOW = new Date(2026, 11, 20, 10, 15);
 
 beforeAll(async () => {
   service = await startInProcessService();
-  const answer = await fetch(`${service.url}/api/admin/get/courses`);
-  course = ((await answer.json()) as { data: { _id: string; name: string }[] }).data.map((c) => ({
-    id: c._id,
-    name: c.name,
-  }))[0];
 });
 
 afterAll(() => stopService(service));
 
 beforeEach(async () => {
   await freshAppState(service);
+  // Seeded ids are random, so the course is looked up after each reset.
+  const answer = await fetch(`${service.url}/api/admin/get/courses`);
+  course = ((await answer.json()) as { data: { _id: string; name: string }[] }).data.map((c) => ({
+    id: c._id,
+    name: c.name,
+  }))[0];
   logLines = [];
   setLogSink((line) => logLines.push(line));
 });

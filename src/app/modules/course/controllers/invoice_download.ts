@@ -58,7 +58,12 @@ export async function _generateInvoicePdf(
   const { buildInvoiceContent, invoiceFileName, renderInvoicePdf, bundledFontLoader } =
     await loadInvoiceCode();
   const fonts = output.fonts ?? bundledFontLoader;
-  const content = await buildInvoiceContent(payment, sources, settings.supportEmail);
+  const content = await buildInvoiceContent(
+    payment,
+    sources,
+    settings.supportEmail,
+    settings.timeZone,
+  );
   const bytes = await renderInvoicePdf(content, fonts);
   const location = await output.files.savePdf(invoiceFileName(payment, now()), bytes);
   await output.files.openPdf(location);

@@ -4,7 +4,7 @@ export interface InvoiceContent {
   shortNumber: string;
   /** The transaction id in full, or "-". */
   invoiceNumber: string;
-  /** "dd MMM yyyy" in local time, or "-". */
+  /** "dd MMM yyyy" in the business's time zone, or "-". */
   invoiceDate: string;
   /** In capitals, or "-". */
   status: string;

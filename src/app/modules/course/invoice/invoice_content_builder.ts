@@ -1,3 +1,4 @@
+import { tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
 
 import { isJsonObject } from '../../../data/function/answer_fields';
@@ -110,23 +111,28 @@ export function invoiceFileName(payment: PaymentRecord, now: Date): string {
   return `invoice_${stem}.pdf`;
 }
 
-/** "dd MMM yyyy" in local time; "-" when missing. A text that is no date is an error. */
-function invoiceDate(createdAt: unknown): string {
+/**
+ * "dd MMM yyyy" on the calendar of the business's time zone, whatever the
+ * phone's own zone, so that it is the day the Owned tab shows; "-" when
+ * missing. A text that is no date is an error.
+ */
+function invoiceDate(createdAt: unknown, timeZone: string): string {
   if (createdAt === undefined || createdAt === null) return '-';
   const date = typeof createdAt === 'string' ? parseISO(createdAt) : new Date(NaN);
   if (!isValid(date)) throw new Error(`"createdAt" is not a date: ${String(createdAt)}`);
-  return format(date, 'dd MMM yyyy');
+  return format(date, 'dd MMM yyyy', { in: tz(timeZone) });
 }
 
 function amountOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** The printed invoice of a payment record. */
+/** The printed invoice of a payment record; `timeZone` is the business's (an IANA name). */
 export async function buildInvoiceContent(
   payment: PaymentRecord,
   sources: InvoiceSources,
   supportEmail: string,
+  timeZone: string,
 ): Promise<InvoiceContent> {
   const itemName = await invoiceItemName(payment, sources);
   const customer = await invoiceCustomer(payment, sources);
@@ -136,7 +142,7 @@ export async function buildInvoiceContent(
   return {
     shortNumber: `#${id !== undefined ? Array.from(id).slice(0, 8).join('') : `INV-${now.getTime()}`}`,
     invoiceNumber: id ?? '-',
-    invoiceDate: invoiceDate(payment.createdAt),
+    invoiceDate: invoiceDate(payment.createdAt, timeZone),
     status: status !== undefined && status !== '' ? status.toUpperCase() : '-',
     itemName,
     customerName: customer.name,

@@ -313,6 +313,30 @@ describe('ProfileController.saveChanges', () => {
     ]);
   });
 
+  it('shows the service refusing a name with a control character, and keeps editing', async () => {
+    const c = await editing('control@example.com');
+    type(c, 'Riya\u001b[2J', 'Verma', '9123456780');
+    await c.saveChanges();
+    expect(lastNotice()).toMatchObject({
+      title: 'Error',
+      message:
+        'First name contains an invisible, control or unsupported character. Please type it again.',
+    });
+    expect([c.isEditing, c.profile.firstName]).toEqual([true, '']);
+  });
+
+  it.each([
+    ['Devanagari', 'आरव', 'शर्मा'],
+    ['Tamil', 'தமிழ்செல்வன்', 'சுப்பிரமணியம்'],
+    ['Bengali', 'অর্পিতা', 'বন্দ্যোপাধ্যায়'],
+    ['accented Latin, a space and a hyphen', 'José María', 'Müller-Lüdenscheidt'],
+  ])('saves names in %s', async (_what, first, last) => {
+    const c = await editing('script@example.com');
+    type(c, first, last, '9123456780');
+    await c.saveChanges();
+    expect([c.isEditing, c.profile.firstName, c.profile.lastName]).toEqual([false, first, last]);
+  });
+
   it('asks to log in again when the user id is gone', async () => {
     const c = await editing('gone@example.com');
     type(c, 'Riya', 'Verma', '9123456780');

@@ -113,8 +113,33 @@ describe('SignupController.submit', () => {
     expect(c.phoneError).toBe(sent ? '' : PHONE_ERROR);
     expect(c.isLoading).toBe(false);
     expect(profileSaves(fetchSpy)).toEqual(sent ? [{ firstName: '', lastName: '', phone }] : []);
-    // Ten letters pass here; the service refuses them.
-    if (sent) expect(lastNotice().message).toBe('Update failed: 400');
+    // Ten letters pass here; the service refuses them, in its own words.
+    if (sent) expect(lastNotice().message).toBe('Phone number must be 10 digits');
+  });
+
+  it.each([
+    ['a right-to-left override', 'Asha\u202E', 'Verma', 'First name'],
+    ['a NUL', 'Asha', 'Ver\u0000ma', 'Last name'],
+  ])(
+    'shows why the service refuses a name with %s, and stays',
+    async (_what, first, last, label) => {
+      await verifiedStudent();
+      const c = form(first, last, '9876543210');
+      await c.submit();
+      expect(lastNotice()).toMatchObject({
+        title: 'Error',
+        message: `${label} contains an invisible, control or unsupported character. Please type it again.`,
+        backgroundColor: NoticeColors.failure,
+      });
+      expect([c.isLoading, navigator.currentName]).toEqual([false, '/signup']);
+    },
+  );
+
+  it('takes names of every script', async () => {
+    await verifiedStudent();
+    const c = form('অর্পিতা', 'தமிழ்செல்வன்', '9876543210');
+    await c.submit();
+    expect(navigator.currentName).toBe('/bottomnavigationbar');
   });
 
   it('works again after a rejected phone', async () => {
@@ -144,6 +169,8 @@ describe('SignupController.submit', () => {
       shown: 'Update failed: 401',
     },
     { fault: { drop: true }, shown: 'Something went wrong' },
+    { fault: { status: 400 }, shown: 'Injected fault: status 400' },
+    { fault: { status: 400, body: { success: false } }, shown: 'Update failed: 400' },
   ])('reports a failed save: $shown', async ({ fault, shown }) => {
     await verifiedStudent();
     await service.fault({ path: 'users/profile/', ...fault });

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
-import { failureText } from '../../../data/function/answer_fields';
+import { answerText, failureText } from '../../../data/function/answer_fields';
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
 import { asObject, readString } from '../../../data/function/json_reader';
@@ -84,7 +84,16 @@ export class SignupController implements Controller {
         runInAction(() => (this.isLoading = false));
         void navigator.toNamed('/bottomnavigationbar');
       } else {
-        showNotice('Error', `Update failed: ${response.statusCode}`, OutcomeNotice.failure);
+        // A refused entry (a name with a character the service takes in no name, a
+        // phone that is not 10 digits) is explained in the service's words, so the
+        // student knows what to change; other failures show their status.
+        const refusal =
+          response.statusCode === 400 ? answerText(response.data, 'message') : undefined;
+        showNotice(
+          'Error',
+          refusal ?? `Update failed: ${response.statusCode}`,
+          OutcomeNotice.failure,
+        );
       }
     } catch (error) {
       debugLog(`Error: ${failureText(error)}`);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { stableId } from '../../../../../service/src/security.ts';
+import { seededCourseId } from '../../../../../service/seed/seeded_ids.ts';
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
 import { setLogSink } from '../../../data/function/debug_log';
 import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
@@ -9,7 +9,6 @@ import type { TopicPageArgs } from './topic_page_args';
 import { _TopicPageState } from './topic_state';
 
 const DEMO_EMAIL = 'demo@velmora.example';
-const CGL = stableId('course:ssc-cgl');
 
 let service: InProcessService;
 let args: TopicPageArgs;
@@ -18,6 +17,12 @@ let topicCount: number;
 beforeAll(async () => {
   service = await startInProcessService();
   setLogSink(() => undefined);
+});
+afterAll(() => service.close());
+
+/** The first recorded module of the SSC CGL course in the current seeding (ids are random). */
+async function firstModule(): Promise<string> {
+  const CGL = await seededCourseId((path) => service.dev('GET', path), 'ssc-cgl');
   const detail = await service.dev<{
     subjects: { modules: { _id: string; subjectId: string; name: string; topicCount: number }[] }[];
   }>('GET', `users/get/course/${CGL}`);
@@ -29,11 +34,12 @@ beforeAll(async () => {
     moduleName: module.name,
   };
   topicCount = module.topicCount;
-});
-afterAll(() => service.close());
+  return CGL;
+}
 
 beforeEach(async () => {
   await service.dev('POST', 'dev/reset');
+  const CGL = await firstModule();
   const login = await service.dev<{ accessToken: string; user: { _id: string } }>(
     'POST',
     'users/login',
