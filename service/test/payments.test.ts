@@ -8,7 +8,8 @@ import { categoryId, mockTestId } from '../seed/mock_tests.ts';
 import { configFromEnv, DEV_GATEWAY_KEY_ID, DEV_GATEWAY_SECRET } from '../src/config.ts';
 import { type Db, openDatabase } from '../src/db/index.ts';
 import { FREE_BY_COUPON_MESSAGE } from '../src/routes/payments.ts';
-import { newId, stableId } from '../src/security.ts';
+import { seededCourseId } from '../seed/seeded_ids.ts';
+import { newId } from '../src/security.ts';
 import type { BuildOptions } from '../src/server.ts';
 import { type Json, startService, type TestService } from './helpers.ts';
 
@@ -311,9 +312,23 @@ describe('gateway settings', () => {
 });
 
 const DAY = 24 * 60 * 60 * 1000;
-const CGL = stableId('course:ssc-cgl');
-const IBPS = stableId('course:ibps-po');
-const SBI = stableId('course:sbi-clerk');
+// Courses by their demo catalogue key; seeded ids are random, see `courseIdOf`.
+const CGL = 'ssc-cgl';
+const IBPS = 'ibps-po';
+const SBI = 'sbi-clerk';
+
+/** The id a demo course got at this service's seeding. */
+const courseIdOf = (s: TestService, key: string) =>
+  seededCourseId(async (path) => (await s.get(path)).body, key);
+
+/** An order body with a course key replaced by the course's seeded id. */
+async function withSeededIds(
+  s: TestService,
+  body: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  if (body.paymentType !== 'course') return body;
+  return { ...body, paymentForId: await courseIdOf(s, body.paymentForId as string) };
+}
 const SSC_MOCK = mockTestId('ssc-full-1');
 const SSC_SERIES = categoryId('ssc-series');
 
@@ -370,13 +385,18 @@ describe('orders for what the student already holds', () => {
     const { s, db } = await serviceWithDb();
     const buyer = await student(s, 'asha');
     const other = await student(s, 'bela');
+    const seeded = async (i: Holding['item']) =>
+      i.type === 'course' ? { ...i, id: await courseIdOf(s, i.id) } : i;
     for (const h of held as readonly Holding[]) {
-      hold(db, h.other ? other.id : buyer.id, h.item, {
+      hold(db, h.other ? other.id : buyer.id, await seeded(h.item), {
         expiresAt: h.expiresIn === undefined ? null : s.clock.now + h.expiresIn,
         used: h.used,
       });
     }
-    const res = await orderFor(s, buyer, { paymentType: item.type, paymentForId: item.id });
+    const res = await orderFor(s, buyer, {
+      paymentType: item.type,
+      paymentForId: (await seeded(item)).id,
+    });
     if (refusedAs === null) {
       expect(res.status).toBe(200);
       expect(res.body.success).toBe(true);
@@ -393,30 +413,31 @@ describe('orders for what the student already holds', () => {
   it('refuses a second order once the first is paid and verified', async () => {
     const s = await startService();
     const buyer = await student(s, 'asha');
-    const paid = await pay(s, await order(s, buyer, CGL));
+    const cgl = await courseIdOf(s, CGL);
+    const paid = await pay(s, await order(s, buyer, cgl));
     expect((await verify(s, buyer.token, paid)).status).toBe(200);
-    const again = await orderFor(s, buyer, { paymentType: 'course', paymentForId: CGL });
+    const again = await orderFor(s, buyer, { paymentType: 'course', paymentForId: cgl });
     expect(again.body.message).toBe('You already own this course');
   });
 });
 
 describe('orders with a coupon', () => {
-  const priceCheck = (s: TestService, courseId: string, couponCode: string) =>
-    s.post('users/getcurrentprice', { courseId, couponCode });
+  const priceCheck = async (s: TestService, courseKey: string, couponCode: string) =>
+    s.post('users/getcurrentprice', { courseId: await courseIdOf(s, courseKey), couponCode });
 
   it.each([
     [CGL, 'CGL10'],
     [CGL, 'cgl10'],
     [CGL, '  SAVE500 '],
     [IBPS, 'BANK25'],
-  ])('charges what the coupon check answers: %s with %s', async (courseId, couponCode) => {
+  ])('charges what the coupon check answers: %s with %s', async (courseKey, couponCode) => {
     const { s, db } = await serviceWithDb();
     const buyer = await student(s, 'asha');
-    const check = await priceCheck(s, courseId, couponCode);
+    const check = await priceCheck(s, courseKey, couponCode);
     expect(check.body.success).toBe(true);
     const res = await orderFor(s, buyer, {
       paymentType: 'course',
-      paymentForId: courseId,
+      paymentForId: await courseIdOf(s, courseKey),
       couponCode,
     });
     expect(res.status).toBe(200);
@@ -431,13 +452,13 @@ describe('orders with a coupon', () => {
     ['a course without coupons', SBI, 'SBI10', 'Coupons cannot be applied to this course'],
   ])(
     'refuses %s with the coupon check message and records nothing',
-    async (_label, courseId, couponCode, message) => {
+    async (_label, courseKey, couponCode, message) => {
       const { s, db } = await serviceWithDb();
       const buyer = await student(s, 'asha');
-      expect((await priceCheck(s, courseId, couponCode)).body.message).toBe(message);
+      expect((await priceCheck(s, courseKey, couponCode)).body.message).toBe(message);
       const res = await orderFor(s, buyer, {
         paymentType: 'course',
-        paymentForId: courseId,
+        paymentForId: await courseIdOf(s, courseKey),
         couponCode,
       });
       expect(res).toEqual({ status: 400, body: { success: false, message } });
@@ -454,7 +475,7 @@ describe('orders with a coupon', () => {
     s.clock.advance(60_000);
     const res = await orderFor(s, buyer, {
       paymentType: 'course',
-      paymentForId: CGL,
+      paymentForId: await courseIdOf(s, CGL),
       couponCode: 'CGL10',
     });
     expect(res).toEqual({
@@ -479,7 +500,7 @@ describe('orders with a coupon', () => {
   ])('refuses %s and records nothing', async (_label, body, message) => {
     const { s, db } = await serviceWithDb();
     const buyer = await student(s, 'asha');
-    const res = await orderFor(s, buyer, body);
+    const res = await orderFor(s, buyer, await withSeededIds(s, body));
     expect(res.status).toBe(400);
     expect(res.body.success).toBe(false);
     if (message) expect(res.body.message).toBe(message);
@@ -489,15 +510,16 @@ describe('orders with a coupon', () => {
   it('records the coupon price as paid: the purchase and the invoice show it', async () => {
     const { s, db } = await serviceWithDb();
     const buyer = await student(s, 'asha');
+    const cgl = await courseIdOf(s, CGL);
     const res = await orderFor(s, buyer, {
       paymentType: 'course',
-      paymentForId: CGL,
+      paymentForId: cgl,
       couponCode: 'CGL10',
     });
     const paid = await pay(s, res.body.orderId);
     expect((await verify(s, buyer.token, paid)).status).toBe(200);
     expect(purchasesOf(db, buyer.id)).toEqual([expect.objectContaining({ amount: 224_900 })]);
-    const history = await s.get(`users/history/${buyer.id}/${CGL}?type=course`, buyer.token);
+    const history = await s.get(`users/history/${buyer.id}/${cgl}?type=course`, buyer.token);
     expect(history.body.data).toEqual([
       expect.objectContaining({ transactionId: paid.razorpay_payment_id, amount: 2249 }),
     ]);
@@ -506,10 +528,14 @@ describe('orders with a coupon', () => {
 
 describe('rate limits on orders and coupon checks', () => {
   const endpoints = {
-    orders: (s: TestService, who: Student) =>
-      orderFor(s, who, { paymentType: 'course', paymentForId: IBPS }),
-    'coupon checks': (s: TestService, who: Student) =>
-      s.post('users/getcurrentprice', { courseId: CGL, couponCode: 'GUESS1' }, who.token),
+    orders: async (s: TestService, who: Student) =>
+      orderFor(s, who, { paymentType: 'course', paymentForId: await courseIdOf(s, IBPS) }),
+    'coupon checks': async (s: TestService, who: Student) =>
+      s.post(
+        'users/getcurrentprice',
+        { courseId: await courseIdOf(s, CGL), couponCode: 'GUESS1' },
+        who.token,
+      ),
   };
   const names = Object.keys(endpoints) as (keyof typeof endpoints)[];
   const TOO_MANY = /^Too many requests\. Please try again in \d+ (seconds?|minutes?)\.$/;

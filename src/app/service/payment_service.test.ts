@@ -32,11 +32,6 @@ const logLines: string[] = [];
 beforeAll(async () => {
   service = await startInProcessService();
   setLogSink((line) => logLines.push(line));
-  const courses = await fetch(`${service.url}/api/admin/get/courses`);
-  const first = (
-    (await courses.json()) as { data: { _id: string; name: string; discountedPrice: number }[] }
-  ).data[0];
-  ({ _id: courseId, name: courseName, discountedPrice: coursePrice } = first);
 });
 
 afterAll(() => service.close());
@@ -44,6 +39,12 @@ afterAll(() => service.close());
 beforeEach(async () => {
   // A fresh catalogue and demo student each time: the service sells no course twice.
   await service.dev('POST', 'dev/reset');
+  // Seeded ids are random: read the course after each seeding.
+  const courses = await fetch(`${service.url}/api/admin/get/courses`);
+  const first = (
+    (await courses.json()) as { data: { _id: string; name: string; discountedPrice: number }[] }
+  ).data[0];
+  ({ _id: courseId, name: courseName, discountedPrice: coursePrice } = first);
   const answer = await fetch(`${service.url}/api/users/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
