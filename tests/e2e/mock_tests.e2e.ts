@@ -236,6 +236,16 @@ test.describe('a test session', () => {
       await setVisibility(app, 'visible');
       await app.clock.runFor(3000);
       await expect(timer).toHaveText(restarted ? '01:57' : '01:50');
+      // The stopwatch counts the time in front, before and after the trip, in both cases.
+      const final = app.waitForRequest(
+        (r) => r.url().includes('/api/users/save/testresult') && r.postDataJSON()?.final === true,
+      );
+      await currentRoute(app).getByRole('button', { name: 'Submit Test' }).click();
+      await app
+        .getByRole('alertdialog', { name: 'Submit Test?' })
+        .getByRole('button', { name: 'Submit' })
+        .click();
+      expect((await final).postDataJSON().totalTimeSpent).toBe(13);
     });
   }
 });

@@ -288,7 +288,7 @@ describe("the submit's post", () => {
 });
 
 describe('a failed save', () => {
-  it('shows the description with "Retry", which posts the same attempt again', async () => {
+  it('shows the description; "Retry" posts the same attempt again', async () => {
     const h = harness();
     h.state._submitTest();
     h.answer(false);
@@ -298,8 +298,7 @@ describe('a failed save', () => {
     expect(snackBars.current?.message).toBe(
       'Error saving result: Failed to save test result: Status code: 500',
     );
-    expect(snackBars.current?.action?.label).toBe('Retry');
-    snackBars.current?.action?.onTap();
+    h.state.retrySave();
     expect(h.posts).toHaveLength(2);
     expect(h.posts[1]).toEqual(h.posts[0]);
     h.answer(true);

@@ -379,10 +379,11 @@ export class _MockTestQuestionsScreenState implements Controller {
             error instanceof TestServiceError ? (error.serviceMessage ?? description) : description;
         });
       }
+      // The result's own line offers "Retry"; a failed background post goes again
+      // with the next trip to the background, the closing or the submit.
       if (this.closing.signal.aborted) return;
       showSnackBar(`Error saving result: ${description}`, 3000, {
         backgroundColor: SAVE_ERROR_RED,
-        action: refused ? undefined : { label: 'Retry', onTap: this.retrySave },
       });
     }
   }
