@@ -63,6 +63,32 @@ async function _showSubmitConfirmation(state: _MockTestQuestionsScreenState): Pr
   if (submit) state._submitTest();
 }
 
+// The countdown and the choice redraw on their own, so that a tick or a tap
+// leaves the rest of the question as it is.
+const SittingTimer = observer(function SittingTimer({
+  state,
+}: {
+  state: _MockTestQuestionsScreenState;
+}) {
+  return <TimerWidget seconds={state._questionTimeRemaining} />;
+});
+
+const SittingOptions = observer(function SittingOptions({
+  state,
+  options,
+}: {
+  state: _MockTestQuestionsScreenState;
+  options: readonly unknown[];
+}) {
+  return (
+    <OptionsWidget
+      options={options}
+      selectedIndex={state.answers[state.currentIndex]?.selectedOption ?? null}
+      onSelect={state._selectAnswer}
+    />
+  );
+});
+
 const RunningTest = observer(function RunningTest({
   state,
 }: {
@@ -70,7 +96,6 @@ const RunningTest = observer(function RunningTest({
 }) {
   const question = state.currentQuestion ?? {};
   const total = state.questions.length;
-  const answer = state.answers[state.currentIndex];
   const options = Array.isArray(question.options) ? question.options : [];
   const progress = ((state.currentIndex + 1) / Math.max(total, 1)) * 100;
   const heading = useRef<HTMLHeadingElement>(null);
@@ -93,7 +118,7 @@ const RunningTest = observer(function RunningTest({
             {state.title}
           </IonTitle>
           <div slot="end" className="vl-mt-timer-slot">
-            <TimerWidget seconds={state._questionTimeRemaining} />
+            <SittingTimer state={state} />
           </div>
         </IonToolbar>
       </IonHeader>
@@ -117,11 +142,7 @@ const RunningTest = observer(function RunningTest({
       <div className="vl-mt-content" tabIndex={0} role="region" aria-label="Question">
         <div key={state.currentIndex} className="vl-mt-question-body">
           <QuestionWidget question={question} />
-          <OptionsWidget
-            options={options}
-            selectedIndex={answer?.selectedOption ?? null}
-            onSelect={state._selectAnswer}
-          />
+          <SittingOptions state={state} options={options} />
         </div>
       </div>
       <NavigationWidget
