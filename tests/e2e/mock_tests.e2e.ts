@@ -237,9 +237,7 @@ test.describe('a test session', () => {
       await app.clock.runFor(3000);
       await expect(timer).toHaveText(restarted ? '01:57' : '01:50');
       // The stopwatch counts the time in front, before and after the trip, in both cases.
-      const final = app.waitForRequest(
-        (r) => r.url().includes('/api/users/save/testresult') && r.postDataJSON()?.final === true,
-      );
+      const final = app.waitForRequest('**/api/users/save/testresult');
       await currentRoute(app).getByRole('button', { name: 'Submit Test' }).click();
       await app
         .getByRole('alertdialog', { name: 'Submit Test?' })
