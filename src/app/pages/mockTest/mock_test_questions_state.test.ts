@@ -160,6 +160,20 @@ describe('background and foreground', () => {
     expect(h.posts.some((p) => 'final' in p)).toBe(false);
   });
 
+  it('a background post waits for a hung one only so long, then gives it up and goes', async () => {
+    const h = harness();
+    h.emit('paused');
+    h.emit('resumed');
+    h.state._selectAnswer(3);
+    h.emit('paused');
+    await seconds(9);
+    expect(h.posts).toHaveLength(1);
+    await seconds(1);
+    expect(h.signals[0].aborted).toBe(true);
+    expect(h.posts).toHaveLength(2);
+    expect(h.posts[1].userAnswers[0].selectedOption).toBe(3);
+  });
+
   it('background events that wait behind the same post share one post', async () => {
     const h = harness();
     h.emit('inactive');

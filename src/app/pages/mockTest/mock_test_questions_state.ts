@@ -18,6 +18,8 @@ import {
 
 /** How long going to the background waits for the post of the attempt. */
 export const BACKGROUND_SAVE_WAIT_MS = 2000;
+/** How long a background post waits for an earlier one before giving it up as hung. */
+export const STALLED_POST_MS = 10_000;
 const SAVE_ERROR_RED = 'var(--vl-error-text)';
 
 export interface QuestionsDependencies {
@@ -296,7 +298,8 @@ export class _MockTestQuestionsScreenState implements Controller {
   /**
    * Posts the attempt; never fails to its caller. The submit's post (`final`)
    * gives up the post on its way and any waiting one, and goes at once; a
-   * background post waits for the one on its way and is built when it goes.
+   * background post waits for the one on its way (giving it up once it has
+   * hung for `STALLED_POST_MS`) and is built when it goes.
    */
   _saveTestResult(final = false): Promise<void> {
     if (final) {
@@ -305,8 +308,12 @@ export class _MockTestQuestionsScreenState implements Controller {
       return this.startPost(true);
     }
     if (this.queued) return this.queued;
-    if (!this.inFlight) return this.startPost(false);
-    const queued = this.inFlight.done.then(() => {
+    const older = this.inFlight;
+    if (!older) return this.startPost(false);
+    // A post unanswered this long has hung: it gives way, so the newer answers still go.
+    const giveUp = setTimeout(() => older.abort.abort(), STALLED_POST_MS);
+    const queued = older.done.then(() => {
+      clearTimeout(giveUp);
       if (this.queued !== queued) return; // the submit's post has taken over
       this.queued = undefined;
       if (this.isSubmitted || (this.isSaved && !this.hasUnsavedChoices)) return;
@@ -366,7 +373,7 @@ export class _MockTestQuestionsScreenState implements Controller {
       debugLog('✅ Test result saved successfully!');
     } catch (error) {
       if (signal.aborted) {
-        debugLog('Earlier save of the attempt given up for the submitted one');
+        debugLog('Earlier save of the attempt given up for a newer one');
         return;
       }
       const description = error instanceof Error ? error.message : jsonText(error);
