@@ -111,7 +111,7 @@ try {
     RUNS,
     CPU_SLOWDOWN,
   );
-  const longTest = await measureLongTest(`http://127.0.0.1:${address.port}`);
+  const longTest = await measureLongTest(`http://127.0.0.1:${address.port}`, CPU_SLOWDOWN);
   const bundle = measureBundle(appDist);
   const baselineBundle = measureBundle(baselineDist);
   const welcomeAfterDelay = app.ready - SPLASH_DELAY_MS;
@@ -166,6 +166,14 @@ try {
   console.log(
     `200-question test: heap ${longTest.heapAfterFirstMb} MB after the first question, ${longTest.heapAfterLastMb} MB after the last (growth ${longTest.heapGrowthMb} MB); DOM nodes ${longTest.domNodesAfterFirst} -> ${longTest.domNodesAfterLast}`,
   );
+  for (const [label, tap] of [
+    ['an option tap to the next paint', longTest.optionTapToPaint],
+    ['"Next" to the next question painted', longTest.nextToQuestionPainted],
+  ] as const) {
+    console.log(
+      `200-question test, CPU ${CPU_SLOWDOWN}x slower: ${label} ${tap.medianMs} ms median, ${tap.p95Ms} ms p95, worst ${tap.worstMs} ms (${tap.taps} taps; 16 = within a frame)`,
+    );
+  }
   console.log(
     `Initial JavaScript      ${figures.initialJsGzipKb} KB gzip (empty app ${figures.baselineInitialJsGzipKb} KB)`,
   );

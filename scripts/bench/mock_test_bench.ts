@@ -1,5 +1,6 @@
 // Mock tests under load: a search keystroke over a catalogue of 2,000 tests
-// (input to next paint, CPU slowed down), and the memory a 200-question test
+// (input to next paint, CPU slowed down); over a 200-question test, an option
+// tap and a "Next" to the next paint (CPU slowed down), and the memory the test
 // leaves behind (JavaScript heap and DOM nodes after its last question
 // against after its first, each after a garbage collection).
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
@@ -110,6 +111,85 @@ export async function measureCatalogueSearch(origin: string, runs: number, cpu: 
   return { medianMs: sorted[Math.floor(sorted.length / 2)], worstMs: sorted[sorted.length - 1] };
 }
 
+type TapKind = 'option' | 'next';
+
+/**
+ * Records, per interaction, the longest Event Timing entry (input to the next
+ * paint) and what was tapped: an option or "Next". The kind is noted when the
+ * click happens, since the tapped option is gone once the next question shows.
+ */
+async function watchTaps(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __clicks: Array<{ at: number; kind: string }>;
+      __interactions: Map<number, { ms: number; clickAt?: number }>;
+    };
+    w.__clicks = [];
+    w.__interactions = new Map();
+    document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        const kind = target?.closest('.vl-mt-option')
+          ? 'option'
+          : target?.closest('.vl-mt-navigation__next')
+            ? 'next'
+            : 'other';
+        w.__clicks.push({ at: event.timeStamp, kind });
+      },
+      true,
+    );
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+        if (!entry.interactionId) continue;
+        const seen = w.__interactions.get(entry.interactionId) ?? { ms: 0 };
+        seen.ms = Math.max(seen.ms, entry.duration);
+        if (entry.name === 'click') seen.clickAt = entry.startTime;
+        w.__interactions.set(entry.interactionId, seen);
+      }
+    }).observe({
+      type: 'event',
+      durationThreshold: 16,
+      buffered: false,
+    } as PerformanceObserverInit);
+  });
+}
+
+/** Milliseconds to the next paint of each tap of a kind; a tap with no entry painted within a frame (16). */
+async function tapDurations(page: Page, kind: TapKind): Promise<number[]> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<number[]>((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const w = window as unknown as {
+              __clicks: Array<{ at: number; kind: string }>;
+              __interactions: Map<number, { ms: number; clickAt?: number }>;
+            };
+            const measured = [...w.__interactions.values()];
+            resolve(
+              w.__clicks
+                .filter((c) => c.kind === wanted)
+                .map((c) => {
+                  const found = measured.find(
+                    (m) => m.clickAt !== undefined && Math.abs(m.clickAt - c.at) < 1,
+                  );
+                  return found ? Math.round(found.ms) : 16;
+                }),
+            );
+          }, 200),
+        ),
+      ),
+    kind,
+  );
+}
+
+function spread(samples: number[]) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+  return { taps: sorted.length, medianMs: at(0.5), p95Ms: at(0.95), worstMs: at(1) };
+}
+
 async function memory(page: Page, context: BrowserContext) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -119,8 +199,12 @@ async function memory(page: Page, context: BrowserContext) {
   return { heapMb: heap.usedSize / (1024 * 1024), domNodes: dom.nodes };
 }
 
-/** Heap and DOM nodes after the first and after the last of 200 questions. */
-export async function measureLongTest(origin: string) {
+/**
+ * Over 200 questions, with the CPU slowed down: an option tap and a "Next" to
+ * the next paint; and the heap and DOM nodes after the first and after the last
+ * question.
+ */
+export async function measureLongTest(origin: string, cpu: number) {
   const userId = await demoLogin(origin);
   const real = (await fetch(`${origin}/api/admin/get/all/mockTest?isActive=true`).then((r) =>
     r.json(),
@@ -153,14 +237,26 @@ export async function measureLongTest(origin: string) {
     await screen.waitFor({ timeout: 30_000 });
     await screen.getByText('Question 1:', { exact: false }).waitFor();
     const first = await memory(page, context);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await watchTaps(page);
     for (let q = 1; q < QUESTIONS; q++) {
-      await screen.getByRole('radio').first().click();
+      await screen
+        .getByRole('radio')
+        .nth(q % 2)
+        .click();
       await screen.getByRole('button', { name: 'Next' }).click();
       await screen.getByText(`Question ${q + 1}:`, { exact: false }).waitFor();
     }
+    const optionTap = spread(await tapDurations(page, 'option'));
+    const nextTap = spread(await tapDurations(page, 'next'));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
     const last = await memory(page, context);
     await context.close();
     return {
+      optionTapToPaint: optionTap,
+      nextToQuestionPainted: nextTap,
       heapAfterFirstMb: +first.heapMb.toFixed(2),
       heapAfterLastMb: +last.heapMb.toFixed(2),
       heapGrowthMb: +(last.heapMb - first.heapMb).toFixed(2),

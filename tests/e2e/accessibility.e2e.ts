@@ -355,6 +355,23 @@ const SCREENS: ScreenState[] = [
     },
   },
   {
+    state: 'mock test result not saved yet',
+    async reach(page, service) {
+      await openMockTests(page, service);
+      await service.fault({ path: 'users/save/testresult', status: 500 });
+      await mockTestCard(page, 'SSC CGL Quant Speed Test')
+        .getByRole('button', { name: 'Start' })
+        .click();
+      await route(page, 'MockTestQuestionsScreen');
+      await currentRoute(page).getByRole('button', { name: 'Submit Test' }).click();
+      await page
+        .getByRole('alertdialog', { name: 'Submit Test?' })
+        .getByRole('button', { name: 'Submit' })
+        .click();
+      await expect(currentRoute(page).getByText('Result not saved yet')).toBeVisible();
+    },
+  },
+  {
     state: 'mock test result',
     async reach(page, service) {
       await openMockTests(page, service);
@@ -400,6 +417,59 @@ test.describe('accessibility', () => {
     await app.keyboard.press('Enter');
     await expect(question).toHaveCount(0);
     await expect(logout).toBeFocused();
+  });
+
+  test('a test session by keyboard: one radio group, the new question announced, Escape cancels', async ({
+    app,
+    service,
+  }) => {
+    await openMockTests(app, service);
+    await mockTestCard(app, 'SSC CGL Quant Speed Test')
+      .getByRole('button', { name: 'Start' })
+      .click();
+    await route(app, 'MockTestQuestionsScreen');
+    const screen = currentRoute(app);
+    const group = screen.getByRole('radiogroup', { name: 'Options' });
+    const radio = (letter: string) => group.getByRole('radio', { name: new RegExp(`^${letter}`) });
+    await expect(radio('A')).toBeVisible();
+
+    // One Tab stop for the whole group: Tab from the first option leaves the group.
+    await radio('A').focus();
+    await app.keyboard.press('Tab');
+    await expect(group.locator(':focus')).toHaveCount(0);
+    await app.keyboard.press('Shift+Tab');
+    await expect(radio('A')).toBeFocused();
+
+    // The arrows move round the group and choose where they land.
+    await app.keyboard.press('ArrowDown');
+    await expect(radio('B')).toBeFocused();
+    await expect(radio('B')).toHaveAttribute('aria-checked', 'true');
+    await app.keyboard.press('ArrowUp');
+    await app.keyboard.press('ArrowUp');
+    await expect(radio('D')).toBeFocused();
+    await expect(radio('D')).toHaveAttribute('aria-checked', 'true');
+    await expect(radio('A')).toHaveAttribute('aria-checked', 'false');
+    // Leaving and coming back by Tab lands on the chosen option.
+    await app.keyboard.press('Shift+Tab');
+    await app.keyboard.press('Tab');
+    await expect(radio('D')).toBeFocused();
+
+    // "Next" hands the focus to the new question's heading, which is read out.
+    await screen.getByRole('button', { name: 'Next' }).focus();
+    await app.keyboard.press('Enter');
+    await expect(screen.getByRole('heading', { name: 'Question 2 of 10' })).toBeFocused();
+
+    // Escape answers a dialog as its "Cancel" does, and the focus goes back.
+    const submit = screen.getByRole('button', { name: 'Submit Test' });
+    await submit.focus();
+    await app.keyboard.press('Enter');
+    const question = app.getByRole('alertdialog', { name: 'Submit Test?' });
+    await expect(question).toBeVisible();
+    await app.keyboard.press('Escape');
+    await expect(question).toHaveCount(0);
+    await expect(submit).toBeFocused();
+    await expect(screen.getByRole('heading', { name: 'Question 2 of 10' })).toBeVisible();
+    await expectAccessible(app, 'mock test session, second question');
   });
 
   test('notices are announced: they appear inside a live region that was there before', async ({

@@ -49,7 +49,7 @@ interface ScreenUnderFault {
   /** Makes the screen call the service (a press, a refresh, opening it). */
   call(cell: Cell): Promise<void>;
   /** What the screen shows of a failure; the notice layer and offline screen are always looked at. */
-  failure(page: Page): Locator;
+  failure(page: Page, fault?: Fault): Locator;
   /** The call, made again after the fault is lifted, and what shows that it worked. */
   retry(cell: Cell): Promise<void>;
   /** The deactivation, made real: the account is switched off at the service. */
@@ -481,9 +481,12 @@ const SCREENS: ScreenUnderFault[] = [
       await openShellLoggedIn(page);
     },
     call: ({ page }) => currentRoute(page).getByRole('tab', { name: 'Mock Test' }).click(),
-    // The rule's prefix matches the categories' list as well.
-    failure: (page) =>
-      currentRoute(page).getByText(/^(Failed to load (tests|categories)|Network error)/),
+    // The rule's prefix matches the categories' list as well. An answer that cannot be
+    // read is a failure of the exchange, not a refusal by the service.
+    failure: (page, fault) =>
+      fault === 'malformed JSON'
+        ? currentRoute(page).getByText('Network error. Please try again.', { exact: true })
+        : currentRoute(page).getByText(/^(Failed to load (tests|categories)|Network error)/),
     async retry({ page }) {
       await logInAgain(page);
       // The tab starts afresh, and loads again, each time it is chosen.
@@ -565,7 +568,7 @@ test.describe('fault matrix', () => {
         if (fault === 'time-out') await page.clock.fastForward((screen.limitMs ?? 600_000) + 1000);
 
         const offlineScreen = page.getByRole('dialog', { name: 'No Internet Connection' });
-        const shown = notice(page).or(offlineScreen).or(screen.failure(page));
+        const shown = notice(page).or(offlineScreen).or(screen.failure(page, fault));
         const quiet = screen.quiet?.[fault];
         if (quiet) await quiet.shows(page);
         else await expect(shown.first()).toBeVisible();
@@ -574,7 +577,7 @@ test.describe('fault matrix', () => {
           description: `${screen.screen} × ${fault}: ${JSON.stringify({
             notices: await noticeLines(page),
             offline: await offlineScreen.isVisible(),
-            error: (await screen.failure(page).allInnerTexts()).join(' | '),
+            error: (await screen.failure(page, fault).allInnerTexts()).join(' | '),
             route: await currentRoute(page).getAttribute('data-route'),
           })}`,
         });

@@ -236,6 +236,14 @@ test.describe('a test session', () => {
       await setVisibility(app, 'visible');
       await app.clock.runFor(3000);
       await expect(timer).toHaveText(restarted ? '01:57' : '01:50');
+      // The stopwatch counts the time in front, before and after the trip, in both cases.
+      const final = app.waitForRequest('**/api/users/save/testresult');
+      await currentRoute(app).getByRole('button', { name: 'Submit Test' }).click();
+      await app
+        .getByRole('alertdialog', { name: 'Submit Test?' })
+        .getByRole('button', { name: 'Submit' })
+        .click();
+      expect((await final).postDataJSON().totalTimeSpent).toBe(13);
     });
   }
 });
@@ -329,4 +337,212 @@ test.describe('buying with the simulated checkout', () => {
     await screen.getByRole('button', { name: 'Back to Categories', exact: true }).click();
     await expect(card(app, 'English Booster')).toBeVisible();
   });
+});
+
+/** Starts the CGL speed test on a paused clock; gives the sitting's screen once its countdown shows. */
+async function startSitting(page: Page) {
+  await pauseClock(page);
+  await card(page, 'SSC CGL Quant Speed Test').getByRole('button', { name: 'Start' }).click();
+  await settle(page);
+  const screen = currentRoute(page);
+  await expect(screen.getByRole('timer')).toHaveText('02:00');
+  return screen;
+}
+
+interface PostedAttempt {
+  final?: boolean;
+  attemptId: string;
+  userAnswers: Array<{ selectedOption: number | null; isAnswered: boolean }>;
+}
+
+/** The bodies of the attempt's posts, in the order the page sent them. */
+function attemptPosts(page: Page): PostedAttempt[] {
+  const posts: PostedAttempt[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/users/save/testresult'))
+      posts.push(request.postDataJSON() as PostedAttempt);
+  });
+  return posts;
+}
+
+const choices = (post: PostedAttempt | undefined) => post?.userAnswers.map((a) => a.selectedOption);
+
+async function answerAndGoOn(page: Page, letter: string): Promise<void> {
+  await currentRoute(page)
+    .getByRole('radio', { name: new RegExp(`^${letter}`) })
+    .click();
+  await currentRoute(page).getByRole('button', { name: 'Next' }).click();
+  await settle(page);
+}
+
+test.describe('no answer of a sitting is lost', () => {
+  test('a second trip to the background, while the first post is slow, posts the newer answers; closing posts what changed since', async ({
+    app,
+    service,
+  }) => {
+    await openCatalogue(app);
+    await service.fault({ path: 'users/save/testresult', delayMs: 6000 });
+    const screen = await startSitting(app);
+    const posts = attemptPosts(app);
+    await answerAndGoOn(app, 'B');
+    await setVisibility(app, 'hidden');
+    await app.clock.runFor(2500);
+    await setVisibility(app, 'visible');
+    await screen.getByRole('radio', { name: /^C/ }).click();
+    const second = app.waitForResponse(
+      (r) => r.url().includes('/api/users/save/testresult') && choices(posts[1])?.[1] === 2,
+      { timeout: 20_000 },
+    );
+    await setVisibility(app, 'hidden');
+    // The newer post waits for the slow one, never travelling beside it.
+    expect(posts).toHaveLength(1);
+    // The same attempt again: the service updates its one result.
+    expect((await second).ok()).toBe(true);
+    expect(posts).toHaveLength(2);
+    expect(choices(posts[0])?.slice(0, 2)).toEqual([1, null]);
+    expect(choices(posts[1])?.slice(0, 2)).toEqual([1, 2]);
+    expect(posts[1].attemptId).toBe(posts[0].attemptId);
+
+    // Saved: back again, one more answer, and the page is closed unsubmitted.
+    await setVisibility(app, 'visible');
+    await screen.getByRole('button', { name: 'Next' }).click();
+    await settle(app);
+    await screen.getByRole('radio', { name: /^D/ }).click();
+    const closing = app.waitForRequest('**/api/users/save/testresult');
+    await app.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+    await closing;
+    expect(posts).toHaveLength(3);
+    expect(choices(posts[2])?.slice(0, 3)).toEqual([1, 2, 3]);
+    expect(posts.some((p) => 'final' in p)).toBe(false);
+  });
+
+  test('the submit does not wait behind a post whose answer is held back', async ({
+    app,
+    service,
+  }) => {
+    await openCatalogue(app);
+    // The first post's answer: headers, then a body that never comes.
+    await service.fault({
+      path: 'users/save/testresult',
+      status: 201,
+      body: { success: true },
+      stallAfterBytes: 0,
+    });
+    const screen = await startSitting(app);
+    const posts = attemptPosts(app);
+    await answerAndGoOn(app, 'B');
+    await setVisibility(app, 'hidden');
+    await setVisibility(app, 'visible');
+    await screen.getByRole('radio', { name: /^C/ }).click();
+    const final = app.waitForResponse(
+      (r) => r.url().includes('/api/users/save/testresult') && posts[1]?.final === true,
+      { timeout: 10_000 },
+    );
+    await screen.getByRole('button', { name: 'Submit Test' }).click();
+    await app
+      .getByRole('alertdialog', { name: 'Submit Test?' })
+      .getByRole('button', { name: 'Submit' })
+      .click();
+    expect((await final).status()).toBe(201);
+    expect(choices(posts[1])?.slice(0, 2)).toEqual([1, 2]);
+    await settle(app);
+    await expect(screen.getByText('Test Results')).toBeVisible();
+    await expect(screen.getByText('Result not saved yet')).toHaveCount(0);
+  });
+
+  test('a failed save keeps a lasting "Retry" line, and leaving first asks', async ({
+    app,
+    service,
+  }) => {
+    await openCatalogue(app);
+    const storedBefore = await app.evaluate(() => JSON.stringify({ ...localStorage }));
+    await service.fault({ path: 'users/save/testresult', status: 500 });
+    const screen = await startSitting(app);
+    const posts = attemptPosts(app);
+    await screen.getByRole('radio', { name: /^B/ }).click();
+    const failed = app.waitForResponse('**/api/users/save/testresult');
+    await screen.getByRole('button', { name: 'Submit Test' }).click();
+    await app
+      .getByRole('alertdialog', { name: 'Submit Test?' })
+      .getByRole('button', { name: 'Submit' })
+      .click();
+    expect((await failed).status()).toBe(500);
+    await settle(app);
+    const line = screen.getByRole('status').filter({ hasText: 'Result not saved yet' });
+    await expect(line).toBeVisible();
+    // No time-out takes it away, and nothing is sent again by itself.
+    await app.clock.runFor(60_000);
+    await expect(line).toBeVisible();
+    expect(posts).toHaveLength(1);
+
+    await screen.getByRole('button', { name: 'Back to Home' }).click();
+    const ask = app.getByRole('alertdialog', { name: 'Result not saved yet' });
+    await expect(ask).toContainText('Your result is not saved yet. Leave anyway?');
+    await ask.getByRole('button', { name: 'Stay' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(currentRoute(app)).toHaveAttribute('data-route', 'MockTestQuestionsScreen');
+
+    const saved = app.waitForResponse('**/api/users/save/testresult');
+    await line.getByRole('button', { name: 'Retry' }).click();
+    expect((await saved).status()).toBe(201);
+    expect(posts[1]).toEqual(posts[0]);
+    await expect(line).toHaveCount(0);
+    expect(await app.evaluate(() => JSON.stringify({ ...localStorage }))).toBe(storedBefore);
+    await screen.getByRole('button', { name: 'Back to Home' }).click();
+    await settle(app);
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+  });
+
+  test('a result the service refuses shows its message; leaving does not ask', async ({
+    app,
+    service,
+  }) => {
+    await openCatalogue(app);
+    const message = 'This test has been used up. Buy it again to take it.';
+    await service.fault({
+      path: 'users/save/testresult',
+      status: 403,
+      body: { success: false, message },
+    });
+    const screen = await startSitting(app);
+    await screen.getByRole('button', { name: 'Submit Test' }).click();
+    await app
+      .getByRole('alertdialog', { name: 'Submit Test?' })
+      .getByRole('button', { name: 'Submit' })
+      .click();
+    await settle(app);
+    await expect(screen.getByRole('alert').filter({ hasText: message })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    // The snack bar with the same message goes after its 3 s; the line stays.
+    await app.clock.runFor(3500);
+    await expect(screen.getByRole('alert').filter({ hasText: message })).toBeVisible();
+    await screen.getByRole('button', { name: 'Back to Home' }).click();
+    await settle(app);
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+  });
+
+  for (const [dialog, open] of [
+    [
+      'Submit Test?',
+      (page: Page) => currentRoute(page).getByRole('button', { name: 'Submit Test' }).click(),
+    ],
+    ['Leave Test?', (page: Page) => pressBack(page)],
+  ] as const) {
+    test(`"${dialog}" closes when the last countdown submits the test`, async ({ app }) => {
+      await openCatalogue(app);
+      const screen = await startSitting(app);
+      for (let q = 1; q < 10; q++) {
+        await screen.getByRole('button', { name: 'Next' }).click();
+        await settle(app);
+      }
+      await expect(screen.getByRole('button', { name: 'Finish' })).toBeVisible();
+      await open(app);
+      const question = app.getByRole('alertdialog', { name: dialog });
+      await expect(question).toBeVisible();
+      await app.clock.runFor(10 * 60_000);
+      await expect(screen.getByText('Test Results')).toBeVisible();
+      await expect(question).toHaveCount(0);
+      await expect(screen.getByRole('button', { name: 'Back to Home' })).toBeVisible();
+    });
+  }
 });

@@ -27,13 +27,33 @@ export interface QuestionOptions {
   confirmColor?: string;
   /** False keeps the question open on a backdrop tap or the back key; default true. */
   dismissible?: boolean;
+  /** Closes the question unanswered (`false`) when aborted: what it asked about has ended. */
+  signal?: AbortSignal;
 }
 
-/** A question whose answer is `true` only when the confirming button is pressed. */
+/**
+ * A question whose answer is `true` only when the confirming button is
+ * pressed. Escape answers as the cancelling button does.
+ */
 export async function askQuestion(options: QuestionOptions): Promise<boolean> {
-  const result = await showDialog<boolean>(
+  const { signal } = options;
+  if (signal?.aborted) return false;
+  const { close, result: answered } = overlays.open<boolean>(
+    'dialog',
     (close) => (
-      <div className="vl-alert" role="alertdialog" aria-modal="true" aria-label={options.title}>
+      // Escape is the keyboard's cancel; the buttons inside stay the controls.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions
+      <div
+        className="vl-alert"
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={options.title}
+        onKeyDown={(event) => {
+          if (event.key !== 'Escape') return;
+          event.stopPropagation();
+          close(false);
+        }}
+      >
         <h2 className="vl-alert__title">{options.title}</h2>
         <p className="vl-alert__message">{options.message}</p>
         <div className="vl-alert__actions">
@@ -51,8 +71,12 @@ export async function askQuestion(options: QuestionOptions): Promise<boolean> {
         </div>
       </div>
     ),
-    { dismissible: options.dismissible ?? true },
+    options.dismissible ?? true,
   );
+  const end = () => close(false);
+  signal?.addEventListener('abort', end, { once: true });
+  const result = await answered;
+  signal?.removeEventListener('abort', end);
   return result === true;
 }
 

@@ -3,7 +3,7 @@ import './mock_test_questions_screen.css';
 
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useCallback } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 
 import { useBackHandler } from '../../framework/back_handler';
 import { askQuestion } from '../../framework/dialogs';
@@ -16,7 +16,7 @@ import type { MockTestQuestionsArgs } from './start_test';
 import { NavigationWidget } from './widgets/navigation_widget';
 import { OptionsWidget } from './widgets/options_widget';
 import { QuestionWidget } from './widgets/question_widget';
-import { ResultsWidget } from './widgets/results_widget';
+import { _navigateToHome, ResultsWidget } from './widgets/results_widget';
 import { TimerWidget } from './widgets/timer_widget';
 
 const DANGER = 'var(--vl-error-text)';
@@ -29,8 +29,25 @@ async function _showBackConfirmation(state: _MockTestQuestionsScreenState): Prom
     confirmText: 'Submit & Leave',
     confirmColor: DANGER,
     dismissible: false,
+    signal: state.sittingEnded.signal,
   });
   if (leave) state._submitTest();
+}
+
+/** Leaves the fresh result; an attempt not stored yet is lost then, so the student is asked first. */
+async function _leaveResult(state: _MockTestQuestionsScreenState): Promise<void> {
+  if (state.isResultUnsaved) {
+    const leave = await askQuestion({
+      title: 'Result not saved yet',
+      message: 'Your result is not saved yet. Leave anyway?',
+      cancelText: 'Stay',
+      confirmText: 'Leave',
+      confirmColor: DANGER,
+      dismissible: false,
+    });
+    if (!leave) return;
+  }
+  _navigateToHome();
 }
 
 async function _showSubmitConfirmation(state: _MockTestQuestionsScreenState): Promise<void> {
@@ -41,9 +58,36 @@ async function _showSubmitConfirmation(state: _MockTestQuestionsScreenState): Pr
     confirmText: 'Submit',
     confirmColor: DANGER,
     dismissible: false,
+    signal: state.sittingEnded.signal,
   });
   if (submit) state._submitTest();
 }
+
+// The countdown and the choice redraw on their own, so that a tick or a tap
+// leaves the rest of the question as it is.
+const SittingTimer = observer(function SittingTimer({
+  state,
+}: {
+  state: _MockTestQuestionsScreenState;
+}) {
+  return <TimerWidget seconds={state._questionTimeRemaining} />;
+});
+
+const SittingOptions = observer(function SittingOptions({
+  state,
+  options,
+}: {
+  state: _MockTestQuestionsScreenState;
+  options: readonly unknown[];
+}) {
+  return (
+    <OptionsWidget
+      options={options}
+      selectedIndex={state.answers[state.currentIndex]?.selectedOption ?? null}
+      onSelect={state._selectAnswer}
+    />
+  );
+});
 
 const RunningTest = observer(function RunningTest({
   state,
@@ -52,9 +96,17 @@ const RunningTest = observer(function RunningTest({
 }) {
   const question = state.currentQuestion ?? {};
   const total = state.questions.length;
-  const answer = state.answers[state.currentIndex];
   const options = Array.isArray(question.options) ? question.options : [];
   const progress = ((state.currentIndex + 1) / Math.max(total, 1)) * 100;
+  const heading = useRef<HTMLHeadingElement>(null);
+  const shownIndex = useRef(state.currentIndex);
+  // A new question takes the focus on its heading, so that it is announced and
+  // the keyboard starts from its top; the first question leaves the focus alone.
+  useEffect(() => {
+    if (shownIndex.current === state.currentIndex) return;
+    shownIndex.current = state.currentIndex;
+    heading.current?.focus({ preventScroll: true });
+  }, [state.currentIndex]);
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -66,7 +118,7 @@ const RunningTest = observer(function RunningTest({
             {state.title}
           </IonTitle>
           <div slot="end" className="vl-mt-timer-slot">
-            <TimerWidget seconds={state._questionTimeRemaining} />
+            <SittingTimer state={state} />
           </div>
         </IonToolbar>
       </IonHeader>
@@ -82,19 +134,15 @@ const RunningTest = observer(function RunningTest({
         <span />
       </div>
       <div className="vl-mt-question-row">
-        <span className="vl-mt-question-row__count">
+        <h2 ref={heading} tabIndex={-1} className="vl-mt-question-row__count">
           Question {state.currentIndex + 1} of {total}
-        </span>
+        </h2>
         <span className="vl-mt-question-row__minutes">{state.currentMinutes} min</span>
       </div>
       <div className="vl-mt-content" tabIndex={0} role="region" aria-label="Question">
         <div key={state.currentIndex} className="vl-mt-question-body">
           <QuestionWidget question={question} />
-          <OptionsWidget
-            options={options}
-            selectedIndex={answer?.selectedOption ?? null}
-            onSelect={state._selectAnswer}
-          />
+          <SittingOptions state={state} options={options} />
         </div>
       </div>
       <NavigationWidget
@@ -133,6 +181,12 @@ export const MockTestQuestionsScreen: Screen<MockTestQuestionsArgs> = Object.ass
             questions={state.questions}
             results={state.answers}
             fromHistory={false}
+            save={{
+              state: state.finalSave,
+              message: state.finalSaveMessage,
+              onRetry: state.retrySave,
+            }}
+            onHome={() => void _leaveResult(state)}
           />
         </IonPage>
       );

@@ -27,6 +27,21 @@ export function listOf(body: unknown, key: string): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/**
+ * A 200 answer that cannot be read: its body is not a JSON object, or the
+ * list under `key` is there but is not a list. Such an answer is a failure of
+ * the exchange, not a refusal by the service.
+ */
+export function isMalformedList(
+  answer: { statusCode: number; data: unknown },
+  key: string,
+): boolean {
+  if (answer.statusCode !== 200) return false;
+  if (!isJsonObject(answer.data)) return true;
+  const value = answer.data[key];
+  return answer.data.success === true && value !== undefined && !Array.isArray(value);
+}
+
 /** True for status 200 with "success" true. */
 export function isAccepted(answer: { statusCode: number; data: unknown }): boolean {
   return answer.statusCode === 200 && isJsonObject(answer.data) && answer.data.success === true;

@@ -96,3 +96,19 @@ describe('leaving the catalogue while a test\u2019s questions load', () => {
     expect(navigator.stack.length).toBe(routes);
   });
 });
+
+describe('an answer of the tests list that cannot be read', () => {
+  it.each([
+    ['not JSON', { rawBody: '{"success": true, "mockTests": [' }],
+    ['"mockTests" not a list', { body: { success: true, mockTests: { _id: 't1' } } }],
+  ])('%s: the network error text', async (_, fault) => {
+    await service.dev('POST', 'dev/faults', {
+      path: 'admin/get/all/mockTest',
+      times: -1,
+      status: 200,
+      ...fault,
+    });
+    const { state } = await openedCatalogue();
+    expect(state.errorText).toBe('Network error. Please try again.');
+  });
+});

@@ -13,6 +13,7 @@ import {
   filterCategories,
   filterTests,
   isAccepted,
+  isMalformedList,
   isPaidCategory,
   type JsonRecord,
   jsonText,
@@ -221,6 +222,7 @@ export class _MockTestScreenState {
         Service.purchasedTests(userId, { signal }),
       ]);
       if (signal.aborted) return;
+      if (isMalformedList(tests, 'mockTests')) throw new Error('Malformed tests answer');
       runInAction(() => {
         if (!isAccepted(tests)) {
           this.errorText = 'Failed to load tests';
@@ -254,6 +256,7 @@ export class _MockTestScreenState {
     try {
       const categories = await Service.categories({ signal });
       if (signal.aborted) return;
+      if (isMalformedList(categories, 'data')) throw new Error('Malformed categories answer');
       if (isAccepted(categories)) {
         const purchased = await Service.purchasedCategories(userId, { signal });
         if (signal.aborted) return;

@@ -9,6 +9,8 @@ export interface AttemptRecord {
   testId: string;
   /** Names the attempt, so that the service keeps one result however often it is posted. */
   attemptId: string;
+  /** Only on the submit's post: the result is final, the service refuses later changes. */
+  final?: true;
   totalTimeSpent: number;
   userAnswers: Array<{
     questionId: unknown;
@@ -19,21 +21,50 @@ export interface AttemptRecord {
   questionWiseTime: Array<{ timeSpent: number }>;
 }
 
-export class TestServiceError extends Error {}
+/** Statuses by which the service refuses an attempt for good: a used-up test, a result already final. */
+const REFUSALS = new Set([403, 409]);
+
+export class TestServiceError extends Error {
+  constructor(
+    message: string,
+    /** The status of a refusal; undefined when the request itself failed. */
+    readonly status?: number,
+    /** The service's own "message", when it sent one. */
+    readonly serviceMessage?: string,
+  ) {
+    super(message);
+  }
+
+  /** Sending the same attempt again cannot change the answer. */
+  get isRefusal(): boolean {
+    return this.status !== undefined && REFUSALS.has(this.status);
+  }
+}
 
 /** Posts attempts and reads stored results. */
 export const TestService = {
-  /** Completes on status 200 or 201; fails with a description otherwise. */
-  async saveTestResult(record: AttemptRecord): Promise<void> {
+  /**
+   * Completes on status 200 or 201 (a repeat of a final post the service
+   * already holds answers 200); fails with a description otherwise. An aborted
+   * `signal` gives the post up.
+   */
+  async saveTestResult(
+    record: AttemptRecord,
+    { signal }: { signal?: AbortSignal } = {},
+  ): Promise<void> {
     let answer;
     try {
-      answer = await apiPost({ ...record }, 'users/save/testresult');
+      answer = await apiPost({ ...record }, 'users/save/testresult', 'POST', { signal });
     } catch (error) {
       throw new TestServiceError(`Failed to save test result: ${failureText(error)}`);
     }
     if (answer.statusCode === 200 || answer.statusCode === 201) return;
-    const message = answerText(answer.data, 'message') ?? `Status code: ${answer.statusCode}`;
-    throw new TestServiceError(`Failed to save test result: ${message}`);
+    const serviceMessage = answerText(answer.data, 'message');
+    throw new TestServiceError(
+      `Failed to save test result: ${serviceMessage ?? `Status code: ${answer.statusCode}`}`,
+      answer.statusCode,
+      serviceMessage,
+    );
   },
 
   /**

@@ -10,9 +10,11 @@ import {
   timerOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 
 import { navigator } from '../../../framework/navigation';
 import { LeftArrowBackButton } from '../../../framework/widgets/left_arrow_back_button';
+import type { FinalSave } from '../mock_test_questions_state';
 import type { JsonRecord } from '../mock_test_records';
 import {
   type AnswerRecord,
@@ -35,7 +37,54 @@ export interface ResultsWidgetProps {
   questions: readonly JsonRecord[];
   results: readonly Pick<AnswerRecord, 'selectedOption'>[];
   fromHistory: boolean;
+  /** A fresh result: where its post stands, and how to send it again. */
+  save?: ResultSave;
+  /** A fresh result: "Back to Home" (leaves for the main shell when not given). */
+  onHome?: () => void;
 }
+
+export interface ResultSave {
+  state: FinalSave;
+  /** Why the post failed or was refused. */
+  message: string;
+  onRetry: () => void;
+}
+
+/**
+ * A lasting line while the result is not stored: "Retry" after a failure (the
+ * ring while it goes), or the service's reason when it refused the result.
+ */
+const SaveLine = observer(function SaveLine({ save }: { save: ResultSave }) {
+  const [hasFailed, setHasFailed] = useState(false);
+  useEffect(() => {
+    if (save.state === 'failed') setHasFailed(true);
+  }, [save.state]);
+  if (save.state === 'refused') {
+    return (
+      <p className="vl-mt-save-line vl-mt-save-line--refused" role="alert">
+        {save.message}
+      </p>
+    );
+  }
+  const retrying = save.state === 'saving' && hasFailed;
+  if (save.state !== 'failed' && !retrying) return null;
+  return (
+    <div className="vl-mt-save-line" role="status">
+      <span className="vl-mt-save-line__text">Result not saved yet</span>
+      <button
+        type="button"
+        className="vl-mt-save-line__retry"
+        aria-busy={retrying}
+        onClick={() => {
+          if (!retrying) save.onRetry();
+        }}
+      >
+        {retrying ? <span className="vl-spinner vl-mt-save-line__ring" aria-hidden="true" /> : null}
+        Retry
+      </button>
+    </div>
+  );
+});
 
 /** Leaves a fresh result for a new main shell on its Home tab. */
 export function _navigateToHome(): void {
@@ -163,6 +212,7 @@ export const ResultsWidget = observer(function ResultsWidget(props: ResultsWidge
       </IonHeader>
       <div className="vl-mt-content" tabIndex={0} role="region" aria-label="Result">
         <div className="vl-mt-results">
+          {props.save ? <SaveLine save={props.save} /> : null}
           <section className="vl-mt-summary" aria-label="Score">
             <p className="vl-mt-summary__score">
               <span className="vl-mt-summary__percent">{percentage.toFixed(1)}</span>
@@ -187,7 +237,7 @@ export const ResultsWidget = observer(function ResultsWidget(props: ResultsWidge
             <button
               type="button"
               className="vl-mt-button vl-mt-button--orange vl-mt-results__home"
-              onClick={_navigateToHome}
+              onClick={props.onHome ?? _navigateToHome}
             >
               Back to Home
             </button>
