@@ -77,7 +77,7 @@ function catalogueViews(state: _MockTestScreenState): CatalogueViews {
           }}
           onBuy={() => {
             closeSheet();
-            views.showPurchaseModal(category, true, false);
+            state._showPurchaseModal(category, true, false);
           }}
         />
       ));
@@ -219,7 +219,12 @@ const CatalogueBody = observer(function CatalogueBody({
         estimateHeight={130}
         itemKey={(t, i) => `${jsonText(t._id)}-${i}`}
         renderItem={(t) => (
-          <_TestCard test={t} onAction={state._handleTestTap} onResult={onResult} />
+          <_TestCard
+            test={t}
+            isBuying={state.isBuying(t, false)}
+            onAction={state._handleTestTap}
+            onResult={onResult}
+          />
         )}
       />
     );
@@ -234,7 +239,12 @@ const CatalogueBody = observer(function CatalogueBody({
         estimateHeight={130}
         itemKey={(t, i) => `${jsonText(t._id)}-${i}`}
         renderItem={(t) => (
-          <_TestCard test={t} onAction={state._handleTestTap} onResult={onResult} />
+          <_TestCard
+            test={t}
+            isBuying={state.isBuying(t, false)}
+            onAction={state._handleTestTap}
+            onResult={onResult}
+          />
         )}
       />
     );
@@ -250,6 +260,7 @@ const CatalogueBody = observer(function CatalogueBody({
       renderItem={(c) => (
         <_CategoryCard
           category={c}
+          isBuying={state.isBuying(c, true)}
           onMain={state._handleCategoryTap}
           onViewAll={state._showCategoryTestsModal}
         />
