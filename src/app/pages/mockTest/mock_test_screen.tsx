@@ -187,6 +187,11 @@ const CatalogueBody = observer(function CatalogueBody({
   scrollRef: React.RefObject<HTMLDivElement | null>;
 }) {
   const onResult = useCallback((test: JsonRecord) => void state._viewResult(test), [state]);
+  // Read here, not only inside the list's rows (drawn by the list, outside this
+  // observer), so that the cards redraw when a purchase starts or ends.
+  const isPurchasing = state.pendingPurchase !== undefined;
+  const isBuying = (item: JsonRecord, isCategory: boolean) =>
+    isPurchasing && state.isBuying(item, isCategory);
   if (state.isLoading) {
     return (
       <div className="vl-mt-centred vl-mt-centred--loading">
@@ -221,7 +226,7 @@ const CatalogueBody = observer(function CatalogueBody({
         renderItem={(t) => (
           <_TestCard
             test={t}
-            isBuying={state.isBuying(t, false)}
+            isBuying={isBuying(t, false)}
             onAction={state._handleTestTap}
             onResult={onResult}
           />
@@ -241,7 +246,7 @@ const CatalogueBody = observer(function CatalogueBody({
         renderItem={(t) => (
           <_TestCard
             test={t}
-            isBuying={state.isBuying(t, false)}
+            isBuying={isBuying(t, false)}
             onAction={state._handleTestTap}
             onResult={onResult}
           />
@@ -260,7 +265,7 @@ const CatalogueBody = observer(function CatalogueBody({
       renderItem={(c) => (
         <_CategoryCard
           category={c}
-          isBuying={state.isBuying(c, true)}
+          isBuying={isBuying(c, true)}
           onMain={state._handleCategoryTap}
           onViewAll={state._showCategoryTestsModal}
         />

@@ -157,7 +157,8 @@ export class _MockTestScreenState {
    * been handled, so that a second tap cannot start a second one.
    */
   async _purchaseItem(item: JsonRecord, isCategory: boolean): Promise<void> {
-    if (this._refuseWhilePurchasing()) return;
+    // A second tap on the same buy button is the same purchase: its ring already shows.
+    if (this.isBuying(item, isCategory) || this._refuseWhilePurchasing()) return;
     const pending = { item, isCategory };
     this.pendingPurchase = pending;
     const name = isCategory ? item.name : item.title;
