@@ -89,8 +89,9 @@ test.describe('buying a course', () => {
     expect(orders).toHaveLength(1);
   });
 
+  // Both answers were made before the payment: the course was not the student's yet.
   for (const [label, fault] of [
-    ['"not purchased"', {}],
+    ['"not purchased"', { body: { success: true, purchased: false } }],
     ['a failed check', { status: 500 }],
   ] as const) {
     test(`a late ownership answer (${label}) after a verified payment takes nothing away`, async ({

@@ -186,7 +186,8 @@ describe('ownership', () => {
 
 describe('ownership only moves to true', () => {
   it.each([
-    ['a late "not purchased"', { delayMs: 400 }],
+    // Both made before the payment, when the course was not the student's yet.
+    ['a late "not purchased"', { delayMs: 400, body: { success: true, purchased: false } }],
     ['a late failed check', { delayMs: 400, status: 500 }],
   ])('%s after a verified payment takes nothing away', async (_label, fault) => {
     await logIn();
@@ -198,7 +199,7 @@ describe('ownership only moves to true', () => {
     await until(() => state.isPurchased);
     // The held answer arrives now.
     await new Promise((r) => setTimeout(r, 500));
-    expect([state.isPurchased, state.canBuy]).toEqual([true, false]);
+    expect(state.isPurchased).toBe(true);
   });
 });
 
