@@ -6,14 +6,14 @@ import { setLogSink } from '../../data/function/debug_log';
 import { navigator } from '../../framework/navigation';
 import { notices } from '../../framework/notices';
 import { overlays } from '../../framework/overlays';
-import { freshAppState, stopService } from '../../testing/fresh_app_state';
-import { type InProcessService, startInProcessService } from '../../testing/in_process_service';
 import {
   type Checkout,
   type CheckoutDriver,
   type CheckoutOutcome,
   createCheckout,
 } from '../../platform/checkout';
+import { freshAppState, stopService } from '../../testing/fresh_app_state';
+import { type InProcessService, startInProcessService } from '../../testing/in_process_service';
 import type { JsonRecord } from './mock_test_records';
 import { _MockTestScreenState, type CatalogueViews } from './mock_test_screen_state';
 
