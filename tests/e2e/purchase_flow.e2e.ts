@@ -1,6 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 
 import { notice } from './support/accounts';
+import { expectAccessible } from './support/axe';
 import { currentRoute, type DevService, expect, pressBack, test } from './support/fixtures';
 import { openShellLoggedIn, tab } from './support/session';
 
@@ -220,7 +221,8 @@ test.describe('buying mock tests', () => {
   }) => {
     await openCatalogue(app);
     const orders = watchOrders(app);
-    await service.fault({ path: ORDER_PATH, delayMs: 1500 });
+    // Long enough for the accessibility scan below to finish before the checkout opens.
+    await service.fault({ path: ORDER_PATH, delayMs: 8000 });
     const ibps = card(app, 'IBPS PO Prelims Mock 1');
     await ibps.getByRole('button', { name: 'Buy ₹149' }).click();
     await doubleTap(purchaseSheet(app).getByRole('button', { name: 'Buy Now' }));
@@ -229,6 +231,9 @@ test.describe('buying mock tests', () => {
     // The tapped test's button is busy; another test's purchase waits its turn.
     await expect(ibps.getByLabel('Processing payment')).toBeVisible();
     await expect(ibps.getByRole('button').first()).toBeDisabled();
+    await expectAccessible(app, 'mock test catalogue, a purchase running', {
+      exclude: ['.vl-navbar'],
+    });
     await card(app, 'RRB NTPC CBT-1 Mock').getByRole('button', { name: 'Buy ₹79' }).click();
     await expect(notice(app).filter({ hasText: 'Payment in progress' })).toBeVisible();
     await expect(purchaseSheet(app)).toHaveCount(0);
