@@ -254,7 +254,7 @@ test.describe('buying mock tests', () => {
   }) => {
     const screen = await openCatalogue(app);
     const orders = watchOrders(app);
-    await service.fault({ path: ORDER_PATH, delayMs: 1500 });
+    await service.fault({ path: ORDER_PATH, delayMs: 4000 });
     await screen.getByRole('tab', { name: 'Categories' }).click();
     const series = card(app, 'SSC CGL Complete Series');
     await series.getByRole('button', { name: 'Buy ₹499' }).click();
