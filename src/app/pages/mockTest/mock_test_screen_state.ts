@@ -159,8 +159,7 @@ export class _MockTestScreenState {
   async _purchaseItem(item: JsonRecord, isCategory: boolean): Promise<void> {
     // A second tap on the same buy button is the same purchase: its ring already shows.
     if (this.isBuying(item, isCategory) || this._refuseWhilePurchasing()) return;
-    const pending = { item, isCategory };
-    this.pendingPurchase = pending;
+    this.pendingPurchase = { item, isCategory };
     const name = isCategory ? item.name : item.title;
     const start = await startPurchase({
       checkout: this._razorpay,
