@@ -197,7 +197,15 @@ test.describe('buying a course', () => {
     await expect(notice(app).filter({ hasText: 'Invalid Coupon' })).toBeVisible();
     await buyAndClose();
 
-    expect(orders.map((o) => o.couponCode)).toEqual(['cgl10', undefined]);
+    // An accepted coupon, then the whole purchase.
+    await field.fill('SAVE500');
+    await apply.click();
+    await expect(priceRow(app).locator('.vl-price-row__price')).toHaveText('₹1999');
+    await overview.getByRole('button', { name: 'Buy Now' }).click();
+    await checkoutSheet(app).getByRole('button', { name: 'Pay' }).click();
+    await expect(notice(app).filter({ hasText: 'Payment Successful' })).toBeVisible();
+    await expect(priceRow(app)).toHaveCount(0);
+    expect(orders.map((o) => o.couponCode)).toEqual(['cgl10', undefined, 'SAVE500']);
   });
 });
 
