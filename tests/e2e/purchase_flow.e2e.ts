@@ -150,8 +150,16 @@ test.describe('buying a course', () => {
     service,
   }) => {
     const overview = await openOverview(app, service);
-    await overview.getByRole('button', { name: 'Buy Now' }).click();
+    const buy = overview.getByRole('button', { name: 'Buy Now' });
     const sheet = checkoutSheet(app);
+    // Before "Pay", Escape closes the sheet like the back key: the student closed the checkout.
+    await buy.click();
+    await expect(sheet).toBeVisible();
+    await app.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(notice(app)).toHaveCount(0);
+
+    await buy.click();
     await expect(sheet).toBeVisible();
     const gateway = await hold(app, '**/api/dev/gateway/pay');
     await sheet.getByRole('button', { name: 'Pay' }).click();
