@@ -233,12 +233,11 @@ test.describe('buying mock tests', () => {
 
   test('one pending purchase per screen: a second tap, on the same test or another, starts none', async ({
     app,
-    service,
   }) => {
     await openCatalogue(app);
     const orders = watchOrders(app);
-    // Long enough for the accessibility scan below to finish before the checkout opens.
-    await service.fault({ path: ORDER_PATH, delayMs: 8000 });
+    // Held until released, so that the accessibility scan below sees the purchase running.
+    const order = await hold(app, `**/api/${ORDER_PATH}`);
     const ibps = card(app, 'IBPS PO Prelims Mock 1');
     await ibps.getByRole('button', { name: 'Buy ₹149' }).click();
     await doubleTap(purchaseSheet(app).getByRole('button', { name: 'Buy Now' }));
@@ -254,6 +253,7 @@ test.describe('buying mock tests', () => {
     await expect(notice(app).filter({ hasText: 'Payment in progress' })).toBeVisible();
     await expect(purchaseSheet(app)).toHaveCount(0);
 
+    order.release();
     await expect(checkoutSheet(app)).toHaveCount(1);
     await checkoutSheet(app).getByRole('button', { name: 'Pay' }).click();
     await expect(notice(app).filter({ hasText: 'Payment Successful' })).toContainText(
@@ -266,11 +266,10 @@ test.describe('buying mock tests', () => {
 
   test('a category being bought keeps every other purchase waiting until its payment ends', async ({
     app,
-    service,
   }) => {
     const screen = await openCatalogue(app);
     const orders = watchOrders(app);
-    await service.fault({ path: ORDER_PATH, delayMs: 4000 });
+    const order = await hold(app, `**/api/${ORDER_PATH}`);
     await screen.getByRole('tab', { name: 'Categories' }).click();
     const series = card(app, 'SSC CGL Complete Series');
     await series.getByRole('button', { name: 'Buy ₹499' }).click();
@@ -287,6 +286,7 @@ test.describe('buying mock tests', () => {
     await expect(purchaseSheet(app)).toHaveCount(0);
 
     // Closing the checkout ends the purchase: the next one may start.
+    order.release();
     await checkoutSheet(app).getByRole('button', { name: 'Close' }).click();
     await expect(checkoutSheet(app)).toHaveCount(0);
     await card(app, 'IBPS PO Prelims Mock 1').getByRole('button', { name: 'Buy ₹149' }).click();
