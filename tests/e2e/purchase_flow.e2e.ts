@@ -150,16 +150,8 @@ test.describe('buying a course', () => {
     service,
   }) => {
     const overview = await openOverview(app, service);
-    const buy = overview.getByRole('button', { name: 'Buy Now' });
+    await overview.getByRole('button', { name: 'Buy Now' }).click();
     const sheet = checkoutSheet(app);
-    // Before "Pay", Escape closes the sheet like the back key: the student closed the checkout.
-    await buy.click();
-    await expect(sheet).toBeVisible();
-    await app.keyboard.press('Escape');
-    await expect(sheet).toHaveCount(0);
-    await expect(notice(app)).toHaveCount(0);
-
-    await buy.click();
     await expect(sheet).toBeVisible();
     const gateway = await hold(app, '**/api/dev/gateway/pay');
     await sheet.getByRole('button', { name: 'Pay' }).click();
@@ -177,6 +169,23 @@ test.describe('buying a course', () => {
     await expect(notice(app).filter({ hasText: 'Payment Successful' })).toBeVisible();
     await expect(sheet).toHaveCount(0);
     await expect(priceRow(app)).toHaveCount(0);
+  });
+
+  test('before "Pay", Escape closes the test payment sheet as the back key does', async ({
+    app,
+    service,
+  }) => {
+    const overview = await openOverview(app, service);
+    const buy = overview.getByRole('button', { name: 'Buy Now' });
+    for (const dismiss of [() => app.keyboard.press('Escape'), () => pressBack(app)]) {
+      await buy.click();
+      await expect(checkoutSheet(app)).toBeVisible();
+      await dismiss();
+      await expect(checkoutSheet(app)).toHaveCount(0);
+      await expect(buy).toBeEnabled();
+      await expect(notice(app)).toHaveCount(0);
+    }
+    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
   });
 
   test('the order carries the coupon accepted on the screen, and only that one', async ({
