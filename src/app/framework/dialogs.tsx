@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { overlays } from './overlays';
+import { type OverlayHandle, overlays } from './overlays';
 
 /** Shows a modal dialog; the caller awaits what its buttons pass to `close`. */
 export function showDialog<T>(
@@ -16,6 +16,14 @@ export function showBottomSheet<T>(
   options: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
   return overlays.show<T>('sheet', render, options.dismissible ?? true);
+}
+
+/** Like `showBottomSheet`, handing back the sheet's handle (to hold it open while it works). */
+export function openBottomSheet<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): OverlayHandle<T> {
+  return overlays.open<T>('sheet', render, options.dismissible ?? true);
 }
 
 export interface QuestionOptions {

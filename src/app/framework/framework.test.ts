@@ -148,6 +148,18 @@ describe('back key', () => {
     expect(navigator.stack).toHaveLength(2);
     overlays.closeAll();
   });
+
+  it('a sheet that holds itself open ignores the back key until it lets go', async () => {
+    void navigator.push(Page);
+    const sheet = overlays.open<string>('sheet', () => null);
+    sheet.setDismissible(false);
+    handleBack();
+    expect([overlays.items.length, navigator.stack.length]).toEqual([1, 2]);
+    sheet.setDismissible(true);
+    handleBack();
+    expect(await sheet.result).toBeUndefined();
+    expect([overlays.items.length, navigator.stack.length]).toEqual([0, 2]);
+  });
 });
 
 describe('notices', () => {

@@ -12,6 +12,17 @@ export interface OverlayItem {
   readonly close: (result?: unknown) => void;
 }
 
+/** An open overlay, as the code that opened it holds it. */
+export interface OverlayHandle<T> {
+  close: (result?: T) => void;
+  /**
+   * Whether the back key and a tap on the backdrop close it, from now on: an
+   * overlay whose work must not be cut off holds itself open meanwhile.
+   */
+  setDismissible: (dismissible: boolean) => void;
+  result: Promise<T | undefined>;
+}
+
 let nextId = 0;
 
 /** Modal dialogs, bottom sheets and loading dialogs, topmost last. */
@@ -19,10 +30,11 @@ export class OverlayStore {
   items: OverlayItem[] = [];
 
   constructor() {
-    makeObservable<OverlayStore, 'remove' | 'add'>(this, {
+    makeObservable<OverlayStore, 'remove' | 'add' | 'setDismissible'>(this, {
       items: observable.shallow,
       remove: action,
       add: action,
+      setDismissible: action,
     });
   }
 
@@ -34,12 +46,12 @@ export class OverlayStore {
     return this.open(kind, render, dismissible).result;
   }
 
-  /** Like `show`, also handing back the close function to the caller. */
+  /** Like `show`, also handing back the overlay's handle to the caller. */
   open<T>(
     kind: OverlayKind,
     render: (close: (result?: T) => void) => ReactNode,
     dismissible = true,
-  ): { close: (result?: T) => void; result: Promise<T | undefined> } {
+  ): OverlayHandle<T> {
     const id = ++nextId;
     let done = false;
     let resolve: (value: T | undefined) => void = () => undefined;
@@ -51,7 +63,7 @@ export class OverlayStore {
       resolve(value as T | undefined);
     };
     this.add({ id, kind, render: render as OverlayItem['render'], dismissible, close });
-    return { close, result };
+    return { close, result, setDismissible: (value) => this.setDismissible(id, value) };
   }
 
   /** Closes the topmost dismissible overlay; `false` when there is none on top. */
@@ -68,6 +80,10 @@ export class OverlayStore {
 
   closeAll(): void {
     for (const item of [...this.items].reverse()) item.close(undefined);
+  }
+
+  private setDismissible(id: number, dismissible: boolean): void {
+    this.items = this.items.map((item) => (item.id === id ? { ...item, dismissible } : item));
   }
 
   private add(item: OverlayItem): void {

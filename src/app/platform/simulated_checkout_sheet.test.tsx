@@ -75,4 +75,22 @@ describe('simulated checkout sheet', () => {
     await act(async () => settle(paid));
     expect(finished).toEqual([paid]);
   });
+
+  it('taps in the same instant as "Pay" (another "Pay", "Close") leave the payment alone', async () => {
+    let payments = 0;
+    let settle: (o: CheckoutOutcome) => void = () => undefined;
+    const finished = render(() => {
+      payments++;
+      return new Promise((resolve) => (settle = resolve));
+    });
+    act(() => {
+      button('Pay').click();
+      button('Pay').click();
+      button('Close').click();
+    });
+    expect([payments, finished]).toEqual([1, []]);
+    const paid: CheckoutOutcome = { event: 'payment.success', response: { paymentId: 'pay_1' } };
+    await act(async () => settle(paid));
+    expect(finished).toEqual([paid]);
+  });
 });

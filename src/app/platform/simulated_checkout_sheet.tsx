@@ -1,6 +1,6 @@
 import './simulated_checkout_sheet.css';
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { CheckoutOptions, CheckoutOutcome } from './checkout';
 import { rupeesText, SimulatedOutcomes } from './simulated_gateway';
@@ -21,7 +21,11 @@ interface Props {
 /** The development stand-in for the gateway's payment window. */
 export function SimulatedCheckoutSheet({ options, pay, finish }: Props) {
   const [isPaying, setIsPaying] = useState(false);
+  // Two taps before the next frame still pay once.
+  const payStarted = useRef(false);
   const onPay = async () => {
+    if (payStarted.current) return;
+    payStarted.current = true;
     setIsPaying(true);
     finish(await pay());
   };
@@ -56,7 +60,9 @@ export function SimulatedCheckoutSheet({ options, pay, finish }: Props) {
             type="button"
             className="vl-test-checkout__button"
             disabled={isPaying}
-            onClick={() => finish(outcome)}
+            onClick={() => {
+              if (!payStarted.current) finish(outcome);
+            }}
           >
             {label}
           </button>

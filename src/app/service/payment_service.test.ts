@@ -133,6 +133,28 @@ describe('createRazorpayOrder', () => {
     await service.fault({ path: 'users/paymentgateway/order', ...fault });
     expect(await createRazorpayOrder(courseId, 'course', login.userId)).toEqual(expected);
   });
+
+  it.each([
+    ['no coupon', undefined, {}],
+    ['an empty code', '', {}],
+    ['an accepted coupon', 'CGL10', { couponCode: 'CGL10' }],
+  ])('with %s, the request carries the coupon only when there is one', async (_, code, extra) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    try {
+      await createRazorpayOrder(courseId, 'course', login.userId, code);
+      const call = fetchSpy.mock.calls.find(([url]) =>
+        String(url).endsWith('users/paymentgateway/order'),
+      );
+      expect(JSON.parse(String(call?.[1]?.body))).toEqual({
+        userId: login.userId,
+        paymentType: 'course',
+        paymentForId: courseId,
+        ...extra,
+      });
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
 });
 
 describe('verifyRazorpayPayment', () => {
@@ -177,13 +199,12 @@ describe('startPurchase', () => {
     handleCheckoutEvents(checkout, { ...reactions, onVerifying: () => steps.push('verifying') });
     expect(
       await purchase(checkout, {
-        onOrderRequested: () => steps.push('requested'),
         onOrderCreated: () => steps.push('created'),
       }),
     ).toBe('opened');
     await until(() => verdicts.length > 0);
     expect(verdicts).toEqual([true]);
-    expect(steps).toEqual(['requested', 'created', 'verifying']);
+    expect(steps).toEqual(['created', 'verifying']);
     expect(opened).toEqual([
       expect.objectContaining({
         amount: coursePrice * 100,
@@ -246,10 +267,10 @@ describe('startPurchase', () => {
   it('asks for a login and sends nothing without a stored user id', async () => {
     await getBox().remove(SessionKeys.userId);
     await service.fault({ path: 'users/paymentgateway/order', status: 500, times: 1 });
-    const requested = vi.fn();
-    expect(await purchase(createCheckout(), { onOrderRequested: requested })).toBe('no-user');
+    const created = vi.fn();
+    expect(await purchase(createCheckout(), { onOrderCreated: created })).toBe('no-user');
     expect(shown()).toEqual(['Error: Please login to continue']);
-    expect(requested).not.toHaveBeenCalled();
+    expect(created).not.toHaveBeenCalled();
     expect(await service.dev('GET', 'dev/faults')).toEqual([
       expect.objectContaining({ path: 'users/paymentgateway/order', times: 1 }),
     ]);
@@ -351,12 +372,19 @@ describe('shared checkout event handling', () => {
     const { checkout } = scriptedCheckout(() => outcome);
     const { verdicts, reactions } = reactionsSpy();
     const failures: unknown[] = [];
-    handleCheckoutEvents(checkout, { ...reactions, onPaymentError: (f) => failures.push(f) });
+    let wallets = 0;
+    handleCheckoutEvents(checkout, {
+      ...reactions,
+      onPaymentError: (f) => failures.push(f),
+      onExternalWallet: () => wallets++,
+    });
     checkout.open({ key: 'k' });
     await new Promise((r) => setTimeout(r, 20));
     expect(shown()).toEqual(expected);
     expect(verdicts).toEqual([]);
     expect(failures).toEqual(outcome.event === 'payment.error' ? [outcome.response] : []);
+    // Either way the screen hears that the checkout is over.
+    expect(wallets).toBe(outcome.event === 'payment.external_wallet' ? 1 : 0);
     if (outcome.event === 'payment.error') {
       expect(logLines).toContain(`❌ Payment Error: ${outcome.response.message ?? ''}`);
     }

@@ -16,8 +16,10 @@ import {
  * How a buying screen uses this module:
  *
  *   const checkout = createCheckout();                   // when the screen starts
- *   handleCheckoutEvents(checkout, { onVerifying, onVerified, onPaymentError });
- *   await startPurchase({ checkout, itemId, paymentType, description, refusal, ... });
+ *   handleCheckoutEvents(checkout, { onVerifying, onVerified, onPaymentError, onExternalWallet });
+ *   if (busy) return; busy = true;                       // at the tap, before any await
+ *   const start = await startPurchase({ checkout, itemId, paymentType, description, ... });
+ *   if (start !== 'opened') busy = false;                // else the reactions end it
  *   checkout.clear();                                    // when the screen closes
  */
 
@@ -34,16 +36,24 @@ export const DEFAULT_CURRENCY = 'INR';
 /**
  * Asks the service for a gateway order. Any JSON object answer comes back
  * (a refusal carries "success" false and a "message"); anything else, and
- * any transport failure, gives `undefined`.
+ * any transport failure, gives `undefined`. A coupon the student had
+ * accepted goes with the request, so that the service prices the order with
+ * it (and refuses the order when the coupon no longer holds).
  */
 export async function createRazorpayOrder(
   itemId: string,
   paymentType: PaymentType,
   userId: string,
+  couponCode?: string,
 ): Promise<OrderResponse | undefined> {
   try {
     const response = await apiPost(
-      { userId, paymentType, paymentForId: itemId },
+      {
+        userId,
+        paymentType,
+        paymentForId: itemId,
+        ...(couponCode ? { couponCode } : {}),
+      },
       'users/paymentgateway/order',
     );
     return isJsonObject(response.data) ? { ...response.data } : undefined;
@@ -118,8 +128,8 @@ export interface PurchaseRequest {
   refusal: { title: string; defaultMessage: string };
   /** Start of the debug line written when the attempt fails unexpectedly. */
   failureLogPrefix: string;
-  /** Once a user id is known, before the order is asked for (a busy flag goes on). */
-  onOrderRequested?: () => void;
+  /** A coupon the service accepted for this item on the buying screen. */
+  couponCode?: string;
   /** The order was created; called just before the checkout opens. */
   onOrderCreated?: (order: OrderResponse) => void;
   /** Aborted when the buying screen closes: a late order then opens no checkout. */
@@ -132,6 +142,11 @@ export type PurchaseStart = 'no-user' | 'opened' | 'refused' | 'failed' | 'aband
  * Creates the order for an item and opens the checkout with it. The payment's
  * outcome arrives later through the checkout's events (see
  * `handleCheckoutEvents`). The resolved value says how the attempt ended.
+ *
+ * One purchase at a time: the buying screen marks itself busy at the tap,
+ * before calling this (two taps in the same instant must not both get
+ * through), and stays busy until the checkout's outcome has been handled;
+ * anything but `opened` ends the attempt here.
  */
 export async function startPurchase(request: PurchaseRequest): Promise<PurchaseStart> {
   const userId = await getBox().readText(SessionKeys.userId);
@@ -139,9 +154,13 @@ export async function startPurchase(request: PurchaseRequest): Promise<PurchaseS
     showNotice(PurchaseTexts.loginTitle, PurchaseTexts.loginMessage, OutcomeNotice.failure);
     return 'no-user';
   }
-  request.onOrderRequested?.();
   try {
-    const order = await createRazorpayOrder(request.itemId, request.paymentType, userId);
+    const order = await createRazorpayOrder(
+      request.itemId,
+      request.paymentType,
+      userId,
+      request.couponCode,
+    );
     if (request.signal?.aborted) return 'abandoned';
     if (order && isOrderCreated(order)) {
       const email = (await getBox().readText(SessionKeys.userEmail)) ?? '';
@@ -179,6 +198,8 @@ export interface CheckoutReactions {
   onVerified: (verified: boolean) => void | Promise<void>;
   /** Any failure or closing of the checkout, before the shared handling. */
   onPaymentError?: (failure: PaymentFailureResponse) => void;
+  /** The student left for an external wallet: the checkout is over, settled outside the app. */
+  onExternalWallet?: () => void;
 }
 
 /**
@@ -198,6 +219,7 @@ export function handleCheckoutEvents(checkout: Checkout, reactions: CheckoutReac
     );
   });
   checkout.on(CheckoutEvents.externalWallet, (wallet) => {
+    reactions.onExternalWallet?.();
     showNotice(PurchaseTexts.redirectingTitle, `Redirecting to ${wallet.walletName ?? ''}...`, {
       position: 'top',
     });

@@ -26,13 +26,18 @@ function OverlayFrame({ item, children }: { item: OverlayItem; children: ReactNo
   return (
     // The backdrop is no control: a tap outside is a touch shortcut, the back key
     // (Escape on a keyboard) closes the dialog as well.
-    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions
     <div
       ref={frame}
       tabIndex={-1}
       className={`vl-overlay vl-overlay--${item.kind}`}
       onClick={(event) => {
         if (event.target === event.currentTarget && item.dismissible) item.close(undefined);
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || !item.dismissible) return;
+        event.stopPropagation();
+        item.close(undefined);
       }}
     >
       {children}

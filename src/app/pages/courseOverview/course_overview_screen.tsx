@@ -48,7 +48,8 @@ const LoadedCourse = observer(function LoadedCourse({
             originalPrice={state.shownOriginalPrice}
             currentPrice={state.shownCurrentPrice}
             isPaying={state.isPaying}
-            onBuy={state.initiatePayment}
+            // While a payment waits for its confirmation, "Check again" stands in for "Buy Now".
+            onBuy={state.isVerificationPending ? undefined : state.initiatePayment}
           />
           {state.isVerificationPending ? (
             <VerificationPendingRow isChecking={state.isCheckingAgain} onCheck={state.checkAgain} />

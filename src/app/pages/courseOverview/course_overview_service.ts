@@ -33,13 +33,26 @@ export const CourseOverviewService = {
 
   /** True only when the service answers "purchased": true; any failure counts as not owned. */
   async checkIfPurchased(userId: string, courseId: string, signal?: AbortSignal): Promise<boolean> {
+    return (await CourseOverviewService.askIfPurchased(userId, courseId, signal)) ?? false;
+  },
+
+  /**
+   * The service's answer on ownership: true only for "purchased": true,
+   * `undefined` when there is no answer (a failure, logged), so that a
+   * caller can tell "not yours" from "could not ask".
+   */
+  async askIfPurchased(
+    userId: string,
+    courseId: string,
+    signal?: AbortSignal,
+  ): Promise<boolean | undefined> {
     try {
       const response = await plainHttp.get(purchasedPath(courseId, userId), { signal });
       const body = response.data as { purchased?: unknown } | null;
       return typeof body === 'object' && body !== null && body.purchased === true;
     } catch (error) {
       debugLog(`isPurchased error: ${exceptionText(error)}`);
-      return false;
+      return undefined;
     }
   },
 

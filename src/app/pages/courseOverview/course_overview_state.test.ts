@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { seededCourseId } from '../../../../service/seed/seeded_ids.ts';
 import { getBox, SessionKeys } from '../../data/config/app_cons';
@@ -190,6 +190,25 @@ describe('ownership', () => {
   });
 });
 
+describe('ownership only moves to true', () => {
+  it.each([
+    // Both made before the payment, when the course was not the student's yet.
+    ['a late "not purchased"', { delayMs: 400, body: { success: true, purchased: false } }],
+    ['a late failed check', { delayMs: 400, status: 500 }],
+  ])('%s after a verified payment takes nothing away', async (_label, fault) => {
+    await logIn();
+    await service.fault({ path: 'users/isPurchased/', ...fault });
+    const { state, checkout } = await openPage();
+    await state.initiatePayment();
+    await until(checkout.isOpen);
+    await checkout.pay();
+    await until(() => state.isPurchased);
+    // The held answer arrives now.
+    await new Promise((r) => setTimeout(r, 500));
+    expect(state.isPurchased).toBe(true);
+  });
+});
+
 describe('applyCoupon', () => {
   async function apply(state: _CourseOverviewPageState, code: string) {
     state.setCouponField(code);
@@ -339,7 +358,10 @@ describe('buying the course', () => {
     await logIn();
     const { state, checkout } = await openPage();
     await state.initiatePayment();
-    expect(state.isPaying).toBe(false);
+    // Busy until the checkout reports its outcome, not just until it was asked to open.
+    expect(state.isPaying).toBe(true);
+    await until(checkout.isOpen);
+    expect(state.isPaying).toBe(true);
     expect(checkout.opened).toHaveLength(1);
     expect(checkout.opened[0]).toMatchObject({
       amount: 249900,
@@ -407,7 +429,8 @@ describe('buying the course', () => {
     ]);
   });
 
-  it('a refused verification is pending until "Check again" finds the course granted', async () => {
+  /** Pays with the verification refused: the page waits for the service's confirmation. */
+  async function payUnconfirmed() {
     await logIn();
     const { state, checkout } = await openPage();
     await state.initiatePayment();
@@ -415,15 +438,15 @@ describe('buying the course', () => {
     await service.fault({ path: 'users/paymentgateway/verify', status: 500 });
     await checkout.pay();
     await until(() => state.isVerificationPending);
-    expect(state.isPurchased).toBe(false);
+    expect([state.isPurchased, state.isPaying, state.canBuy]).toEqual([false, false, false]);
     expect(shown()).toEqual([
       'Verification Pending: Payment received. Access will be granted shortly. Contact support if needed.',
     ]);
+    return { state, checkout };
+  }
 
-    await state.checkAgain();
-    expect(state.isPurchased).toBe(false);
-    expect(state.isVerificationPending).toBe(true);
-
+  it('a refused verification is pending until "Check again" finds the course granted', async () => {
+    const { state } = await payUnconfirmed();
     await service.dev('POST', 'dev/admin/grant-course', { email: DEMO_EMAIL, courseId: CGL });
     await state.checkAgain();
     expect([state.isPurchased, state.isVerificationPending, state.isCheckingAgain]).toEqual([
@@ -432,6 +455,78 @@ describe('buying the course', () => {
       false,
     ]);
     expect(shown()).toContain(`Payment Successful: You now have access to ${state.course.name}!`);
+  });
+
+  it('while a payment is pending no new purchase starts; only a clear "not yours" offers one', async () => {
+    const { state, checkout } = await payUnconfirmed();
+    await state.initiatePayment();
+    expect(checkout.opened).toHaveLength(1);
+
+    // A check that gets no answer leaves the payment pending.
+    await service.fault({ path: 'users/isPurchased/', status: 500 });
+    await state.checkAgain();
+    expect([state.isVerificationPending, state.canBuy]).toEqual([true, false]);
+    expect(shown()).toContain('Error: Could not check your access. Please try again.');
+
+    await state.checkAgain();
+    expect([state.isPurchased, state.isVerificationPending, state.canBuy]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(shown()).toContain(
+      'Verification Pending: Your payment is not confirmed yet. If money was taken, please contact support before paying again.',
+    );
+    await state.initiatePayment();
+    await until(() => checkout.opened.length === 2);
+  });
+
+  it('two taps in the same instant make one order and one checkout', async () => {
+    await logIn();
+    const { state, checkout } = await openPage();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    try {
+      await Promise.all([state.initiatePayment(), state.initiatePayment()]);
+      await until(checkout.isOpen);
+      await new Promise((r) => setTimeout(r, 20));
+      const orders = fetchSpy.mock.calls.filter(([url]) =>
+        String(url).endsWith('users/paymentgateway/order'),
+      );
+      expect(orders).toHaveLength(1);
+      expect(checkout.opened).toHaveLength(1);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    checkout.answer({ event: 'payment.external_wallet', response: { walletName: 'paytm' } });
+    expect(state.isPaying).toBe(false);
+  });
+
+  it.each([
+    ['an accepted coupon goes with the order', ['CGL10'], 'CGL10'],
+    ['a coupon refused after an accepted one does not', ['CGL10', 'NOPE'], undefined],
+    ['no coupon, no code', [], undefined],
+  ])('%s', async (_label, codes, sent) => {
+    await logIn();
+    const { state, checkout } = await openPage();
+    for (const code of codes) {
+      state.setCouponField(code);
+      await state.applyCoupon(state.detail!.course.discountedPrice);
+    }
+    // The code typed after the check is not what the service accepted.
+    state.setCouponField('SOMETHING ELSE');
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    try {
+      await state.initiatePayment();
+      await until(checkout.isOpen);
+      const order = fetchSpy.mock.calls.find(([url]) =>
+        String(url).endsWith('users/paymentgateway/order'),
+      );
+      expect((JSON.parse(String(order?.[1]?.body)) as { couponCode?: string }).couponCode).toBe(
+        sent,
+      );
+    } finally {
+      fetchSpy.mockRestore();
+    }
   });
 
   it('closing the page while the payment is verified keeps its state and still tells the outcome', async () => {

@@ -41,7 +41,10 @@ export class _CourseOverviewPageState implements Controller {
   isCouponApplied = false;
   isPurchased = false;
   isApplyingCoupon = false;
+  /** From the tap on "Buy Now" until the checkout's outcome has been handled. */
   isPaying = false;
+  /** The code of the coupon the service accepted here; the order is priced with it. */
+  acceptedCouponCode: string | undefined = undefined;
   /** Paid, but the service has not confirmed it: the page offers to ask again. */
   isVerificationPending = false;
   isCheckingAgain = false;
@@ -70,6 +73,8 @@ export class _CourseOverviewPageState implements Controller {
     handleCheckoutEvents(this.checkout, {
       onVerifying: this._handlePaymentSuccess,
       onVerified: this._handleVerification,
+      onPaymentError: this._endPurchase,
+      onExternalWallet: this._endPurchase,
     });
   }
 
@@ -109,7 +114,12 @@ export class _CourseOverviewPageState implements Controller {
     }
   }
 
-  /** Asks the service once per opening whether the student owns the course. */
+  /**
+   * Asks the service once per opening whether the student owns the course.
+   * Ownership only ever moves to true on this page: an answer that comes
+   * after a verified payment (or a failed check, read as not owned) takes
+   * nothing away.
+   */
   async checkPurchase(): Promise<void> {
     try {
       const userId = await getBox().readText(SessionKeys.userId);
@@ -120,7 +130,7 @@ export class _CourseOverviewPageState implements Controller {
         this.signal,
       );
       if (this.signal.aborted) return;
-      runInAction(() => (this.isPurchased = owned));
+      if (owned) runInAction(this._markOwned);
     } catch (error) {
       debugLog(`Error checking purchase: ${exceptionText(error)}`);
     }
@@ -151,12 +161,14 @@ export class _CourseOverviewPageState implements Controller {
           this.originalPrice = verdict.originalPrice;
           this.currentPrice = verdict.payableAmount;
           this.isCouponApplied = verdict.isCouponApplied;
+          this.acceptedCouponCode = code;
         });
         showNotice('Success', 'Coupon applied successfully', OutcomeNotice.success);
       } else {
         runInAction(() => {
           this.currentPrice = fallbackPrice;
           this.isCouponApplied = false;
+          this.acceptedCouponCode = undefined;
         });
         failure('Invalid Coupon', verdict.message ?? 'This coupon is not valid');
       }
@@ -184,25 +196,44 @@ export class _CourseOverviewPageState implements Controller {
     } satisfies TopicPageArgs);
   }
 
-  /** Creates the order and opens the checkout; the outcome comes through the checkout's events. */
+  /**
+   * "Buy Now" is there to tap: the course is not owned, no purchase is
+   * running, and no payment is waiting for the service's confirmation
+   * ("Check again" stands in its place meanwhile).
+   */
+  get canBuy(): boolean {
+    return !this.isPurchased && !this.isPaying && !this.isVerificationPending;
+  }
+
+  /**
+   * Creates the order (with the accepted coupon) and opens the checkout. The
+   * page is busy from the tap, before anything is awaited, until the
+   * checkout's outcome has been handled: one purchase at a time.
+   */
   async initiatePayment(): Promise<void> {
-    if (this.isPaying) return;
-    await startPurchase({
+    if (!this.canBuy) return;
+    this.isPaying = true;
+    const start = await startPurchase({
       checkout: this.checkout,
       itemId: this.course.id,
       paymentType: 'course',
       description: this.course.name,
       refusal: { title: 'Error', defaultMessage: 'Failed to create order' },
       failureLogPrefix: 'Payment Error: ',
-      onOrderRequested: () => runInAction(() => (this.isPaying = true)),
+      couponCode: this.acceptedCouponCode,
       signal: this.signal,
     });
-    if (!this.signal.aborted) runInAction(() => (this.isPaying = false));
+    if (start !== 'opened') this._endPurchase();
   }
 
   /** The checkout reported a payment; the service verifies it now. */
   _handlePaymentSuccess(): void {
     if (!this.signal.aborted) this.isPaying = true;
+  }
+
+  /** The attempt ended without a payment to verify (refused, failed, closed, a wallet). */
+  _endPurchase(): void {
+    if (!this.signal.aborted) this.isPaying = false;
   }
 
   /** The service's verdict on the payment. Its notice shows even after the page has closed. */
@@ -225,25 +256,31 @@ export class _CourseOverviewPageState implements Controller {
   /**
    * Asks the service once more whether the course is the student's now,
    * after a payment it had not confirmed. Only ever on the student's tap.
+   * Only a clear "not yours" brings "Buy Now" back; a check that gets no
+   * answer leaves "Check again" in its place.
    */
   async checkAgain(): Promise<void> {
-    if (this.isCheckingAgain) return;
+    if (this.isCheckingAgain || !this.isVerificationPending) return;
     this.isCheckingAgain = true;
     try {
       const userId = await getBox().readText(SessionKeys.userId);
       const owned =
-        userId !== undefined &&
-        (await CourseOverviewService.checkIfPurchased(userId, this.course.id, this.signal));
+        userId === undefined
+          ? false
+          : await CourseOverviewService.askIfPurchased(userId, this.course.id, this.signal);
       if (this.signal.aborted) return;
-      if (owned) {
+      if (owned === true) {
         runInAction(this._markOwned);
         this._announceAccess();
-      } else {
+      } else if (owned === false) {
+        runInAction(() => (this.isVerificationPending = false));
         showNotice(
           'Verification Pending',
-          'Your payment is not confirmed yet. Please check again in a few minutes or contact support.',
+          'Your payment is not confirmed yet. If money was taken, please contact support before paying again.',
           { ...OutcomeNotice.warning, position: 'top', durationMs: 5000 },
         );
+      } else {
+        failure('Error', 'Could not check your access. Please try again.');
       }
     } finally {
       if (!this.signal.aborted) runInAction(() => (this.isCheckingAgain = false));

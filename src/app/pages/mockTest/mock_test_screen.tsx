@@ -77,7 +77,7 @@ function catalogueViews(state: _MockTestScreenState): CatalogueViews {
           }}
           onBuy={() => {
             closeSheet();
-            views.showPurchaseModal(category, true, false);
+            state._showPurchaseModal(category, true, false);
           }}
         />
       ));
@@ -187,6 +187,11 @@ const CatalogueBody = observer(function CatalogueBody({
   scrollRef: React.RefObject<HTMLDivElement | null>;
 }) {
   const onResult = useCallback((test: JsonRecord) => void state._viewResult(test), [state]);
+  // Read here, not only inside the list's rows (drawn by the list, outside this
+  // observer), so that the cards redraw when a purchase starts or ends.
+  const isPurchasing = state.pendingPurchase !== undefined;
+  const isBuying = (item: JsonRecord, isCategory: boolean) =>
+    isPurchasing && state.isBuying(item, isCategory);
   if (state.isLoading) {
     return (
       <div className="vl-mt-centred vl-mt-centred--loading">
@@ -219,7 +224,12 @@ const CatalogueBody = observer(function CatalogueBody({
         estimateHeight={130}
         itemKey={(t, i) => `${jsonText(t._id)}-${i}`}
         renderItem={(t) => (
-          <_TestCard test={t} onAction={state._handleTestTap} onResult={onResult} />
+          <_TestCard
+            test={t}
+            isBuying={isBuying(t, false)}
+            onAction={state._handleTestTap}
+            onResult={onResult}
+          />
         )}
       />
     );
@@ -234,7 +244,12 @@ const CatalogueBody = observer(function CatalogueBody({
         estimateHeight={130}
         itemKey={(t, i) => `${jsonText(t._id)}-${i}`}
         renderItem={(t) => (
-          <_TestCard test={t} onAction={state._handleTestTap} onResult={onResult} />
+          <_TestCard
+            test={t}
+            isBuying={isBuying(t, false)}
+            onAction={state._handleTestTap}
+            onResult={onResult}
+          />
         )}
       />
     );
@@ -250,6 +265,7 @@ const CatalogueBody = observer(function CatalogueBody({
       renderItem={(c) => (
         <_CategoryCard
           category={c}
+          isBuying={isBuying(c, true)}
           onMain={state._handleCategoryTap}
           onViewAll={state._showCategoryTestsModal}
         />

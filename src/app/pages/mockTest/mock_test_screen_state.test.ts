@@ -6,6 +6,12 @@ import { setLogSink } from '../../data/function/debug_log';
 import { navigator } from '../../framework/navigation';
 import { notices } from '../../framework/notices';
 import { overlays } from '../../framework/overlays';
+import {
+  type Checkout,
+  type CheckoutDriver,
+  type CheckoutOutcome,
+  createCheckout,
+} from '../../platform/checkout';
 import { freshAppState, stopService } from '../../testing/fresh_app_state';
 import { type InProcessService, startInProcessService } from '../../testing/in_process_service';
 import type { JsonRecord } from './mock_test_records';
@@ -34,7 +40,7 @@ beforeEach(async () => {
 });
 
 /** The catalogue as the screen opens it, with what it asked the screen to show. */
-async function openedCatalogue() {
+async function openedCatalogue(checkout?: Checkout) {
   const shown: string[] = [];
   const views: CatalogueViews = {
     showPurchaseModal: () => shown.push('purchase'),
@@ -42,7 +48,7 @@ async function openedCatalogue() {
     showCategoryTestsListModal: () => shown.push('category'),
     showResult: () => shown.push('result'),
   };
-  const state = new _MockTestScreenState();
+  const state = new _MockTestScreenState(checkout);
   state.open(views);
   await state._loadInitialData();
   const test = (title: string): JsonRecord => {
@@ -110,5 +116,105 @@ describe('an answer of the tests list that cannot be read', () => {
     });
     const { state } = await openedCatalogue();
     expect(state.errorText).toBe('Network error. Please try again.');
+  });
+});
+
+/** A checkout whose window the test answers; "pay" signs through the development gateway. */
+function scriptedCheckout() {
+  let opened = 0;
+  let orderId = '';
+  let report: ((outcome: CheckoutOutcome) => void) | undefined;
+  const driver: CheckoutDriver = {
+    present(options, r) {
+      opened++;
+      orderId = String(options.order_id);
+      report = r;
+    },
+  };
+  return {
+    checkout: createCheckout(async () => driver),
+    opened: () => opened,
+    isOpen: () => report !== undefined,
+    async answer(outcome: CheckoutOutcome | 'pay') {
+      const r = report;
+      report = undefined;
+      if (outcome !== 'pay') return r?.(outcome);
+      const signed = await service.dev<Record<string, string>>('POST', 'dev/gateway/pay', {
+        orderId,
+      });
+      r?.({
+        event: 'payment.success',
+        response: {
+          orderId: signed.razorpay_order_id,
+          paymentId: signed.razorpay_payment_id,
+          signature: signed.razorpay_signature,
+        },
+      });
+    },
+  };
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+}
+
+describe('one purchase at a time', () => {
+  const shownNotices = () => notices.notices.map((n) => `${n.title}: ${n.message}`);
+  const busy = 'Payment in progress: Please wait until the current payment is finished.';
+
+  it.each<[string, CheckoutOutcome | 'pay', string | undefined]>([
+    ['closed', { event: 'payment.error', response: { code: 2 } }, undefined],
+    [
+      'failed',
+      { event: 'payment.error', response: { code: 100, message: 'Declined' } },
+      'Payment Failed: Declined',
+    ],
+    [
+      'handed to a wallet',
+      { event: 'payment.external_wallet', response: { walletName: 'paytm' } },
+      'Redirecting: Redirecting to paytm...',
+    ],
+    [
+      'paid and verified',
+      'pay',
+      'Payment Successful: Test "IBPS PO Prelims Mock 1" purchased successfully!',
+    ],
+  ])(
+    'while a test is being bought no other purchase starts; once %s the next may',
+    async (_label, outcome, outcomeNotice) => {
+      const scripted = scriptedCheckout();
+      const { state, shown, test } = await openedCatalogue(scripted.checkout);
+      const ibps = test('IBPS PO Prelims Mock 1');
+      const rrb = test('RRB NTPC CBT-1 Mock');
+      const first = state._purchaseItem(ibps, false);
+      // Synchronously pending, before anything has been awaited.
+      expect(state.isBuying(ibps, false)).toBe(true);
+      void state._purchaseItem(ibps, false);
+      await state._purchaseItem(rrb, false);
+      state._handleTestTap(rrb);
+      await first;
+      await until(scripted.isOpen);
+      expect([scripted.opened(), shown]).toEqual([1, []]);
+      expect(shownNotices()).toEqual([busy, busy]);
+
+      await scripted.answer(outcome);
+      await until(() => state.pendingPurchase === undefined);
+      expect(shownNotices().slice(2)).toEqual(outcomeNotice ? [outcomeNotice] : []);
+      state._handleTestTap(rrb);
+      expect(shown).toEqual(['purchase']);
+    },
+  );
+
+  it('a refused order ends the purchase at once', async () => {
+    const scripted = scriptedCheckout();
+    const { state, test } = await openedCatalogue(scripted.checkout);
+    await service.fault({
+      path: 'users/paymentgateway/order',
+      status: 400,
+      body: { success: false, message: 'Sales are paused' },
+    });
+    await state._purchaseItem(test('IBPS PO Prelims Mock 1'), false);
+    expect([state.pendingPurchase, scripted.opened()]).toEqual([undefined, 0]);
   });
 });

@@ -82,18 +82,21 @@ export class _MockTestScreenState {
   private closing = new AbortController();
   private views: CatalogueViews | undefined;
   private readonly _razorpay: Checkout;
-  /** The item being paid for, set when the checkout opens. */
-  private pendingPurchase: { item: JsonRecord; isCategory: boolean } | undefined;
+  /**
+   * The one purchase this screen runs: set at the tap on the sheet's buy
+   * button, cleared once the checkout's outcome has been handled.
+   */
+  pendingPurchase: { item: JsonRecord; isCategory: boolean } | undefined = undefined;
 
   constructor(checkout: Checkout = createCheckout()) {
     this._razorpay = checkout;
-    makeAutoObservable<this, 'closing' | 'views' | '_razorpay' | 'pendingPurchase'>(
+    makeAutoObservable<this, 'closing' | 'views' | '_razorpay'>(
       this,
       {
         closing: false,
         views: false,
         _razorpay: false,
-        pendingPurchase: false,
+        pendingPurchase: observable.ref,
         _allTests: false,
         allCategories: false,
         // Lists are replaced, never changed in place: the records stay the
@@ -112,7 +115,8 @@ export class _MockTestScreenState {
     if (this.closing.signal.aborted) this.closing = new AbortController();
     this._razorpay.clear();
     handleCheckoutEvents(this._razorpay, {
-      onPaymentError: () => (this.pendingPurchase = undefined),
+      onPaymentError: this._endPurchase,
+      onExternalWallet: this._endPurchase,
       onVerified: (verified) => this._handlePaymentVerified(verified),
     });
   }
@@ -123,9 +127,42 @@ export class _MockTestScreenState {
     this._razorpay.clear();
   }
 
+  /** Whether this item's purchase is the one running. */
+  isBuying(item: JsonRecord, isCategory: boolean): boolean {
+    const pending = this.pendingPurchase;
+    return (
+      pending !== undefined &&
+      pending.isCategory === isCategory &&
+      jsonText(pending.item._id) === jsonText(item._id)
+    );
+  }
+
+  /** The purchase sheet, unless a purchase is running: one at a time, whatever the item. */
+  _showPurchaseModal(item: JsonRecord, isCategory: boolean, isRepurchase: boolean): void {
+    if (this._refuseWhilePurchasing()) return;
+    this.views?.showPurchaseModal(item, isCategory, isRepurchase);
+  }
+
+  private _refuseWhilePurchasing(): boolean {
+    if (this.pendingPurchase === undefined) return false;
+    showNotice('Payment in progress', 'Please wait until the current payment is finished.', {
+      ...OutcomeNotice.info,
+      position: 'top',
+    });
+    return true;
+  }
+
+  /**
+   * Creates the order and opens the checkout. The purchase is pending from
+   * this call, before anything is awaited, until the checkout's outcome has
+   * been handled, so that a second tap cannot start a second one.
+   */
   async _purchaseItem(item: JsonRecord, isCategory: boolean): Promise<void> {
+    // A second tap on the same buy button is the same purchase: its ring already shows.
+    if (this.isBuying(item, isCategory) || this._refuseWhilePurchasing()) return;
+    this.pendingPurchase = { item, isCategory };
     const name = isCategory ? item.name : item.title;
-    await startPurchase({
+    const start = await startPurchase({
       checkout: this._razorpay,
       itemId: jsonText(item._id),
       paymentType: isCategory ? 'category' : 'test',
@@ -135,16 +172,25 @@ export class _MockTestScreenState {
         defaultMessage: 'Unable to create payment order. Please try again.',
       },
       failureLogPrefix: 'Payment initiation error: ',
-      onOrderCreated: () => (this.pendingPurchase = { item, isCategory }),
       signal: this.closing.signal,
     });
+    if (start !== 'opened') this._endPurchase();
   }
 
-  /** A verified payment reloads both lists before it is announced. */
+  /** The purchase is over (not started, failed, closed, or handed to a wallet). */
+  _endPurchase(): void {
+    this.pendingPurchase = undefined;
+  }
+
+  /**
+   * A verified payment reloads both lists before it is announced; the
+   * purchase stays pending until then, so the lists show it bought before
+   * another can start.
+   */
   async _handlePaymentVerified(verified: boolean): Promise<void> {
     const pending = this.pendingPurchase;
-    this.pendingPurchase = undefined;
     if (!verified) {
+      this._endPurchase();
       showNotice('Verification Pending', 'Payment received. Access will be granted shortly.', {
         ...OutcomeNotice.warning,
         position: 'top',
@@ -153,6 +199,7 @@ export class _MockTestScreenState {
     }
     await this._loadMockTests();
     await this._loadCategories();
+    this._endPurchase();
     const kind = pending?.isCategory ? 'Category' : 'Test';
     const name = pending
       ? jsonText(pending.isCategory ? pending.item.name : pending.item.title)
@@ -321,10 +368,10 @@ export class _MockTestScreenState {
         void this._startTest(test);
         return;
       case 'Needs-Repurchase':
-        this.views?.showPurchaseModal(test, false, true);
+        this._showPurchaseModal(test, false, true);
         return;
       case 'Not-Owned':
-        this.views?.showPurchaseModal(test, false, false);
+        this._showPurchaseModal(test, false, false);
         return;
       case 'Free':
         if (test.requiresCode === true) this.views?.showCodeModal(test);

@@ -2,7 +2,7 @@ import { BusyButton } from './busy_button';
 
 const rupees = (amount: number) => `₹${Math.trunc(amount)}`;
 
-/** The list price (struck through when above the price), the price and "Buy Now". */
+/** The list price (struck through when above the price), the price and, when offered, "Buy Now". */
 export function PriceRow({
   originalPrice,
   currentPrice,
@@ -12,7 +12,7 @@ export function PriceRow({
   originalPrice: number;
   currentPrice: number;
   isPaying: boolean;
-  onBuy: () => void;
+  onBuy: (() => void) | undefined;
 }) {
   return (
     <div className="vl-price-row">
@@ -25,16 +25,18 @@ export function PriceRow({
         ) : null}
         <span className="vl-price-row__price">{rupees(currentPrice)}</span>
       </div>
-      <div className="vl-amber-frame">
-        <BusyButton
-          className="vl-buy-button"
-          isBusy={isPaying}
-          busyLabel="Processing payment"
-          onClick={onBuy}
-        >
-          Buy Now
-        </BusyButton>
-      </div>
+      {onBuy ? (
+        <div className="vl-amber-frame">
+          <BusyButton
+            className="vl-buy-button"
+            isBusy={isPaying}
+            busyLabel="Processing payment"
+            onClick={onBuy}
+          >
+            Buy Now
+          </BusyButton>
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -1,20 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { albumsOutline, cart, eye, list, pricetagOutline } from 'ionicons/icons';
+import { albumsOutline, eye, list, pricetagOutline } from 'ionicons/icons';
 import { memo } from 'react';
 
 import { categoryTestCount, isPaidCategory, type JsonRecord, jsonText } from '../mock_test_records';
+import { BuyButton } from './buy_button';
 
-function _getCategoryButton(category: JsonRecord, onMain: () => void) {
+function _getCategoryButton(category: JsonRecord, onMain: () => void, isBuying: boolean) {
   if (isPaidCategory(category) && category.isPurchased !== true) {
-    return (
-      <button
-        type="button"
-        className="vl-mt-button vl-mt-button--orange vl-mt-card__button"
-        onClick={onMain}
-      >
-        <IonIcon icon={cart} aria-hidden="true" /> Buy ₹{jsonText(category.price)}
-      </button>
-    );
+    return <BuyButton price={category.price} isBuying={isBuying} onClick={onMain} />;
   }
   return (
     <button
@@ -30,10 +23,13 @@ function _getCategoryButton(category: JsonRecord, onMain: () => void) {
 /** One category of the catalogue; only its buttons react to taps. */
 export const _CategoryCard = memo(function _CategoryCard({
   category,
+  isBuying = false,
   onMain,
   onViewAll,
 }: {
   category: JsonRecord;
+  /** This category's purchase is running. */
+  isBuying?: boolean;
   onMain: (category: JsonRecord) => void;
   onViewAll: (category: JsonRecord) => void;
 }) {
@@ -58,7 +54,7 @@ export const _CategoryCard = memo(function _CategoryCard({
           <IonIcon icon={pricetagOutline} aria-hidden="true" /> {paid ? 'Paid' : 'Free'}
         </span>
         <span className="vl-mt-card__action">
-          {_getCategoryButton(category, () => onMain(category))}
+          {_getCategoryButton(category, () => onMain(category), isBuying)}
         </span>
       </div>
       <button

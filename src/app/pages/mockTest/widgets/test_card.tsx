@@ -1,10 +1,16 @@
 import { IonIcon } from '@ionic/react';
-import { barChart, cart, helpCircleOutline, play, timerOutline } from 'ionicons/icons';
+import { barChart, helpCircleOutline, play, timerOutline } from 'ionicons/icons';
 import { memo } from 'react';
 
 import { type JsonRecord, jsonText, type TestStatus } from '../mock_test_records';
+import { BuyButton } from './buy_button';
 
-export function _getTestButton(test: JsonRecord, onAction: () => void, onResult: () => void) {
+export function _getTestButton(
+  test: JsonRecord,
+  onAction: () => void,
+  onResult: () => void,
+  isBuying = false,
+) {
   const status = test.status as TestStatus | undefined;
   switch (status) {
     case 'Owned':
@@ -20,15 +26,7 @@ export function _getTestButton(test: JsonRecord, onAction: () => void, onResult:
       );
     case 'Needs-Repurchase':
     case 'Not-Owned':
-      return (
-        <button
-          type="button"
-          className="vl-mt-button vl-mt-button--orange vl-mt-card__button"
-          onClick={onAction}
-        >
-          <IonIcon icon={cart} aria-hidden="true" /> Buy ₹{jsonText(test.price)}
-        </button>
-      );
+      return <BuyButton price={test.price} isBuying={isBuying} onClick={onAction} />;
     case 'Completed-Free':
       return (
         <button
@@ -47,10 +45,13 @@ export function _getTestButton(test: JsonRecord, onAction: () => void, onResult:
 /** One test of the catalogue; only its buttons react to taps. */
 export const _TestCard = memo(function _TestCard({
   test,
+  isBuying = false,
   onAction,
   onResult,
 }: {
   test: JsonRecord;
+  /** This test's purchase is running. */
+  isBuying?: boolean;
   onAction: (test: JsonRecord) => void;
   onResult: (test: JsonRecord) => void;
 }) {
@@ -78,7 +79,7 @@ export const _TestCard = memo(function _TestCard({
           <IonIcon icon={timerOutline} aria-hidden="true" /> {jsonText(test.durationMinutes)} mins
         </span>
         <span className="vl-mt-card__action">
-          {status === 'Completed-Free' ? null : _getTestButton(test, action, result)}
+          {status === 'Completed-Free' ? null : _getTestButton(test, action, result, isBuying)}
         </span>
       </div>
       {status === 'Completed-Free' || status === 'Needs-Repurchase' ? (

@@ -1,0 +1,40 @@
+import { IonIcon } from '@ionic/react';
+import { cart } from 'ionicons/icons';
+
+import { jsonText } from '../mock_test_records';
+
+/**
+ * A card's "Buy ₹…" button. While that item's purchase runs it shows a
+ * small named ring instead and ignores taps.
+ */
+export function BuyButton({
+  price,
+  isBuying,
+  onClick,
+}: {
+  price: unknown;
+  isBuying: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="vl-mt-button vl-mt-button--orange vl-mt-card__button"
+      disabled={isBuying}
+      aria-busy={isBuying}
+      onClick={onClick}
+    >
+      {isBuying ? (
+        <span
+          className="vl-spinner vl-spinner--white vl-mt-card__ring"
+          role="progressbar"
+          aria-label="Processing payment"
+        />
+      ) : (
+        <>
+          <IonIcon icon={cart} aria-hidden="true" /> Buy ₹{jsonText(price)}
+        </>
+      )}
+    </button>
+  );
+}
