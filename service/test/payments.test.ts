@@ -5,10 +5,10 @@ import { validatePaymentVerification } from 'razorpay/dist/utils/razorpay-utils.
 import { describe, expect, it, onTestFinished } from 'vitest';
 
 import { categoryId, mockTestId } from '../seed/mock_tests.ts';
+import { seededCourseId } from '../seed/seeded_ids.ts';
 import { configFromEnv, DEV_GATEWAY_KEY_ID, DEV_GATEWAY_SECRET } from '../src/config.ts';
 import { type Db, openDatabase } from '../src/db/index.ts';
 import { FREE_BY_COUPON_MESSAGE } from '../src/routes/payments.ts';
-import { seededCourseId } from '../seed/seeded_ids.ts';
 import { newId } from '../src/security.ts';
 import type { BuildOptions } from '../src/server.ts';
 import { type Json, startService, type TestService } from './helpers.ts';
