@@ -246,3 +246,57 @@ describe('a student sees only their own purchases and profile', () => {
     expect((await s.get(riyas, riya.token)).status).toBe(200);
   });
 });
+
+describe('the Owned tab lists each item once, with its score rounded to the nearest whole', () => {
+  it('a course bought twice is one course, with its latest purchase and expiry', async () => {
+    const { s, db, riya, course, paidAt } = await setUp();
+    pay(db, riya.id, { type: 'course', id: course.id }, 149_900, paidAt, paidAt + 30 * DAY);
+    const once = (await s.get(`users/owned/user/${riya.id}`, riya.token)).body;
+    pay(
+      db,
+      riya.id,
+      { type: 'course', id: course.id },
+      149_900,
+      paidAt + 40 * DAY,
+      paidAt + 70 * DAY,
+    );
+
+    const { body } = await s.get(`users/owned/user/${riya.id}`, riya.token);
+    expect(body.courses).toEqual([
+      {
+        _id: course.id,
+        id: course.id,
+        name: course.name,
+        purchasedAt: '2025-01-14',
+        expiresAt: '2025-02-13',
+      },
+    ]);
+    expect(body.studySubjects).toEqual(once.studySubjects);
+  });
+
+  it.each([
+    [224, 249, 90],
+    [2, 3, 67],
+    [1, 3, 33],
+    [1, 2, 50],
+    [199, 200, 100],
+    [0, 7, 0],
+  ])('%i right of %i shows a score of %i', async (correct, total, score) => {
+    const { s, db, riya, paidAt } = await setUp();
+    const test = db.prepare('SELECT id FROM mock_tests ORDER BY sort_order LIMIT 1').get() as {
+      id: string;
+    };
+    pay(db, riya.id, { type: 'test', id: test.id }, 4_900, paidAt);
+    db.prepare("UPDATE purchases SET is_completed = 1 WHERE item_type = 'test'").run();
+    db.prepare(
+      `INSERT INTO test_results (id, user_id, test_id, attempt_key, correct_answers, wrong_answers,
+         unattempted, total_questions, total_time_spent, answers, created_at, updated_at)
+       VALUES ('r1', ?, ?, 'a1', ?, ?, 0, ?, 60, '[]', ?, ?)`,
+    ).run(riya.id, test.id, correct, total - correct, total, paidAt, paidAt);
+
+    const { body } = await s.get(`users/owned/user/${riya.id}`, riya.token);
+    expect(body.mockTests).toEqual([
+      expect.objectContaining({ id: test.id, isCompleted: true, score }),
+    ]);
+  });
+});

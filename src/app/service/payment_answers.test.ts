@@ -5,7 +5,7 @@ import { answerObject, answerText } from '../data/function/answer_fields';
 import { CheckoutEvents } from '../platform/checkout';
 import { nativeFailure, readPaymentSuccess } from '../platform/checkout_fields';
 import { jsonAround } from '../testing/json_properties';
-import { buildCheckoutOptions, DEFAULT_CURRENCY, isOrderCreated } from './payment_service';
+import { buildCheckoutOptions, isOrderCreated } from './payment_service';
 
 const ORDER_KEYS = ['success', 'message', 'keyId', 'amount', 'currency', 'orderId'];
 const GATEWAY_KEYS = ['razorpay_payment_id', 'razorpay_order_id', 'razorpay_signature'];
@@ -23,7 +23,7 @@ function decodedOrText(keys: readonly string[]) {
 }
 
 describe('payment answers under generated input', () => {
-  it('an order answer object always gives checkout options; only true means created', () => {
+  it('an order answer object always gives checkout options with its order id', () => {
     const order = jsonAround(ORDER_KEYS).filter(
       (v): v is Record<string, unknown> => answerObject(v) !== undefined,
     );
@@ -31,10 +31,46 @@ describe('payment answers under generated input', () => {
       fc.property(order, (answer) => {
         const options = buildCheckoutOptions(answer, 'A course', 'a@b.example');
         expect(options.order_id).toBe(answer.orderId);
-        expect(options.currency).toBe(answer.currency ?? DEFAULT_CURRENCY);
-        expect(isOrderCreated(answer)).toBe(answer.success === true);
+        expect(options).toMatchObject({
+          name: 'Velmora Education',
+          description: 'A course',
+          prefill: { email: 'a@b.example' },
+          theme: { color: '#FF6600' },
+        });
       }),
     );
+  });
+
+  it('an order without a currency is charged in rupees; one with a currency keeps it', () => {
+    const withoutCurrency = fc
+      .record({ currency: fc.constantFrom(undefined, null), orderId: fc.string() })
+      .map(({ currency, orderId }) =>
+        currency === undefined ? { orderId } : { currency, orderId },
+      );
+    fc.assert(
+      fc.property(withoutCurrency, (answer) => {
+        expect(buildCheckoutOptions(answer, 'A course', '').currency).toBe('INR');
+      }),
+    );
+    fc.assert(
+      fc.property(fc.constantFrom('INR', 'USD', 'EUR', ''), (currency) => {
+        expect(buildCheckoutOptions({ currency }, 'A course', '').currency).toBe(currency);
+      }),
+    );
+  });
+
+  it('only the JSON value true means the order was created', () => {
+    const notTrue = fc.jsonValue().filter((v) => v !== true);
+    fc.assert(
+      fc.property(notTrue, jsonAround(ORDER_KEYS), (success, rest) => {
+        const answer = { ...(answerObject(rest) ?? {}), success };
+        expect(isOrderCreated(answer)).toBe(false);
+        expect(isOrderCreated({ ...answer, success: true })).toBe(true);
+      }),
+    );
+    for (const success of ['true', 1, 'yes', [true], { value: true }])
+      expect(isOrderCreated({ success })).toBe(false);
+    expect(isOrderCreated(undefined)).toBe(false);
   });
 
   it('a successful payment reads its three identifiers as text or nothing', () => {
@@ -46,6 +82,52 @@ describe('payment answers under generated input', () => {
         expect(textOrUndefined(read.signature)).toBe(true);
       }),
     );
+  });
+
+  it('a successful payment keeps the identifiers the gateway gave, as an object or as JSON text', () => {
+    const ids = fc.record({
+      razorpay_payment_id: fc.string(),
+      razorpay_order_id: fc.string(),
+      razorpay_signature: fc.string(),
+    });
+    fc.assert(
+      fc.property(ids, fc.boolean(), (gateway, asText) => {
+        const read = readPaymentSuccess(asText ? JSON.stringify(gateway) : gateway);
+        expect(read).toEqual({
+          paymentId: gateway.razorpay_payment_id,
+          orderId: gateway.razorpay_order_id,
+          signature: gateway.razorpay_signature,
+        });
+      }),
+    );
+    expect(readPaymentSuccess({ razorpay_payment_id: 7, razorpay_order_id: null })).toEqual({
+      paymentId: undefined,
+      orderId: undefined,
+      signature: undefined,
+    });
+  });
+
+  it("a gateway error keeps its code and description; the student's cancelling is code 2", () => {
+    const declined = fc.record({
+      code: fc.constantFrom(0, 1, 100),
+      description: fc.string().filter((d) => !/cancel/i.test(d)),
+    });
+    fc.assert(
+      fc.property(declined, fc.boolean(), (error, asText) => {
+        expect(nativeFailure(asText ? JSON.stringify(error) : error)).toEqual({
+          event: CheckoutEvents.error,
+          response: { code: error.code, message: error.description },
+        });
+      }),
+    );
+    expect(nativeFailure(JSON.stringify({ reason: 'payment_cancelled' }))).toEqual({
+      event: CheckoutEvents.error,
+      response: { code: 2, message: undefined },
+    });
+    expect(nativeFailure('paytm')).toEqual({
+      event: CheckoutEvents.externalWallet,
+      response: { walletName: 'paytm' },
+    });
   });
 
   it('a native failure of any shape becomes an error or an external wallet, never a crash', () => {
@@ -88,5 +170,12 @@ describe('payment answers under generated input', () => {
         expect(text === undefined || (typeof text === 'string' && text !== '')).toBe(true);
       }),
     );
+    fc.assert(
+      fc.property(fc.string({ minLength: 1 }), fc.jsonValue(), (message, success) => {
+        expect(answerText({ success, message }, 'message')).toBe(message);
+      }),
+    );
+    for (const message of ['', 3, null, ['Order refused'], { text: 'Order refused' }])
+      expect(answerText({ message }, 'message')).toBeUndefined();
   });
 });

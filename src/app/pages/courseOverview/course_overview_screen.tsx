@@ -29,7 +29,7 @@ function TopBar() {
   );
 }
 
-const LoadedCourse = observer(function LoadedCourse({
+export const LoadedCourse = observer(function LoadedCourse({
   state,
   detail,
 }: {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { settings } from '../../data/config/settings';
 import { snackBars } from '../../framework/snack_bar';
 import type { LinkOpener } from '../../platform/links';
 import { _launchWhatsApp, supportChatLink } from './chat_link';
@@ -30,10 +31,20 @@ describe('support chat', () => {
     );
   });
 
+  it('chats with the number shown on the page, country code first, digits only', () => {
+    expect(settings.supportPhoneDisplay).toBe('+91 98765 43210');
+    expect(settings.supportPhoneLink).toBe('919876543210');
+    expect(supportChatLink()).toBe(
+      'https://wa.me/919876543210?text=Hello%20Velmora%20Education,%20I%20need%20help%20with...',
+    );
+  });
+
   it('opens the link when the device can', async () => {
     const { links, opened } = opener(true);
     await _launchWhatsApp(links);
-    expect(opened).toEqual([supportChatLink()]);
+    expect(opened).toEqual([
+      'https://wa.me/919876543210?text=Hello%20Velmora%20Education,%20I%20need%20help%20with...',
+    ]);
     expect(snackBars.current).toBeUndefined();
   });
 

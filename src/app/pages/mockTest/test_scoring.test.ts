@@ -34,18 +34,33 @@ describe('scoring', () => {
     expect(counts).toEqual({ correctAnswers: 2, wrongAnswers: 2, unattempted: 1 });
   });
 
+  // The figure the page shows is checked on the page itself (results_widget.test.tsx).
   it.each([
-    [7, 10, '70.0', 'Good Attempt', 'orange'],
-    [9, 10, '90.0', 'Excellent!', 'green'],
-    [224, 249, '90.0', 'Great Job!', 'green'],
-    [2, 3, '66.7', 'Good Attempt', 'orange'],
-    [3, 4, '75.0', 'Great Job!', 'green'],
-    [4, 10, '40.0', 'Needs Practice', 'red'],
-    [0, 0, '0.0', 'Needs Practice', 'red'],
-  ])('%i of %i shows %s and "%s"', (correct, total, shown, remark, tone) => {
-    const percentage = scorePercentage(correct, total);
-    expect(percentage.toFixed(1)).toBe(shown);
-    expect(remarkFor(percentage)).toEqual({ text: remark, tone });
+    [7, 10, 70, 'Good Attempt', 'orange'],
+    [9, 10, 90, 'Excellent!', 'green'],
+    [224, 249, 89.95983935742971, 'Great Job!', 'green'],
+    [2, 3, 66.66666666666666, 'Good Attempt', 'orange'],
+    [3, 4, 75, 'Great Job!', 'green'],
+    [1, 2, 50, 'Good Attempt', 'orange'],
+    [999, 2000, 49.95, 'Needs Practice', 'red'],
+    [4, 10, 40, 'Needs Practice', 'red'],
+    [0, 0, 0, 'Needs Practice', 'red'],
+  ])('%i of %i is %f per cent and "%s"', (correct, total, percentage, remark, tone) => {
+    expect(scorePercentage(correct, total)).toBeCloseTo(percentage, 10);
+    expect(remarkFor(scorePercentage(correct, total))).toEqual({ text: remark, tone });
+  });
+
+  it.each([
+    [100, 'Excellent!'],
+    [90, 'Excellent!'],
+    [89.99, 'Great Job!'],
+    [75, 'Great Job!'],
+    [74.99, 'Good Attempt'],
+    [50, 'Good Attempt'],
+    [49.99, 'Needs Practice'],
+    [0, 'Needs Practice'],
+  ])('%f per cent earns "%s"', (percentage, remark) => {
+    expect(remarkFor(percentage).text).toBe(remark);
   });
 
   it.each([

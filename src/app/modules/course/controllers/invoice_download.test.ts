@@ -238,6 +238,28 @@ describe('invoice text', () => {
       absent: ['Not provided'],
     },
     {
+      case: 'a profile with only a last name bills that name, with the e-mail below it',
+      profile: { status: 200, body: { user: { lastName: 'Verma', email: 'verma@example.in' } } },
+      storedEmail: true,
+      present: ['BILLED TO\nVerma\nverma@example.in\n'],
+      absent: ['Customer'],
+    },
+    {
+      case: 'a profile with only a first name bills that name',
+      profile: { status: 200, body: { user: { firstName: 'Riya', email: 'riya@example.in' } } },
+      storedEmail: true,
+      present: ['BILLED TO\nRiya\nriya@example.in\n'],
+      absent: ['Customer'],
+    },
+    {
+      case: "a refused profile request takes the payment's user details with only a last name",
+      profile: { status: 500 },
+      storedEmail: false,
+      userDetails: { lastName: 'Gupta', email: 'gupta@example.in' },
+      present: ['BILLED TO\nGupta\ngupta@example.in\n'],
+      absent: ['Customer'],
+    },
+    {
       case: "a refused profile request takes the payment's user details",
       profile: { status: 500 },
       storedEmail: false,
@@ -259,6 +281,25 @@ describe('invoice text', () => {
       .join('\n');
     for (const p of present) expect(text).toContain(p);
     for (const a of absent) expect(text).not.toContain(a);
+  });
+});
+
+describe('the number under the title', () => {
+  it.each([
+    ['a long transaction id: its first 8 characters', 'pay_Q2Xa9kLmN3', '#pay_Q2Xa'],
+    ['an id of exactly 8 characters: all of it', 'pay_Q2Xa', '#pay_Q2Xa'],
+    ['a short id: all of it', 'pay_7', '#pay_7'],
+  ])('%s', async (_, transactionId, shown) => {
+    const student = await logInNewStudent(service, 'number@example.in');
+    await historyAnswers({ ...PAID, transactionId, paymentType: 'category' });
+    const [bytes] = (await download(student.userId)).files.values();
+    // The right half of the header: the title and the number under it, nothing else.
+    const header = pdfText(bytes, { x: 420, y: 0, width: 175, height: 100 })
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '');
+    expect(header).toEqual(['INVOICE', shown]);
+    expect(pdfText(bytes).replace(/ +/g, ' ')).toContain(`Invoice Number: ${transactionId}\n`);
   });
 });
 

@@ -45,6 +45,7 @@ describe('owned item fields', () => {
   it.each([
     [{ isCompleted: true, score: 80 }, 'Completed - Score: 80%'],
     [{ isCompleted: true }, 'Completed - Score: 0%'],
+    [{ isCompleted: true, score: 66.7 }, 'Completed - Score: 66.7%'],
     [{ isCompleted: false, score: 80 }, 'Not attempted yet'],
     [{}, 'Not attempted yet'],
     [{ isCompleted: 'true' }, 'Not attempted yet'],

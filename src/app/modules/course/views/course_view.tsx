@@ -150,7 +150,7 @@ function _courseCard(state: CourseViewState, item: OwnedItem, key: number) {
   );
 }
 
-function _mockTestCard(state: CourseViewState, item: OwnedItem, key: number) {
+export function _mockTestCard(state: CourseViewState, item: OwnedItem, key: number) {
   const completed = isCompletedTest(item);
   return (
     <_cardWrapper
