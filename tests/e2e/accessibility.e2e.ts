@@ -49,7 +49,7 @@ async function openProfileForm(page: Page, service: DevService): Promise<void> {
 
 async function openDrawer(page: Page): Promise<void> {
   await currentRoute(page).getByRole('button', { name: 'Open menu' }).click();
-  await expect(currentRoute(page).getByRole('complementary', { name: 'Menu' })).toBeInViewport();
+  await expect(currentRoute(page).getByRole('dialog', { name: 'Menu' })).toBeInViewport();
 }
 
 async function openAnnouncements(page: Page, service: DevService): Promise<void> {

@@ -13,7 +13,8 @@ function insets(value: number | NoticeInsets): string | number {
  * knows, not a region that appears with its text.
  */
 export const NoticeLayer = observer(function NoticeLayer() {
-  const top = notices.notices.filter((n) => n.position === 'top');
+  // The newest notice comes first at the top, so the cap on the stack's height cuts the oldest.
+  const top = notices.notices.filter((n) => n.position === 'top').reverse();
   const bottom = notices.notices.filter((n) => n.position === 'bottom');
   return (
     <>

@@ -12,7 +12,15 @@ const FOCUSABLE =
  * the control that had it when it closes, so a student is never left on a
  * control hidden behind the backdrop or lost at the top of the page.
  */
-function OverlayFrame({ item, children }: { item: OverlayItem; children: ReactNode }) {
+function OverlayFrame({
+  item,
+  isTop,
+  children,
+}: {
+  item: OverlayItem;
+  isTop: boolean;
+  children: ReactNode;
+}) {
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -30,6 +38,8 @@ function OverlayFrame({ item, children }: { item: OverlayItem; children: ReactNo
     <div
       ref={frame}
       tabIndex={-1}
+      // Only the top overlay takes input; those below wait behind it.
+      inert={!isTop}
       className={`vl-overlay vl-overlay--${item.kind}`}
       onClick={(event) => {
         if (event.target === event.currentTarget && item.dismissible) item.close(undefined);
@@ -40,12 +50,28 @@ function OverlayFrame({ item, children }: { item: OverlayItem; children: ReactNo
   );
 }
 
+/**
+ * Escape on a keyboard is the back key of the top dialog or sheet: it closes
+ * what the back key closes (a question's "Cancel", a sheet's close) and leaves
+ * an overlay that cannot be dismissed open.
+ */
+function closeTopOnEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented || !overlays.items.length) return;
+  event.preventDefault();
+  overlays.dismissTop();
+}
+
 /** Dialogs and sheets above the routes; a tap on the backdrop dismisses. */
 export const OverlayLayer = observer(function OverlayLayer() {
+  useEffect(() => {
+    document.addEventListener('keydown', closeTopOnEscape);
+    return () => document.removeEventListener('keydown', closeTopOnEscape);
+  }, []);
+  const topId = overlays.items[overlays.items.length - 1]?.id;
   return (
     <>
       {overlays.items.map((item) => (
-        <OverlayFrame key={item.id} item={item}>
+        <OverlayFrame key={item.id} item={item} isTop={item.id === topId}>
           {item.kind === 'sheet' ? (
             <div className="vl-sheet">{item.render(item.close)}</div>
           ) : (
