@@ -56,6 +56,11 @@ export class SignupController implements Controller {
     this.phone = value;
   }
 
+  /** A paste too long for the phone box was refused: the same line as a wrong length on submit. */
+  showPhoneError(): void {
+    this.phoneError = PHONE_ERROR;
+  }
+
   async submit(): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
