@@ -68,8 +68,6 @@ function useLengthGuard(
   maxLength: number | undefined,
   onLongPaste: (() => void) | undefined,
 ): void {
-  const latest = useRef(onLongPaste);
-  latest.current = onLongPaste;
   useEffect(() => {
     const element = wrapper.current;
     if (!element || maxLength === undefined) return;
@@ -80,21 +78,42 @@ function useLengthGuard(
       const selected = (input.selectionEnd ?? 0) - (input.selectionStart ?? 0);
       if (input.value.length - selected + added.length <= maxLength) return;
       event.preventDefault();
-      if (PASTED.has(event.inputType)) latest.current?.();
+      if (PASTED.has(event.inputType)) onLongPaste?.();
     };
     element.addEventListener('beforeinput', guard);
     return () => element.removeEventListener('beforeinput', guard);
-  }, [wrapper, maxLength]);
+  }, [wrapper, maxLength, onLongPaste]);
+}
+
+/**
+ * Ties the error line to the input (`aria-describedby`, `aria-invalid`), so a
+ * screen reader says it with the field. Set on the input element itself: the
+ * toolkit's input copies such attributes to its inner input only once.
+ */
+function useErrorDescription(wrapper: RefObject<HTMLElement | null>, errorId: string | undefined) {
+  useEffect(() => {
+    const input = wrapper.current?.querySelector('input');
+    if (!input) return;
+    if (errorId) {
+      input.setAttribute('aria-describedby', errorId);
+      input.setAttribute('aria-invalid', 'true');
+    } else {
+      input.removeAttribute('aria-describedby');
+      input.removeAttribute('aria-invalid');
+    }
+  });
 }
 
 /** The one text field of the app's forms, in the look each form has. */
 export function LabelledField(props: LabelledFieldProps) {
   const { look = 'filled', error = '' } = props;
   const wrapper = useRef<HTMLDivElement & HTMLLabelElement>(null);
+  const errorId = useId();
   useLengthGuard(wrapper, props.maxLength, props.onLongPaste);
+  useErrorDescription(wrapper, error !== '' ? errorId : undefined);
   const errorLine =
     error !== '' ? (
-      <div role="alert" className="vl-field__error">
+      <div id={errorId} role="alert" className="vl-field__error">
         {error}
       </div>
     ) : null;

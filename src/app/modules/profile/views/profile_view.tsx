@@ -24,6 +24,8 @@ interface FieldBoxProps {
   value: string;
   onChange?: (value: string) => void;
   phone?: boolean;
+  /** The id of the error line that describes the box while it shows; none while it does not. */
+  errorId?: string;
 }
 
 /** A labelled value box: a one-line input while it may be edited, the stored value otherwise. */
@@ -45,6 +47,8 @@ function FieldBox(props: FieldBoxProps) {
               type={props.phone ? 'tel' : 'text'}
               inputMode={props.phone ? 'tel' : 'text'}
               placeholder={hint}
+              aria-describedby={props.errorId}
+              aria-invalid={props.errorId ? true : undefined}
               value={props.value}
               onChange={(e) => props.onChange?.(e.target.value)}
             />
