@@ -13,8 +13,7 @@ function insets(value: number | NoticeInsets): string | number {
  * knows, not a region that appears with its text.
  */
 export const NoticeLayer = observer(function NoticeLayer() {
-  // The newest notice comes first at the top, so the cap on the stack's height cuts the oldest.
-  const top = notices.notices.filter((n) => n.position === 'top').reverse();
+  const top = notices.notices.filter((n) => n.position === 'top');
   const bottom = notices.notices.filter((n) => n.position === 'bottom');
   return (
     <>
