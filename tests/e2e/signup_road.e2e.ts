@@ -9,6 +9,7 @@ import {
   pressBack,
   test,
 } from './support/fixtures';
+import { pasteInto } from './support/clipboard';
 import { CGL_NAME } from './support/roads';
 import { tab } from './support/session';
 
@@ -347,6 +348,18 @@ test.describe('profile form', () => {
     const screen = currentRoute(app);
     const phone = screen.getByRole('textbox', { name: 'Phone Number' });
     await phone.pressSequentially('98765432101');
+    await expect(phone).toHaveValue('9876543210');
+
+    // A paste that does not fit is refused whole, never cut: the box keeps what it had.
+    const lengthLine = screen.getByText('• Phone number must be 10 digits long');
+    await phone.fill('98765');
+    await pasteInto(app, phone, '09876543210');
+    await expect(phone).toHaveValue('98765');
+    await expect(lengthLine).toBeVisible();
+    await expect(phone).toHaveAttribute('aria-invalid', 'true');
+    await expect(phone).toHaveAccessibleDescription('• Phone number must be 10 digits long');
+    await phone.fill('');
+    await pasteInto(app, phone, '9876543210');
     await expect(phone).toHaveValue('9876543210');
 
     await phone.fill('987654321');

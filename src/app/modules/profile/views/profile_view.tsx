@@ -198,9 +198,10 @@ export const ProfileView = observer(function ProfileView() {
                 value={c.phoneField}
                 onChange={c.setPhoneField}
                 phone
+                errorId={c.phoneError !== '' ? 'profile-phone-error' : undefined}
               />
               {c.phoneError !== '' ? (
-                <div role="alert" className="vl-profile__phone-error">
+                <div id="profile-phone-error" role="alert" className="vl-profile__phone-error">
                   {c.phoneError}
                 </div>
               ) : null}
