@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { captureConsole, notice, plainStorageText, storedSessionKeys } from './support/accounts';
+import { pasteInto } from './support/clipboard';
 import {
   currentRoute,
   type DevService,
@@ -9,7 +10,6 @@ import {
   pressBack,
   test,
 } from './support/fixtures';
-import { pasteInto } from './support/clipboard';
 import { CGL_NAME } from './support/roads';
 import { tab } from './support/session';
 
