@@ -195,7 +195,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !p.startsWith('/api/') &&
-      !p.startsWith('/media/');
+      !p.startsWith('/media/') &&
+      // A build file that is not there (an older release's) is missing, not a page of the app.
+      !p.startsWith('/assets/');
     if (isPage && staticDir) {
       return reply.sendAppPage();
     }

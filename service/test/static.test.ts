@@ -50,6 +50,13 @@ describe('serving the built app', () => {
     expect(res.json()).toEqual({ success: false, message: 'Not found' });
   });
 
+  it('answers 404 for a build file that is not there, not the app page', async () => {
+    const s = await startService({ staticDir: dir });
+    const res = await s.app.inject({ method: 'GET', url: '/assets/screen-OLD1.js' });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('id="root"');
+  });
+
   it('serves no app when the folder has no index.html', async () => {
     const s = await startService({ staticDir: path.join(dir, 'assets') });
     expect((await s.app.inject({ method: 'GET', url: '/' })).statusCode).toBe(404);

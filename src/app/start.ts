@@ -9,6 +9,7 @@ import { registry } from './framework/registry';
 import { watchScreenSize } from './framework/scaling';
 import { leaveEndedSession } from './leave_ended_session';
 import { platformLifecycle } from './platform/lifecycle';
+import { reloadIfReleaseReplaced } from './platform/replaced_release';
 import { AppPages, INITIAL_ROUTE } from './routes/app_pages';
 import { ConnectivityService } from './service/connectivity_service';
 
@@ -24,8 +25,12 @@ export async function startApp(): Promise<void> {
     console.error('Session store could not be opened', error);
   }
   const connectivity = registry.put(new ConnectivityService(), { permanent: true });
-  // A screen whose code could not be fetched is tried again once the network is back.
-  navigator.onLoadFailure(() => void connectivity.checkConnection());
+  // A screen whose code could not be fetched is tried again once the network is back;
+  // on the web, a file a new release removed reloads the page once.
+  navigator.onLoadFailure((error) => {
+    void connectivity.checkConnection();
+    reloadIfReleaseReplaced(error);
+  });
   reaction(
     () => connectivity.isConnected,
     (connected) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   DEMO_EMAIL,
@@ -36,6 +36,33 @@ import { openShellLoggedIn, tab } from './support/session';
 interface ScreenState {
   state: string;
   reach(page: Page, service: DevService): Promise<void>;
+  /**
+   * An overlay on top (drawer, sheet, dialog): it holds the focus, Tab stays
+   * in it, Escape closes it and the focus goes back to `opener`.
+   */
+  overlay?: { panel(page: Page): Locator; opener?(page: Page): Locator };
+  /** Fields showing an error: each is marked invalid and described by its error line. */
+  fieldErrors?: { field(page: Page): Locator; error: string }[];
+}
+
+async function checkKeyboard(page: Page, overlay: NonNullable<ScreenState['overlay']>) {
+  const panel = overlay.panel(page);
+  const holdsFocus = () => panel.evaluate((el) => el.contains(document.activeElement));
+  await expect.poll(holdsFocus).toBe(true);
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
+    expect(await holdsFocus(), `focus after ${i + 1} Tab presses`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(panel).toBeHidden();
+  if (overlay.opener) await expect(overlay.opener(page)).toBeFocused();
+}
+
+async function checkFieldErrors(page: Page, fields: NonNullable<ScreenState['fieldErrors']>) {
+  for (const { field, error } of fields) {
+    await expect(field(page)).toHaveAttribute('aria-invalid', 'true');
+    await expect(field(page)).toHaveAccessibleDescription(error);
+  }
 }
 
 const route = (page: Page, name: string) =>
@@ -49,7 +76,7 @@ async function openProfileForm(page: Page, service: DevService): Promise<void> {
 
 async function openDrawer(page: Page): Promise<void> {
   await currentRoute(page).getByRole('button', { name: 'Open menu' }).click();
-  await expect(currentRoute(page).getByRole('complementary', { name: 'Menu' })).toBeInViewport();
+  await expect(currentRoute(page).getByRole('dialog', { name: 'Menu' })).toBeInViewport();
 }
 
 async function openAnnouncements(page: Page, service: DevService): Promise<void> {
@@ -101,6 +128,19 @@ function mockTestCard(page: Page, title: string) {
   return currentRoute(page).getByRole('article', { name: title, exact: true });
 }
 
+const emailField = (page: Page) => currentRoute(page).getByLabel('Email', { exact: true });
+const passwordField = (page: Page) => currentRoute(page).getByLabel('Password', { exact: true });
+const phoneNumberField = (page: Page) =>
+  currentRoute(page).getByRole('textbox', { name: 'Phone Number' });
+const drawerPanel = (page: Page) => currentRoute(page).getByRole('dialog', { name: 'Menu' });
+const menuButton = (page: Page) => currentRoute(page).getByRole('button', { name: 'Open menu' });
+const testBuyButton = (page: Page) =>
+  mockTestCard(page, 'IBPS PO Prelims Mock 1').getByRole('button', { name: /Buy/ });
+const codeTestStart = (page: Page) =>
+  mockTestCard(page, 'Velmora Scholarship Test').getByRole('button', { name: 'Start' });
+const categoryBuyButton = (page: Page) =>
+  mockTestCard(page, 'SSC CGL Complete Series').getByRole('button', { name: 'Buy ₹499' });
+
 const WELCOME_TITLES = [
   'Welcome to Velmora Edu App!',
   'Prepare for SSC, UPSC & More!',
@@ -128,19 +168,75 @@ const SCREENS: ScreenState[] = [
     },
   },
   {
+    state: 'login with its field errors',
+    async reach(page) {
+      await openLogin(page);
+      await currentRoute(page).getByRole('button', { name: 'Login' }).click();
+    },
+    fieldErrors: [
+      { field: (page) => emailField(page), error: "Email Field can't be empty" },
+      { field: (page) => passwordField(page), error: "Password Field can't be empty" },
+    ],
+  },
+  {
     state: 'exit question over the login',
     async reach(page) {
       await openLogin(page);
       await pressBack(page);
       await expect(page.getByRole('alertdialog', { name: 'Exit App' })).toBeVisible();
     },
+    overlay: { panel: (page) => page.getByRole('alertdialog', { name: 'Exit App' }) },
   },
   { state: 'registration', reach: openRegistration },
+  {
+    state: 'registration with its field errors',
+    async reach(page) {
+      await openRegistration(page);
+      await currentRoute(page)
+        .getByRole('button', { name: /Register Now/ })
+        .click();
+    },
+    fieldErrors: [
+      { field: (page) => emailField(page), error: "Email field can't be empty" },
+      { field: (page) => passwordField(page), error: "Password field can't be empty" },
+    ],
+  },
+  {
+    state: 'exit question over the registration',
+    async reach(page) {
+      await openRegistration(page);
+      await pressBack(page);
+      await expect(page.getByRole('alertdialog', { name: 'Exit App' })).toBeVisible();
+    },
+    overlay: { panel: (page) => page.getByRole('alertdialog', { name: 'Exit App' }) },
+  },
   {
     state: 'one-time code',
     reach: (page, service) => openCodeScreenWithCode(page, service, 'a11y-code@velmora.example'),
   },
   { state: 'profile completion', reach: openProfileForm },
+  {
+    state: 'profile completion with the phone error',
+    async reach(page, service) {
+      await openProfileForm(page, service);
+      await phoneNumberField(page).fill('12345');
+      await currentRoute(page)
+        .getByRole('button', { name: /Start Learning/ })
+        .click();
+    },
+    fieldErrors: [
+      { field: (page) => phoneNumberField(page), error: '• Phone number must be 10 digits long' },
+    ],
+  },
+  {
+    state: 'exit question over the profile completion',
+    async reach(page, service) {
+      await openProfileForm(page, service);
+      await pressBack(page);
+      await expect(page.getByRole('alertdialog', { name: 'Exit App' })).toBeVisible();
+    },
+    overlay: { panel: (page) => page.getByRole('alertdialog', { name: 'Exit App' }) },
+  },
   {
     state: 'forgot password with its field error',
     async reach(page) {
@@ -192,6 +288,7 @@ const SCREENS: ScreenState[] = [
       await openHome(page, service.url);
       await openDrawer(page);
     },
+    overlay: { panel: drawerPanel, opener: menuButton },
   },
   {
     state: 'exit question over the home tab',
@@ -200,6 +297,7 @@ const SCREENS: ScreenState[] = [
       await pressBack(page);
       await expect(page.getByRole('alertdialog', { name: 'Exit App' })).toBeVisible();
     },
+    overlay: { panel: (page) => page.getByRole('alertdialog', { name: 'Exit App' }) },
   },
   {
     state: 'logout question',
@@ -208,6 +306,10 @@ const SCREENS: ScreenState[] = [
       await openDrawer(page);
       await currentRoute(page).getByRole('button', { name: 'Logout' }).click();
       await expect(page.getByRole('alertdialog', { name: 'Logout' })).toBeVisible();
+    },
+    overlay: {
+      panel: (page) => page.getByRole('alertdialog', { name: 'Logout' }),
+      opener: (page) => drawerPanel(page).getByRole('button', { name: 'Logout' }),
     },
   },
   ...[
@@ -296,6 +398,7 @@ const SCREENS: ScreenState[] = [
       await currentRoute(page).getByRole('button', { name: 'Buy Now' }).click();
       await expect(page.getByRole('dialog', { name: 'Test payment' })).toBeVisible();
     },
+    overlay: { panel: (page) => page.getByRole('dialog', { name: 'Test payment' }) },
   },
   {
     state: 'topic list',
@@ -324,23 +427,37 @@ const SCREENS: ScreenState[] = [
     },
   },
   {
+    state: 'mock test category sheet',
+    async reach(page, service) {
+      await openMockTests(page, service);
+      await currentRoute(page).getByRole('tab', { name: 'Categories' }).click();
+      await categoryBuyButton(page).click();
+      await expect(page.getByRole('dialog', { name: 'SSC CGL Complete Series' })).toBeVisible();
+    },
+    overlay: {
+      panel: (page) => page.getByRole('dialog', { name: 'SSC CGL Complete Series' }),
+      opener: categoryBuyButton,
+    },
+  },
+  {
     state: 'mock test purchase sheet',
     async reach(page, service) {
       await openMockTests(page, service);
-      await mockTestCard(page, 'IBPS PO Prelims Mock 1')
-        .getByRole('button', { name: /Buy/ })
-        .click();
+      await testBuyButton(page).click();
       await expect(page.locator('.vl-sheet')).toBeVisible();
     },
+    overlay: { panel: (page) => page.locator('.vl-sheet'), opener: testBuyButton },
   },
   {
     state: 'access code dialog',
     async reach(page, service) {
       await openMockTests(page, service);
-      await mockTestCard(page, 'Velmora Scholarship Test')
-        .getByRole('button', { name: 'Start' })
-        .click();
+      await codeTestStart(page).click();
       await expect(page.getByRole('dialog', { name: 'Enter Access Code' })).toBeVisible();
+    },
+    overlay: {
+      panel: (page) => page.getByRole('dialog', { name: 'Enter Access Code' }),
+      opener: codeTestStart,
     },
   },
   {
@@ -396,10 +513,12 @@ const SCREENS: ScreenState[] = [
 ];
 
 test.describe('accessibility', () => {
-  for (const { state, reach } of SCREENS) {
+  for (const { state, reach, overlay, fieldErrors } of SCREENS) {
     test(state, async ({ app, service }) => {
       await reach(app, service);
       await expectAccessible(app, state);
+      if (fieldErrors) await checkFieldErrors(app, fieldErrors);
+      if (overlay) await checkKeyboard(app, overlay);
     });
   }
 

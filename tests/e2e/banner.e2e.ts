@@ -75,6 +75,20 @@ test.describe('banner carousel', () => {
     await expect(active).toHaveAttribute('data-swiper-slide-index', '1');
   });
 
+  test('the home screen has headings for its sections; each banner picture says its title', async ({
+    app,
+    service,
+  }) => {
+    const banners = await service.dev<{ title: string }[]>('GET', 'users/get/banners');
+    await openShellLoggedIn(app);
+    const home = currentRoute(app);
+    const region = home.getByRole('region', { name: 'Banners' });
+    await expect(region.getByRole('heading', { name: 'Banners' })).toBeAttached();
+    await expect(home.getByRole('heading', { name: 'Exam Specific Courses' })).toBeVisible();
+    for (const { title } of banners)
+      await expect(region.getByRole('img', { name: title, exact: true }).first()).toBeAttached();
+  });
+
   test('a spinner in a fixed box while the banners load', async ({ app, service }) => {
     // Held back by the service for longer than the test needs to look.
     await service.fault({ path: 'users/get/banners', delayMs: 30_000 });

@@ -156,7 +156,7 @@ const examCards = (page: Page) => currentRoute(page).locator('.vl-exam-card');
 
 async function openAnnouncementsFromDrawer(page: Page): Promise<void> {
   // The drawer stays open when a screen opened from it is closed.
-  const drawer = currentRoute(page).getByRole('complementary', { name: 'Menu' });
+  const drawer = currentRoute(page).getByRole('dialog', { name: 'Menu' });
   if (
     !(await drawer.isVisible()) ||
     !(await drawer.evaluate((el) => el.getBoundingClientRect().left >= 0))

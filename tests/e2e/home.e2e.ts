@@ -84,7 +84,7 @@ test.describe('home screen', () => {
   }) => {
     await openShellLoggedIn(app);
     const home = currentRoute(app);
-    const drawer = home.getByRole('complementary', { name: 'Menu' });
+    const drawer = home.getByRole('dialog', { name: 'Menu' });
     await home.getByRole('button', { name: 'Open menu' }).click();
     await expect(drawer).toBeVisible();
     for (const title of ['Mock Tests', 'Announcements', 'Help & Support', 'Rate Us', 'Logout'])

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { fillLogin, notice, openLogin } from './support/accounts';
 import { expectAccessible } from './support/axe';
+import { pasteInto } from './support/clipboard';
 import { currentRoute, type DevService, expect, pressBack, test } from './support/fixtures';
 import { E2E_DEVICE_ID, useKnownDevice } from './support/purchases';
 import { openShellLoggedIn, tab } from './support/session';
@@ -78,6 +79,61 @@ test.describe('Account tab', () => {
     await expect(page.locator('.vl-profile__banner')).toHaveText(
       'Profile is complete and verified',
     );
+  });
+
+  test('the phone box keeps all that is typed or pasted; the length check refuses 11 digits', async ({
+    app,
+    service,
+  }) => {
+    await useKnownDevice(app);
+    await verifiedStudent(service, 'long.phone@example.in');
+    await openAccountOf(app, 'long.phone@example.in');
+    const page = currentRoute(app);
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    await page.getByLabel('First Name *').fill('Meera');
+    await page.getByLabel('Last Name *').fill('Iyer');
+    const phone = page.getByLabel('Phone *');
+    const save = page.getByRole('button', { name: 'Save' });
+    const lengthLine = page.getByText('• Phone number must be 10 digits long');
+
+    await phone.pressSequentially('98765432101');
+    await expect(phone).toHaveValue('98765432101');
+    await save.click();
+    await expect(lengthLine).toBeVisible();
+    await expect(phone).toHaveAttribute('aria-invalid', 'true');
+    await expect(phone).toHaveAccessibleDescription('• Phone number must be 10 digits long');
+    await expect(notice(app)).toContainText('Phone number must be 10 digits');
+
+    await phone.fill('');
+    await pasteInto(app, phone, '09876543210');
+    await expect(phone).toHaveValue('09876543210');
+    await save.click();
+    await expect(lengthLine).toBeVisible();
+    await expect(page.getByText('Editing', { exact: true })).toBeVisible();
+    await expect(page.getByText('Complete Your Profile').first()).toBeVisible();
+  });
+
+  test('a failed load shows the failure and "Retry", never an empty profile to fill in', async ({
+    app,
+    service,
+  }) => {
+    await openShellLoggedIn(app);
+    await app.clock.resume();
+    await service.fault({ path: 'users/profile/', method: 'GET', status: 500 });
+    await tab(app, 'Account').click();
+    const page = currentRoute(app);
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText('Your profile could not be loaded.');
+    await expect(page.getByText('Complete Your Profile')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Edit profile' })).toHaveCount(0);
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    await expectAccessible(app, 'Account tab, load failed', { exclude: ['.vl-navbar'] });
+
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('.vl-profile__banner')).toHaveText(
+      'Profile is complete and verified',
+    );
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   test('a complete profile shows the badge and offers no editing', async ({ app }) => {

@@ -25,8 +25,9 @@ test.describe('a screen whose code cannot be fetched', () => {
     await app.clock.runFor(3100);
     await app.clock.resume();
 
-    // Never a blank page: the splash stays, with a notice.
-    await expect(app.getByText(LOAD_FAILED)).toBeVisible();
+    // Never a blank page: the splash stays, with a notice and the failure under its logo.
+    await expect(app.locator('.vl-notice', { hasText: LOAD_FAILED })).toBeVisible();
+    await expect(currentRoute(app).getByRole('alert')).toContainText(LOAD_FAILED);
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/splash-screen');
     await expect(app.getByText('Velmora Education')).toBeVisible();
     await app.screenshot({ path: test.info().outputPath('screen-load-failed.png') });

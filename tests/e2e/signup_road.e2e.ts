@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { captureConsole, notice, storedSessionKeys } from './support/accounts';
+import { captureConsole, notice, plainStorageText, storedSessionKeys } from './support/accounts';
+import { pasteInto } from './support/clipboard';
 import {
   currentRoute,
   type DevService,
@@ -9,6 +10,8 @@ import {
   pressBack,
   test,
 } from './support/fixtures';
+import { CGL_NAME } from './support/roads';
+import { tab } from './support/session';
 
 const PASSWORD = 'Road-Pass-2026';
 
@@ -78,7 +81,7 @@ async function reachProfileForm(page: Page, service: DevService, email: string):
 }
 
 test.describe('signup road', () => {
-  test('signup, mailed code, profile, main shell without a token; a restart shows the welcome screen', async ({
+  test('signup, mailed code, profile, then logged in: the new student buys a course', async ({
     app,
     service,
   }) => {
@@ -116,21 +119,73 @@ test.describe('signup road', () => {
     await screen.getByRole('textbox', { name: 'First Name' }).fill('Asha');
     await screen.getByRole('textbox', { name: 'Last Name' }).fill('Verma');
     await screen.getByRole('textbox', { name: 'Phone Number' }).fill('9876543210');
+    const logins = countRequests(app, 'users/login');
     await screen.getByRole('button', { name: /Start Learning/ }).click();
     await expect(notice(app).filter({ hasText: 'Profile updated successfully' })).toBeVisible();
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
     await expect(app.locator('[data-route="/signup"]')).toHaveCount(1);
 
+    // The road ends logged in: the login's own request and its four session keys.
+    expect(logins()).toBe(1);
     const stored = await storedSessionKeys(app);
+    expect(stored).toMatchObject({ login_true: 'true', user_email: JSON.stringify(email) });
     expect(stored.user_id).toMatch(/\S/);
-    expect(stored.login_true).toBeUndefined();
-    const everything = await app.evaluate(() => JSON.stringify({ ...localStorage }));
-    expect(everything).not.toMatch(/TOKEN/);
 
+    // The new student buys a course with the checkout at once.
+    const shell = currentRoute(app);
+    await shell.locator('.vl-exam-card', { hasText: CGL_NAME }).click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+    await currentRoute(app).getByRole('button', { name: 'Buy Now' }).click();
+    const sheet = app.getByRole('dialog', { name: 'Test payment' });
+    await expect(sheet).toContainText(CGL_NAME);
+    await sheet.getByRole('button', { name: 'Pay' }).click();
+    await expect(notice(app).filter({ hasText: 'Payment Successful' })).toContainText(
+      `You now have access to ${CGL_NAME}!`,
+    );
+    await expect(currentRoute(app).getByRole('button', { name: 'Buy Now' })).toHaveCount(0);
+    await pressBack(app);
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+
+    // The Owned tab lists it, and the Account tab shows the saved profile.
+    await tab(app, 'Owned').click();
+    await expect(currentRoute(app).getByText(CGL_NAME).first()).toBeVisible();
+    await tab(app, 'Account').click();
+    await expect(currentRoute(app).getByText('Asha Verma')).toBeVisible();
+    await expect(currentRoute(app).getByText('Profile is complete and verified')).toBeVisible();
+
+    // A restart keeps the student logged in.
     await app.reload();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/welcomescreen');
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar', {
+      timeout: 15_000,
+    });
 
     expect(consoleLines.join('\n')).not.toContain(PASSWORD);
+    const everything = await plainStorageText(app);
+    expect(everything).not.toContain(PASSWORD);
+  });
+
+  test('when the login at the end of the road is refused, the login opens with the e-mail', async ({
+    app,
+    service,
+  }) => {
+    const email = 'refused.road@example.com';
+    await reachProfileForm(app, service, email);
+    await service.fault({
+      path: 'users/login',
+      status: 403,
+      body: { success: false, message: 'This account is registered on another device' },
+    });
+    const screen = currentRoute(app);
+    await screen.getByRole('textbox', { name: 'Phone Number' }).fill('9876543210');
+    await screen.getByRole('button', { name: /Start Learning/ }).click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await expect(app.locator('[data-route]')).toHaveCount(1);
+    await expect(currentRoute(app).getByLabel('Email', { exact: true })).toHaveValue(email);
+    await expect(currentRoute(app).getByLabel('Password', { exact: true })).toHaveValue('');
+    await expect(
+      notice(app).filter({ hasText: 'This account is registered on another device' }),
+    ).toBeVisible();
+    expect((await storedSessionKeys(app)).login_true).toBeUndefined();
   });
 });
 
@@ -293,6 +348,18 @@ test.describe('profile form', () => {
     const screen = currentRoute(app);
     const phone = screen.getByRole('textbox', { name: 'Phone Number' });
     await phone.pressSequentially('98765432101');
+    await expect(phone).toHaveValue('9876543210');
+
+    // A paste that does not fit is refused whole, never cut: the box keeps what it had.
+    const lengthLine = screen.getByText('• Phone number must be 10 digits long');
+    await phone.fill('98765');
+    await pasteInto(app, phone, '09876543210');
+    await expect(phone).toHaveValue('98765');
+    await expect(lengthLine).toBeVisible();
+    await expect(phone).toHaveAttribute('aria-invalid', 'true');
+    await expect(phone).toHaveAccessibleDescription('• Phone number must be 10 digits long');
+    await phone.fill('');
+    await pasteInto(app, phone, '9876543210');
     await expect(phone).toHaveValue('9876543210');
 
     await phone.fill('987654321');

@@ -70,3 +70,64 @@ test.describe('splash before the script', () => {
     expect(adopted).toEqual(painted);
   });
 });
+
+test.describe('the first screen cannot be loaded', () => {
+  const WELCOME_CODE = '**/assets/welcome_velmoran_screen-*.js';
+  const LOAD_FAILED =
+    'This screen could not be loaded. Please check your connection and try again.';
+
+  test('refused: the splash shows the failure under the logo with "Retry"; served, it opens', async ({
+    app,
+  }) => {
+    await app.route(WELCOME_CODE, (route) => route.abort('connectionrefused'));
+    await installPausedClock(app);
+    await app.goto('/');
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/splash-screen');
+    const logo = await currentRoute(app).locator('img').boundingBox();
+    await app.clock.runFor(3100);
+
+    const splash = currentRoute(app);
+    await expect(splash.getByRole('alert')).toContainText(LOAD_FAILED);
+    const retry = splash.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    // The logo stays where it was painted; the failure sits under the name.
+    expect(await splash.locator('img').boundingBox()).toEqual(logo);
+    const name = await splash.getByText('Velmora Education').boundingBox();
+    const failure = await splash.getByRole('alert').boundingBox();
+    expect(failure!.y).toBeGreaterThan(name!.y + name!.height);
+    await app.screenshot({ path: test.info().outputPath('splash-load-failed.png') });
+
+    // Still refused: the retry fails the same way and the panel comes back.
+    await retry.click();
+    await expect(splash.getByRole('button', { name: 'Retry' })).toBeVisible();
+
+    await app.unroute(WELCOME_CODE);
+    await splash.getByRole('button', { name: 'Retry' }).click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/welcomescreen');
+    await expect(app.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  });
+
+  test('answered 404 (a new release replaced it): the page reloads once, never in a loop', async ({
+    app,
+  }) => {
+    let documents = 0;
+    app.on('request', (request) => {
+      if (request.resourceType() === 'document') documents++;
+    });
+    await app.route(WELCOME_CODE, (route) =>
+      route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+    );
+    await app.goto('/');
+    // The first load's splash fails to open the welcome screen and reloads the page ...
+    await expect.poll(() => documents, { timeout: 15_000 }).toBe(2);
+    // ... whose splash fails the same way and stays, with "Retry", instead of reloading again.
+    const retry = currentRoute(app).getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible({ timeout: 15_000 });
+    await app.waitForTimeout(1000);
+    expect(documents).toBe(2);
+
+    await app.unroute(WELCOME_CODE);
+    await retry.click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/welcomescreen');
+  });
+});

@@ -182,6 +182,20 @@ describe('notices', () => {
     expect(notices.notices).toEqual([]);
     vi.useRealTimers();
   });
+
+  it('a notice with the title and text of one on screen replaces it and runs its own time', () => {
+    vi.useFakeTimers();
+    showNotice('Purchase Required', 'Buy the course first');
+    const other = showNotice('Purchase Required', 'Another text');
+    vi.advanceTimersByTime(2000);
+    const again = showNotice('Purchase Required', 'Buy the course first');
+    expect(notices.notices).toEqual([other, again]);
+    vi.advanceTimersByTime(1000);
+    expect(notices.notices).toEqual([again]);
+    vi.advanceTimersByTime(2000);
+    expect(notices.notices).toEqual([]);
+    vi.useRealTimers();
+  });
 });
 
 describe('lazily loaded screens', () => {

@@ -90,12 +90,20 @@ function codeToLoad(page: PageEntry): Loadable[] {
  */
 export class Navigator<Routes extends object = RouteArguments> {
   stack: RouteEntry[] = [];
+  /**
+   * The name of the route whose code could not be loaded, while that
+   * navigation waits for a retry; a screen that has nothing else to offer
+   * (the splash) shows the failure with "Retry" then.
+   */
+  failedRouteName: string | undefined = undefined;
   private pages = new Map<string, PageEntry>();
 
   constructor() {
-    makeObservable<Navigator<Routes>, 'replaceStack'>(this, {
+    makeObservable<Navigator<Routes>, 'replaceStack' | 'setFailed'>(this, {
       stack: observable.shallow,
+      failedRouteName: observable,
       replaceStack: action,
+      setFailed: action,
     });
   }
 
@@ -149,7 +157,7 @@ export class Navigator<Routes extends object = RouteArguments> {
     const top = this.current;
     if (!top) return;
     // Leaving the screen also gives up a screen that could not be opened from it.
-    this.failed = undefined;
+    this.setFailed(undefined);
     this.replaceStack(this.stack.slice(0, -1));
     this.release([top], result);
   }
@@ -171,10 +179,13 @@ export class Navigator<Routes extends object = RouteArguments> {
   private waitingName: string | undefined;
   /** The last navigation whose screen could not be loaded, kept for one retry. */
   private failed: Navigation | undefined;
-  private loadFailureListener: () => void = () => undefined;
+  private loadFailureListener: (error: unknown) => void = () => undefined;
 
-  /** Called when a screen's code could not be fetched (the start asks whether the network is gone). */
-  onLoadFailure(listener: () => void): void {
+  /**
+   * Called with the failure when a screen's code could not be fetched (the
+   * start asks whether the network is gone, or whether a release replaced it).
+   */
+  onLoadFailure(listener: (error: unknown) => void): void {
     this.loadFailureListener = listener;
   }
 
@@ -191,7 +202,7 @@ export class Navigator<Routes extends object = RouteArguments> {
 
   private schedule(navigation: Navigation): void {
     // A newer navigation replaces one that failed.
-    this.failed = undefined;
+    this.setFailed(undefined);
     // A route's screen and its binding load together; neither is used half-loaded.
     const parts = codeToLoad(navigation.page);
     const needsLoad = parts.some((part) => !part.isLoaded());
@@ -203,27 +214,32 @@ export class Navigator<Routes extends object = RouteArguments> {
     this.waitingName = navigation.page.name;
     // Loads start at once; the screens open in the order they were asked for.
     const loaded = Promise.all(parts.map((part) => part.preload())).then(
-      () => true,
+      () => ({ ok: true as const }),
       (error: unknown) => {
         console.warn(`Could not load ${navigation.page.name}`, error);
-        return false;
+        return { ok: false as const, error };
       },
     );
     this.queue = this.queue
       .then(() => loaded)
-      .then((ok) => {
+      .then((outcome) => {
         if (--this.waiting === 0) this.waitingName = undefined;
-        if (ok) this.enterNow(navigation);
-        else this.loadFailed(navigation);
+        if (outcome.ok) this.enterNow(navigation);
+        else this.loadFailed(navigation, outcome.error);
       });
   }
 
   /** The route is never shown without its code: the stack stays as it is. */
-  private loadFailed(navigation: Navigation): void {
-    this.failed = navigation;
+  private loadFailed(navigation: Navigation, error: unknown): void {
+    this.setFailed(navigation);
     navigation.resolve(undefined);
     showNotice(SCREEN_LOAD_FAILED_TITLE, SCREEN_LOAD_FAILED_TEXT, OutcomeNotice.failure);
-    this.loadFailureListener();
+    this.loadFailureListener(error);
+  }
+
+  private setFailed(navigation: Navigation | undefined): void {
+    this.failed = navigation;
+    this.failedRouteName = navigation?.page.name;
   }
 
   private enterNow({ page, args, clear, resolve }: Navigation): void {

@@ -100,8 +100,12 @@ class NoticeStore {
     this.remove(id);
   }
 
+  /** A notice saying what one on screen already says takes its place instead of piling up. */
   private add(notice: Notice): void {
-    this.notices = [...this.notices, notice];
+    const others = this.notices.filter(
+      (n) => n.title !== notice.title || n.message !== notice.message,
+    );
+    this.notices = [...others, notice];
   }
 
   private remove(id: number): void {

@@ -12,6 +12,9 @@ import {
 /** The route a screen is drawn in; screens read their arguments from it. */
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
 
+/** The element of that route, once drawn (null before); see `RouteModal`. */
+export const RouteElementContext = createContext<HTMLElement | null>(null);
+
 export function useRoute(): RouteEntry | undefined {
   return useContext(RouteContext);
 }

@@ -6,7 +6,8 @@ declare module '../framework/navigation' {
     '/home': undefined;
     '/splash-screen': undefined;
     '/welcomescreen': undefined;
-    '/login': undefined;
+    /** `email` fills the e-mail field (the sign-up road's login failed). */
+    '/login': { email: string } | undefined;
     '/signup': undefined;
     '/otpverify': { email: string };
     '/bottomnavigationbar': undefined;

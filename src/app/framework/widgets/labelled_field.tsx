@@ -1,7 +1,14 @@
 import './labelled_field.css';
 
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { type HTMLAttributes, type ReactNode, useId } from 'react';
+import {
+  type HTMLAttributes,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useId,
+  useRef,
+} from 'react';
 
 /** An icon button at the end of the field, such as the password's eye. */
 export interface FieldTrailing {
@@ -39,16 +46,74 @@ export interface LabelledFieldProps {
   autoComplete?: string;
   autoCapitalize?: string;
   placeholder?: string;
+  /**
+   * The most characters the field takes: a typed character past it is
+   * refused, and so is a paste or drop that would go past it (the field keeps
+   * its value, never a shortened copy of the paste) and `onLongPaste` runs.
+   */
   maxLength?: number;
+  onLongPaste?: () => void;
   readOnly?: boolean;
+}
+
+const PASTED = new Set(['insertFromPaste', 'insertFromDrop', 'insertFromYank']);
+
+/**
+ * Holds the field's inputs to `maxLength` by refusing the edit itself, as the
+ * browser's own limit would, except that the browser cuts a long paste to fit:
+ * a phone number with one digit too many would be saved without it.
+ */
+function useLengthGuard(
+  wrapper: RefObject<HTMLElement | null>,
+  maxLength: number | undefined,
+  onLongPaste: (() => void) | undefined,
+): void {
+  useEffect(() => {
+    const element = wrapper.current;
+    if (!element || maxLength === undefined) return;
+    const guard = (event: InputEvent) => {
+      const input = event.target;
+      if (!(input instanceof HTMLInputElement) || !event.inputType.startsWith('insert')) return;
+      const added = event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
+      const selected = (input.selectionEnd ?? 0) - (input.selectionStart ?? 0);
+      if (input.value.length - selected + added.length <= maxLength) return;
+      event.preventDefault();
+      if (PASTED.has(event.inputType)) onLongPaste?.();
+    };
+    element.addEventListener('beforeinput', guard);
+    return () => element.removeEventListener('beforeinput', guard);
+  }, [wrapper, maxLength, onLongPaste]);
+}
+
+/**
+ * Ties the error line to the input (`aria-describedby`, `aria-invalid`), so a
+ * screen reader says it with the field. Set on the input element itself: the
+ * toolkit's input copies such attributes to its inner input only once.
+ */
+function useErrorDescription(wrapper: RefObject<HTMLElement | null>, errorId: string | undefined) {
+  useEffect(() => {
+    const input = wrapper.current?.querySelector('input');
+    if (!input) return;
+    if (errorId) {
+      input.setAttribute('aria-describedby', errorId);
+      input.setAttribute('aria-invalid', 'true');
+    } else {
+      input.removeAttribute('aria-describedby');
+      input.removeAttribute('aria-invalid');
+    }
+  });
 }
 
 /** The one text field of the app's forms, in the look each form has. */
 export function LabelledField(props: LabelledFieldProps) {
   const { look = 'filled', error = '' } = props;
+  const wrapper = useRef<HTMLDivElement & HTMLLabelElement>(null);
+  const errorId = useId();
+  useLengthGuard(wrapper, props.maxLength, props.onLongPaste);
+  useErrorDescription(wrapper, error !== '' ? errorId : undefined);
   const errorLine =
     error !== '' ? (
-      <div role="alert" className="vl-field__error">
+      <div id={errorId} role="alert" className="vl-field__error">
         {error}
       </div>
     ) : null;
@@ -57,7 +122,7 @@ export function LabelledField(props: LabelledFieldProps) {
   switch (look) {
     case 'filled':
       return (
-        <div className={className('vl-field vl-field--filled')}>
+        <div ref={wrapper} className={className('vl-field vl-field--filled')}>
           <FilledInput {...props} />
           {errorLine}
         </div>
@@ -65,7 +130,7 @@ export function LabelledField(props: LabelledFieldProps) {
     case 'outlined':
     case 'outlined-above':
       return (
-        <div className={className(`vl-field vl-field--${look}`)}>
+        <div ref={wrapper} className={className(`vl-field vl-field--${look}`)}>
           {look === 'outlined-above' ? (
             <div className="vl-field__label" aria-hidden="true">
               {props.label}
@@ -77,7 +142,7 @@ export function LabelledField(props: LabelledFieldProps) {
       );
     case 'boxed':
       return (
-        <label className={className('vl-field--boxed')}>
+        <label ref={wrapper} className={className('vl-field--boxed')}>
           {props.leadingIcon ? (
             <IonIcon icon={props.leadingIcon} className="vl-field__leading" aria-hidden="true" />
           ) : null}
@@ -101,7 +166,6 @@ function inputAttributes(props: LabelledFieldProps) {
     autoComplete: props.autoComplete,
     autoCapitalize: props.autoCapitalize,
     placeholder: props.placeholder,
-    maxLength: props.maxLength,
     readOnly: props.readOnly,
   };
 }
@@ -158,7 +222,6 @@ function OutlinedInput(props: LabelledFieldProps) {
       inputmode={props.inputMode}
       // The toolkit types the token list; the forms pass standard tokens.
       autocomplete={props.autoComplete as HTMLIonInputElement['autocomplete']}
-      maxlength={props.maxLength}
       readonly={props.readOnly}
       placeholder={props.placeholder}
       value={props.value}

@@ -14,6 +14,15 @@ export function bannerImageUrl(banner: unknown): string {
   return settings.placeholderBannerUrl;
 }
 
+/** A banner's title, its picture's text alternative; "" when it has none. */
+export function bannerTitle(banner: unknown): string {
+  if (typeof banner === 'object' && banner !== null && !Array.isArray(banner)) {
+    const title = (banner as Record<string, unknown>).title;
+    if (typeof title === 'string') return title.trim();
+  }
+  return '';
+}
+
 /** The home carousel's banners, kept as the JSON elements the service sent. */
 export class BannerController implements Controller {
   banners: readonly unknown[] = [];

@@ -6,7 +6,7 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { useIsTopRoute } from '../../../framework/route_context';
-import { bannerImageUrl } from '../controllers/banner_controller';
+import { bannerImageUrl, bannerTitle } from '../controllers/banner_controller';
 import { BannerPicture } from './banner_picture';
 
 /** How long a banner stays, and how long the slide to the next one takes. */
@@ -46,7 +46,11 @@ function BannerCarousel({ banners }: { banners: readonly unknown[] }) {
     >
       {banners.map((banner, index) => (
         <SwiperSlide key={index}>
-          <BannerPicture url={bannerImageUrl(banner)} eager={index === 0} />
+          <BannerPicture
+            url={bannerImageUrl(banner)}
+            title={bannerTitle(banner)}
+            eager={index === 0}
+          />
         </SwiperSlide>
       ))}
     </Swiper>

@@ -9,9 +9,12 @@ import { MissingPictureIcon } from '../../../framework/widgets/missing_picture_i
  */
 export function BannerPicture({
   url,
+  title = '',
   eager = false,
 }: {
   url: string;
+  /** The banner's title, said for the picture; the placeholder picture says nothing. */
+  title?: string;
   /** The first slide loads at once; the others when the browser gets to them. */
   eager?: boolean;
 }) {
@@ -26,7 +29,7 @@ export function BannerPicture({
       {status !== 'failed' ? (
         <img
           src={url}
-          alt=""
+          alt={title}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}

@@ -33,7 +33,10 @@ export const BannerView = observer(function BannerView() {
     );
   else body = <BannerPicture url={settings.placeholderBannerUrl} eager />;
   return (
-    <section className="vl-banner" aria-label="Banners">
+    <section className="vl-banner" aria-labelledby="vl-banner-heading">
+      <h2 id="vl-banner-heading" className="vl-visually-hidden">
+        Banners
+      </h2>
       {body}
     </section>
   );

@@ -13,6 +13,7 @@ import splashLogo from '../../../../assets/images/splash_logo.png';
 import telegramIcon from '../../../../assets/images/telegram.png';
 import youtubeIcon from '../../../../assets/images/youtube.png';
 import { settings } from '../../../data/config/settings';
+import { RouteModal } from '../../../framework/widgets/route_modal';
 
 export interface HomeDrawerActions {
   close(): void;
@@ -34,7 +35,11 @@ function _drawerMenuItem(icon: string, title: string, onTap: () => void, trailin
   );
 }
 
-/** The side drawer: menu cards and the social channels. Its items leave it open. */
+/**
+ * The side drawer: menu cards and the social channels. Its items leave it
+ * open. It is modal: it covers the whole shell, tab bar included, and holds
+ * the focus while open.
+ */
 export function HomeDrawer({ open, actions }: { open: boolean; actions: HomeDrawerActions }) {
   const socials = [
     { icon: telegramIcon, label: 'Telegram', url: settings.telegramUrl },
@@ -42,11 +47,21 @@ export function HomeDrawer({ open, actions }: { open: boolean; actions: HomeDraw
     { icon: facebookIcon, label: 'Facebook', url: settings.facebookUrl },
   ];
   return (
-    <div className={`vl-drawer${open ? ' vl-drawer--open' : ''}`} inert={!open}>
+    <RouteModal
+      open={open}
+      onClose={actions.close}
+      className={`vl-drawer${open ? ' vl-drawer--open' : ''}`}
+    >
       {/* The scrim is no control: a tap beside the menu closes it, as the back key does. */}
       {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
       <div className="vl-drawer__scrim" onClick={actions.close} />
-      <aside className="vl-drawer__panel" aria-label="Menu" aria-hidden={!open}>
+      <div
+        className="vl-drawer__panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Menu"
+        aria-hidden={!open}
+      >
         <div className="vl-drawer__header">
           <img className="vl-drawer__logo" src={splashLogo} alt="" />
           <span className="vl-drawer__brand">Velmora Education</span>
@@ -87,7 +102,7 @@ export function HomeDrawer({ open, actions }: { open: boolean; actions: HomeDraw
             </div>
           </div>
         </div>
-      </aside>
-    </div>
+      </div>
+    </RouteModal>
   );
 }

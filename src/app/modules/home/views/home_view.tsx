@@ -159,7 +159,7 @@ export const HomeView = observer(function HomeView() {
         <div className="vl-home__scroll">
           <BannerView />
           <div className="vl-home__section-head">
-            <span className="vl-home__section-title">Exam Specific Courses</span>
+            <h2 className="vl-home__section-title">Exam Specific Courses</h2>
             <button type="button" className="vl-home__see-all" onClick={seeAll}>
               See All
               <span className="vl-home__see-all-arrow" aria-hidden="true" />

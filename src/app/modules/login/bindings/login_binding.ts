@@ -1,9 +1,9 @@
-import type { Bindings } from '../../../framework/navigation';
+import type { Bindings, RouteArguments } from '../../../framework/navigation';
 import { registry } from '../../../framework/registry';
 import { LoginController } from '../controllers/login_controller';
 
-export class LoginBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(LoginController, () => new LoginController());
+export class LoginBinding implements Bindings<RouteArguments['/login']> {
+  dependencies(args: RouteArguments['/login']): void {
+    registry.lazyPut(LoginController, () => new LoginController(args?.email));
   }
 }

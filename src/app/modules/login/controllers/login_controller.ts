@@ -1,10 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { getBox, type SessionKey, SessionKeys } from '../../../data/config/app_cons';
-import { isJsonObject } from '../../../data/function/answer_fields';
-import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
-import { decodeBody } from '../../../data/function/http_client';
+import { signIn } from '../../../data/function/sign_in';
 import { leaveApp } from '../../../framework/back_handler';
 import { askQuestion } from '../../../framework/dialogs';
 import { navigator } from '../../../framework/navigation';
@@ -14,61 +11,6 @@ import { getDeviceId } from '../../../platform/device';
 
 export const EMAIL_EMPTY_TEXT = "Email Field can't be empty";
 export const PASSWORD_EMPTY_TEXT = "Password Field can't be empty";
-
-/** The session a successful login answer must carry before anything is stored. */
-interface LoginSession {
-  message: string;
-  accessToken: string;
-  userId: string;
-}
-
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
-/** Reads a status-200 login answer; throws when the token or the user id is missing. */
-export function readLoginSession(body: unknown): LoginSession {
-  const data = typeof body === 'string' ? decodeBody(body) : body;
-  if (!isJsonObject(data)) throw new Error('Login answer is not an object');
-  const user = data.user;
-  const userId = isJsonObject(user) ? user._id : undefined;
-  if (!nonEmptyText(data.accessToken) || !nonEmptyText(userId)) {
-    throw new Error('Login answer lacks the access token or the user id');
-  }
-  return {
-    message: typeof data.message === 'string' ? data.message : 'Login successful',
-    accessToken: data.accessToken,
-    userId,
-  };
-}
-
-/**
- * Stores a login: the token and the user id first and the login flag last, so
- * that a failed write never leaves a flag without its token. When any write
- * fails, what was written is erased again and the failure goes on to the caller.
- */
-async function storeSession(session: LoginSession, email: string): Promise<void> {
-  const box = getBox();
-  const written: SessionKey[] = [];
-  const write = async (key: SessionKey, value: string | boolean) => {
-    written.push(key);
-    await box.write(key, value);
-  };
-  try {
-    await write(SessionKeys.token, session.accessToken);
-    await write(SessionKeys.userId, session.userId);
-    await write(SessionKeys.userEmail, email);
-    await write(SessionKeys.loginTrue, true);
-    await box.save();
-  } catch (error) {
-    for (const key of written.reverse()) await box.remove(key).catch(() => undefined);
-    throw error;
-  }
-}
-
-function refusalMessage(body: unknown): string {
-  return isJsonObject(body) && typeof body.message === 'string' ? body.message : 'Login failed';
-}
 
 /** E-mail and password sign-in from this device; a success stores the session. */
 export class LoginController implements Controller {
@@ -81,7 +23,8 @@ export class LoginController implements Controller {
   /** Aborted when the screen closes: requests stop and nothing after an await runs. */
   private readonly closing = new AbortController();
 
-  constructor() {
+  constructor(email = '') {
+    this.email = email;
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
@@ -119,20 +62,13 @@ export class LoginController implements Controller {
     });
 
     try {
-      const deviceId = await this.getDeviceId();
-      const response = await apiPost({ email, password, deviceId }, 'users/login', 'POST', {
-        signal: this.closing.signal,
-      });
+      const outcome = await signIn(email, password, this.closing.signal);
       if (this.closing.signal.aborted) return;
-      if (response.statusCode === 200) {
-        // Nothing is stored unless the answer holds both the token and the user id.
-        const session = readLoginSession(response.data);
-        await storeSession(session, email);
-        if (this.closing.signal.aborted) return;
-        showNotice('', session.message, OutcomeNotice.success);
+      if (outcome.signedIn) {
+        showNotice('', outcome.message, OutcomeNotice.success);
         navigator.offAllNamed('/bottomnavigationbar');
       } else {
-        showNotice('', refusalMessage(response.data), OutcomeNotice.failure);
+        showNotice('', outcome.message, OutcomeNotice.failure);
       }
     } catch (error) {
       debugLog(`❌ Login error: ${error instanceof Error ? error.message : String(error)}`);

@@ -6,6 +6,7 @@ import { answerObject, answerText, failureText } from '../../../data/function/an
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
 import { asObject, readString } from '../../../data/function/json_reader';
+import { markSignupCodeVerified } from '../../../data/function/signup_road';
 import { navigator } from '../../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
@@ -125,6 +126,7 @@ export class OtpverifyController implements Controller {
         const userId = readString(answer, 'userId');
         showNotice('Success', message || 'OTP verified', OutcomeNotice.success);
         this.keepUserId(userId);
+        markSignupCodeVerified();
         this.profileFormTimer = setTimeout(() => this.openProfileForm(), PROFILE_FORM_DELAY_MS);
       } else {
         const message =

@@ -136,19 +136,16 @@ describe('ProfileController loading', () => {
     expect(c.getUserInitials()).toBe('RV');
   });
 
-  it.each([
-    ['status 404', { status: 404, body: { message: 'Profile not found' } }],
-    ['status 500', { status: 500 }],
-    ['a text body', { rawBody: 'maintenance' }],
-    ['a dropped connection', { drop: true }],
-  ])('falls back to the first-time profile on %s', async (_, fault) => {
-    await logInNewStudent(service, 'fallback@example.com', {
-      firstName: 'Riya',
-      lastName: 'Verma',
-      phone: '9123456780',
+  it('takes a 404 for a student without a profile yet: the first-time profile, editable', async () => {
+    await logInNewStudent(service, 'fallback@example.com');
+    await service.fault({
+      path: 'users/profile/',
+      method: 'GET',
+      status: 404,
+      body: { message: 'Profile not found' },
     });
-    await service.fault({ path: 'users/profile/', method: 'GET', ...fault });
     const c = await loadedController();
+    expect(c.loadState).toBe('loaded');
     expect(c.profile).toEqual({
       firstName: '',
       lastName: '',
@@ -156,7 +153,51 @@ describe('ProfileController loading', () => {
       phone: '',
       profileUpdated: false,
     });
+    c.toggleEdit();
+    expect(c.isEditing).toBe(true);
     expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    ['status 500', { status: 500 }, /status 500/i],
+    ['a text body', { rawBody: 'maintenance' }, /./],
+    ['a dropped connection', { drop: true }, /./],
+  ])(
+    'a load failing with %s shows the failure, never an editable empty profile',
+    async (_, fault, reason) => {
+      await logInNewStudent(service, 'fallback@example.com', {
+        firstName: 'Riya',
+        lastName: 'Verma',
+        phone: '9123456780',
+      });
+      await service.fault({ path: 'users/profile/', method: 'GET', ...fault });
+      const c = await loadedController();
+      expect(c.loadState).toBe('failed');
+      expect(c.loadError).toMatch(reason);
+      c.toggleEdit();
+      expect(c.isEditing).toBe(false);
+      expect(shown()).toEqual([]);
+
+      // "Retry" once the service answers: the real, complete profile.
+      await service.dev('DELETE', 'dev/faults');
+      await c.fetchUserProfile();
+      expect(c.loadState).toBe('loaded');
+      expect(c.loadError).toBe('');
+      expect(c.profile).toMatchObject({ firstName: 'Riya', phone: '9123456780' });
+    },
+  );
+
+  it('keeps the saved profile when the reload after a save fails', async () => {
+    await logInNewStudent(service, 'reload@example.com');
+    const c = await loadedController();
+    c.toggleEdit();
+    c.setFirstNameField('Riya');
+    c.setLastNameField('Verma');
+    c.setPhoneField('9123456780');
+    await service.fault({ path: 'users/profile/', method: 'GET', status: 500 });
+    await c.saveChanges();
+    expect(c.loadState).toBe('loaded');
+    expect(c.profile).toMatchObject({ firstName: 'Riya', phone: '9123456780' });
   });
 
   it('asks nothing without a stored user id', async () => {

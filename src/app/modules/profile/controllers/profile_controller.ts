@@ -15,6 +15,7 @@ import {
 } from './profile_record';
 
 export const PHONE_LENGTH = 10;
+export const PROFILE_LOAD_FAILED = 'Your profile could not be loaded.';
 export const PHONE_ERROR = '• Phone number must be 10 digits long';
 
 function showError(message: string): void {
@@ -27,6 +28,13 @@ function showError(message: string): void {
  */
 export class ProfileController implements Controller {
   profile: ProfileRecord = { ...EMPTY_PROFILE };
+  /**
+   * Whether `profile` is the service's: the form is shown, and may be
+   * edited, only after a load succeeded (a found profile or none at all).
+   */
+  loadState: 'loading' | 'loaded' | 'failed' = 'loading';
+  /** Why the last load failed, under `PROFILE_LOAD_FAILED`; "" while none did. */
+  loadError = '';
   isEditing = false;
   isSaving = false;
   /** "" means no error. */
@@ -87,12 +95,20 @@ export class ProfileController implements Controller {
     this.phoneField = value;
   }
 
+  /**
+   * Loads the profile. A 404 is a student without one yet: the empty
+   * first-time profile. Any other failure keeps what is known: before the
+   * first successful load the page shows the failure with "Retry" instead of
+   * a form that would look empty and could overwrite the real profile.
+   */
   async fetchUserProfile(): Promise<void> {
     const signal = this.abort.signal;
+    if (this.loadState === 'failed') this.setLoadState('loading');
     const userId = await getBox().readText(SessionKeys.userId);
     if (signal.aborted) return;
     if (!userId) {
       debugLog('❌ User ID not found in storage');
+      this.loadFailed('User ID not found. Please login again.');
       return;
     }
     try {
@@ -101,16 +117,34 @@ export class ProfileController implements Controller {
       debugLog(redactedJson(response.data));
       if (response.statusCode === 200) {
         await this.handleUserDataResponse(response.data);
+        if (!signal.aborted) this.setLoadState('loaded');
         return;
       }
-      if (response.statusCode === 404) debugLog('ℹ️ Profile not found - first time user');
-      else debugLog(`❌ Profile API error: ${response.statusCode}`);
-      await this.resetToFirstTimeUser();
+      if (response.statusCode === 404) {
+        debugLog('ℹ️ Profile not found - first time user');
+        await this.resetToFirstTimeUser();
+        if (!signal.aborted) this.setLoadState('loaded');
+        return;
+      }
+      debugLog(`❌ Profile API error: ${response.statusCode}`);
+      this.loadFailed(answerText(response.data, 'message') ?? `Status ${response.statusCode}`);
     } catch (error) {
       if (signal.aborted) return;
       debugLog(`⚠️ GET request failed: ${failureText(error)}`);
-      await this.resetToFirstTimeUser();
+      this.loadFailed(failureText(error));
     }
+  }
+
+  private setLoadState(state: ProfileController['loadState']): void {
+    this.loadState = state;
+    if (state !== 'failed') this.loadError = '';
+  }
+
+  /** A reload that fails after a good one (the one after a save) keeps the profile on screen. */
+  private loadFailed(reason: string): void {
+    if (this.loadState === 'loaded') return;
+    this.loadState = 'failed';
+    this.loadError = reason;
   }
 
   /** Reads the profile of a 200 answer; a body that holds no object is treated as a failed load. */
@@ -136,6 +170,8 @@ export class ProfileController implements Controller {
   }
 
   toggleEdit(): void {
+    // Editing starts only from a profile the service gave.
+    if (this.loadState !== 'loaded') return;
     if (!this.canEdit) {
       showNotice('Info', 'Profile is already complete and cannot be edited', OutcomeNotice.info);
       return;

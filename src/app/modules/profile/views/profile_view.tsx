@@ -12,7 +12,7 @@ import {
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '../../../framework/use_controller';
-import { PHONE_LENGTH, ProfileController } from '../controllers/profile_controller';
+import { PROFILE_LOAD_FAILED, ProfileController } from '../controllers/profile_controller';
 
 interface FieldBoxProps {
   id: string;
@@ -24,6 +24,8 @@ interface FieldBoxProps {
   value: string;
   onChange?: (value: string) => void;
   phone?: boolean;
+  /** The id of the error line that describes the box while it shows; none while it does not. */
+  errorId?: string;
 }
 
 /** A labelled value box: a one-line input while it may be edited, the stored value otherwise. */
@@ -44,8 +46,9 @@ function FieldBox(props: FieldBoxProps) {
               className="vl-profile__input"
               type={props.phone ? 'tel' : 'text'}
               inputMode={props.phone ? 'tel' : 'text'}
-              maxLength={props.phone ? PHONE_LENGTH : undefined}
               placeholder={hint}
+              aria-describedby={props.errorId}
+              aria-invalid={props.errorId ? true : undefined}
               value={props.value}
               onChange={(e) => props.onChange?.(e.target.value)}
             />
@@ -67,6 +70,8 @@ export const ProfileView = observer(function ProfileView() {
   const editable = c.areFieldsEditable;
 
   const _headerControl = () => {
+    // Nothing to complete or edit until the service has said what the profile is.
+    if (c.loadState !== 'loaded') return null;
     if (c.isProfileComplete) {
       return (
         <span className="vl-profile__badge">
@@ -110,93 +115,112 @@ export const ProfileView = observer(function ProfileView() {
         {_headerControl()}
       </div>
       <IonContent className="vl-profile__content">
-        {/* Focusable so that a keyboard can scroll the page when nothing in it takes focus. */}
-        <div className="vl-profile__body" role="region" aria-label="Profile details" tabIndex={0}>
-          <div className="vl-profile__avatar" aria-hidden="true">
-            {c.getUserInitials()}
+        {c.loadState === 'failed' ? (
+          <div className="vl-profile__failure" role="alert">
+            <p className="vl-profile__failure-title">{PROFILE_LOAD_FAILED}</p>
+            <p className="vl-profile__failure-reason">{c.loadError}</p>
+            <button
+              type="button"
+              className="vl-profile__retry"
+              onClick={() => void c.fetchUserProfile()}
+            >
+              Retry
+            </button>
           </div>
-          <div className="vl-profile__name-line">
-            <span className="vl-profile__name">
-              {fullName !== '' ? fullName : 'Complete Your Profile'}
-            </span>
-            {c.isEditing ? <span className="vl-profile__editing">Editing</span> : null}
+        ) : c.loadState === 'loading' ? (
+          <div className="vl-profile__loading">
+            <IonSpinner name="circular" aria-label="Loading profile" />
           </div>
+        ) : (
+          /* Focusable so that a keyboard can scroll the page when nothing in it takes focus. */
+          <div className="vl-profile__body" role="region" aria-label="Profile details" tabIndex={0}>
+            <div className="vl-profile__avatar" aria-hidden="true">
+              {c.getUserInitials()}
+            </div>
+            <div className="vl-profile__name-line">
+              <span className="vl-profile__name">
+                {fullName !== '' ? fullName : 'Complete Your Profile'}
+              </span>
+              {c.isEditing ? <span className="vl-profile__editing">Editing</span> : null}
+            </div>
 
-          <div
-            className={`vl-profile__banner vl-profile__banner--${shownComplete ? 'complete' : 'incomplete'}`}
-            role="status"
-          >
-            <IonIcon
-              icon={shownComplete ? checkmarkCircle : informationCircle}
-              aria-hidden="true"
-              className="vl-profile__banner-icon"
-            />
-            {shownComplete
-              ? 'Profile is complete and verified'
-              : 'Complete your profile to continue'}
-          </div>
+            <div
+              className={`vl-profile__banner vl-profile__banner--${shownComplete ? 'complete' : 'incomplete'}`}
+              role="status"
+            >
+              <IonIcon
+                icon={shownComplete ? checkmarkCircle : informationCircle}
+                aria-hidden="true"
+                className="vl-profile__banner-icon"
+              />
+              {shownComplete
+                ? 'Profile is complete and verified'
+                : 'Complete your profile to continue'}
+            </div>
 
-          <div className="vl-profile__card">
-            <FieldBox
-              id="profile-first-name"
-              label="First Name *"
-              icon={personOutline}
-              stored={profile.firstName}
-              emptyHint="Enter your first name"
-              editable={editable}
-              value={c.firstNameField}
-              onChange={c.setFirstNameField}
-            />
-            <FieldBox
-              id="profile-last-name"
-              label="Last Name *"
-              icon={personOutline}
-              stored={profile.lastName}
-              emptyHint="Enter your last name"
-              editable={editable}
-              value={c.lastNameField}
-              onChange={c.setLastNameField}
-            />
-            <FieldBox
-              id="profile-email"
-              label="Email"
-              icon={mailOutline}
-              stored={profile.email}
-              emptyHint=""
-              editable={false}
-              value={profile.email}
-            />
-            <FieldBox
-              id="profile-phone"
-              label="Phone *"
-              icon={callOutline}
-              stored={profile.phone}
-              emptyHint="Enter 10-digit phone number"
-              editable={editable}
-              value={c.phoneField}
-              onChange={c.setPhoneField}
-              phone
-            />
-            {c.phoneError !== '' ? (
-              <div role="alert" className="vl-profile__phone-error">
-                {c.phoneError}
+            <div className="vl-profile__card">
+              <FieldBox
+                id="profile-first-name"
+                label="First Name *"
+                icon={personOutline}
+                stored={profile.firstName}
+                emptyHint="Enter your first name"
+                editable={editable}
+                value={c.firstNameField}
+                onChange={c.setFirstNameField}
+              />
+              <FieldBox
+                id="profile-last-name"
+                label="Last Name *"
+                icon={personOutline}
+                stored={profile.lastName}
+                emptyHint="Enter your last name"
+                editable={editable}
+                value={c.lastNameField}
+                onChange={c.setLastNameField}
+              />
+              <FieldBox
+                id="profile-email"
+                label="Email"
+                icon={mailOutline}
+                stored={profile.email}
+                emptyHint=""
+                editable={false}
+                value={profile.email}
+              />
+              <FieldBox
+                id="profile-phone"
+                label="Phone *"
+                icon={callOutline}
+                stored={profile.phone}
+                emptyHint="Enter 10-digit phone number"
+                editable={editable}
+                value={c.phoneField}
+                onChange={c.setPhoneField}
+                phone
+                errorId={c.phoneError !== '' ? 'profile-phone-error' : undefined}
+              />
+              {c.phoneError !== '' ? (
+                <div id="profile-phone-error" role="alert" className="vl-profile__phone-error">
+                  {c.phoneError}
+                </div>
+              ) : null}
+            </div>
+
+            {!shownComplete ? (
+              <div className="vl-profile__info">
+                <div className="vl-profile__info-title">Complete Your Profile</div>
+                <p className="vl-profile__info-line">
+                  Please fill all required fields (*) to complete your profile. You can only submit
+                  this form once.
+                </p>
+                <p className="vl-profile__info-warning">
+                  Once submitted, you cannot edit these details again.
+                </p>
               </div>
             ) : null}
           </div>
-
-          {!shownComplete ? (
-            <div className="vl-profile__info">
-              <div className="vl-profile__info-title">Complete Your Profile</div>
-              <p className="vl-profile__info-line">
-                Please fill all required fields (*) to complete your profile. You can only submit
-                this form once.
-              </p>
-              <p className="vl-profile__info-warning">
-                Once submitted, you cannot edit these details again.
-              </p>
-            </div>
-          ) : null}
-        </div>
+        )}
       </IonContent>
     </IonPage>
   );

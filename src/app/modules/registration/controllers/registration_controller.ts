@@ -4,6 +4,7 @@ import { answerObject, answerText, failureText } from '../../../data/function/an
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog, redactedJson } from '../../../data/function/debug_log';
 import { readString } from '../../../data/function/json_reader';
+import { leaveSignupScreen, startSignupRoad } from '../../../data/function/signup_road';
 import { navigator } from '../../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
@@ -33,6 +34,7 @@ export class RegistrationController implements Controller {
 
   onClose(): void {
     this.closing.abort();
+    leaveSignupScreen();
     this.email = '';
     this.password = '';
   }
@@ -82,6 +84,8 @@ export class RegistrationController implements Controller {
         // the answer is not the service's, and it fails like a broken one.
         const sent = readString(body, 'message');
         showNotice('✅ Success', sent || 'OTP sent', OutcomeNotice.success);
+        // Kept in memory only, for the login that ends the road after the profile form.
+        startSignupRoad(email, password);
         this.openCodeScreen(email);
       } else if (response.statusCode === 404 && message === USER_EXISTS_MESSAGE) {
         showNotice(

@@ -11,12 +11,25 @@ import {
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
 import { setLogSink } from '../../../data/function/debug_log';
+import {
+  leaveSignupScreen,
+  markSignupCodeVerified,
+  startSignupRoad,
+  takeSignupCredentials,
+} from '../../../data/function/signup_road';
 import { navigator } from '../../../framework/navigation';
 import { NoticeColors, notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
 import { placeholderPage } from '../../../framework/widgets/placeholder_page';
 import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
+import { LoginBinding } from '../../login/bindings/login_binding';
+import { LoginController } from '../../login/controllers/login_controller';
 import { PHONE_ERROR, SignupController } from './signup_controller';
+
+const device = vi.hoisted(() => ({ id: 'dev-1' }));
+vi.mock('../../../platform/device', () => ({ getDeviceId: async () => device.id }));
+
+const PASSWORD = 'Passw0rd!';
 
 let service: InProcessService;
 let logLines: string[];
@@ -34,7 +47,7 @@ function profileSaves(spy: MockInstance<typeof fetch>): unknown[] {
 
 /** A freshly verified account, its id stored as the code screen leaves it. */
 async function verifiedStudent(email = 'profile@example.com'): Promise<string> {
-  await service.dev('POST', 'users/signup', { email, password: 'Passw0rd!', deviceId: 'dev-1' });
+  await service.dev('POST', 'users/signup', { email, password: PASSWORD, deviceId: 'dev-1' });
   const [mail] = await service.dev<{ code: string }[]>('GET', `dev/mailbox?to=${email}`);
   const { userId } = await service.dev<{ userId: string }>('POST', 'users/verify-otp', {
     email,
@@ -57,6 +70,7 @@ beforeAll(async () => {
   navigator.setRoutes([
     { name: '/signup', page: placeholderPage('SignupView') },
     { name: '/bottomnavigationbar', page: placeholderPage('BottomnavigationbarView') },
+    { name: '/login', page: placeholderPage('LoginView'), binding: new LoginBinding() },
   ]);
 });
 
@@ -71,13 +85,83 @@ beforeEach(async () => {
   await getBox().erase();
   for (const n of [...notices.notices]) notices.dismiss(n.id);
   registry.reset();
+  takeSignupCredentials();
+  device.id = 'dev-1';
   navigator.offAllNamed('/signup');
   logLines = [];
   setLogSink((line) => logLines.push(line));
 });
 
+describe('the end of the sign-up road', () => {
+  /** The road as the sign-up and code screens leave it: credentials in memory, code verified. */
+  async function onTheRoad(email = 'road@example.com'): Promise<void> {
+    await verifiedStudent(email);
+    startSignupRoad(email, PASSWORD);
+    markSignupCodeVerified();
+  }
+
+  it('logs in with the typed e-mail and password after the save, then opens the shell', async () => {
+    await onTheRoad();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const c = form('Asha', 'Verma', '9876543210');
+    await c.submit();
+
+    const logins = fetchSpy.mock.calls.filter(([url]) => String(url).includes('users/login'));
+    expect(logins.map(([, init]) => JSON.parse(String((init as RequestInit).body)))).toEqual([
+      { email: 'road@example.com', password: PASSWORD, deviceId: 'dev-1' },
+    ]);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/signup', '/bottomnavigationbar']);
+    expect(await getBox().read(SessionKeys.loginTrue)).toBe(true);
+    expect(await getBox().read(SessionKeys.token)).toMatch(/\S/);
+    expect(await getBox().read(SessionKeys.userEmail)).toBe('road@example.com');
+    expect(lastNotice()).toMatchObject({
+      title: 'Success',
+      message: 'Profile updated successfully',
+    });
+    expect(c.isLoading).toBe(false);
+    // Handed out once: the password is gone from memory, and never reached the log.
+    expect(takeSignupCredentials()).toBeUndefined();
+    expect(logLines.join('\n')).not.toContain(PASSWORD);
+  });
+
+  it.each([
+    {
+      name: 'the service refuses this device',
+      setUp: () => void (device.id = 'another-phone'),
+      title: '',
+      message: /device/i,
+    },
+    {
+      name: 'the login cannot reach the service',
+      setUp: () => service.fault({ path: 'users/login', drop: true }),
+      title: 'Error',
+      message: /^Something went wrong$/,
+    },
+  ])('opens the login with the e-mail filled when $name', async ({ setUp, title, message }) => {
+    await onTheRoad();
+    await setUp();
+    const c = form('Asha', 'Verma', '9876543210');
+    await c.submit();
+
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/login']);
+    expect(registry.find(LoginController).email).toBe('road@example.com');
+    expect(lastNotice()).toMatchObject({ title, backgroundColor: NoticeColors.failure });
+    expect(lastNotice().message).toMatch(message);
+    expect(await getBox().read(SessionKeys.loginTrue)).toBeUndefined();
+    expect(await getBox().read(SessionKeys.token)).toBeUndefined();
+    expect(takeSignupCredentials()).toBeUndefined();
+  });
+
+  it('forgets the credentials when the road is given up before the code was verified', () => {
+    startSignupRoad('road@example.com', PASSWORD);
+    leaveSignupScreen();
+    markSignupCodeVerified();
+    expect(takeSignupCredentials()).toBeUndefined();
+  });
+});
+
 describe('SignupController.submit', () => {
-  it('saves the profile and opens the main shell on top, without logging in', async () => {
+  it('without sign-up credentials in memory, saves and opens the shell without a login', async () => {
     await verifiedStudent();
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const c = form('  Asha ', 'Verma ', ' 9876543210 ');

@@ -5,6 +5,8 @@ import { answerText, failureText } from '../../../data/function/answer_fields';
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
 import { asObject, readString } from '../../../data/function/json_reader';
+import { signIn } from '../../../data/function/sign_in';
+import { endSignupRoad, takeSignupCredentials } from '../../../data/function/signup_road';
 import { navigator } from '../../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
@@ -14,8 +16,10 @@ export const PHONE_ERROR = '• Phone number must be 10 digits long';
 
 /**
  * The one-time profile form after the code was verified: first name, last
- * name and phone go to the new account's profile, then the main shell opens.
- * It stores nothing, so the student is still not logged in afterwards.
+ * name and phone go to the new account's profile; then the student is logged
+ * in with the e-mail and password typed at sign-up (the login's own request
+ * and session writes) and the main shell opens. When that login fails, the
+ * login screen opens with the e-mail filled in.
  */
 export class SignupController implements Controller {
   firstName = '';
@@ -34,6 +38,7 @@ export class SignupController implements Controller {
 
   onClose(): void {
     this.closing.abort();
+    endSignupRoad();
     this.firstName = '';
     this.lastName = '';
     this.phone = '';
@@ -49,6 +54,11 @@ export class SignupController implements Controller {
 
   setPhone(value: string): void {
     this.phone = value;
+  }
+
+  /** A paste too long for the phone box was refused: the same line as a wrong length on submit. */
+  showPhoneError(): void {
+    this.phoneError = PHONE_ERROR;
   }
 
   async submit(): Promise<void> {
@@ -81,8 +91,7 @@ export class SignupController implements Controller {
         // fails like a lost connection: the shell opens only for a save the service confirmed.
         const message = readString(asObject(response.data), 'message');
         showNotice('Success', message || 'Profile updated successfully', OutcomeNotice.success);
-        runInAction(() => (this.isLoading = false));
-        void navigator.toNamed('/bottomnavigationbar');
+        await this.signInAndEnter();
       } else {
         // A refused entry (a name with a character the service takes in no name, a
         // phone that is not 10 digits) is explained in the service's words, so the
@@ -101,6 +110,31 @@ export class SignupController implements Controller {
         showNotice('Error', 'Something went wrong', OutcomeNotice.failure);
     } finally {
       if (!this.closing.signal.aborted) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** The end of the sign-up road: logged in, the main shell; or the login screen to try again. */
+  private async signInAndEnter(): Promise<void> {
+    const road = takeSignupCredentials();
+    if (!road) {
+      void navigator.toNamed('/bottomnavigationbar');
+      return;
+    }
+    const { email, password } = road;
+    try {
+      const outcome = await signIn(email, password, this.closing.signal);
+      if (this.closing.signal.aborted) return;
+      if (outcome.signedIn) {
+        void navigator.toNamed('/bottomnavigationbar');
+        return;
+      }
+      navigator.offAllNamed('/login', { email });
+      showNotice('', outcome.message, OutcomeNotice.failure);
+    } catch (error) {
+      debugLog(`❌ Login error: ${failureText(error)}`);
+      if (this.closing.signal.aborted) return;
+      navigator.offAllNamed('/login', { email });
+      showNotice('Error', 'Something went wrong', OutcomeNotice.failure);
     }
   }
 }

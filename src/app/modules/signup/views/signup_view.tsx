@@ -61,6 +61,7 @@ export const SignupView = observer(function SignupView() {
               inputMode="tel"
               autoComplete="tel-national"
               maxLength={PHONE_LENGTH}
+              onLongPaste={c.showPhoneError}
               placeholder="Enter 10 digit phone number"
               value={c.phone}
               onValueChange={c.setPhone}
