@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 
 import { initStore } from './data/config/app_cons';
+import { clearLoginWithoutToken } from './data/function/session_check';
 import { onSessionEnded } from './data/function/session_events';
 import { handleBack, setExitHandler } from './framework/back_handler';
 import { preloadPages } from './framework/lazy_page';
@@ -19,6 +20,7 @@ import { ConnectivityService } from './service/connectivity_service';
 export async function startApp(): Promise<void> {
   try {
     await initStore();
+    await clearLoginWithoutToken();
   } catch (error) {
     // Without a store nobody is logged in; the app still starts at the welcome screen.
     console.error('Session store could not be opened', error);
