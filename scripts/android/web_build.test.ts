@@ -66,7 +66,7 @@ describe('the Android copy step', () => {
 
   it('refuses to copy a plain web build into the Android project, and only that one', () => {
     const run = (platform: string) =>
-      spawnSync('npx', ['tsx', 'scripts/android/check-web-build.ts'], {
+      spawnSync(process.execPath, ['--import', 'tsx', 'scripts/android/check-web-build.ts'], {
         env: { ...process.env, CAPACITOR_PLATFORM_NAME: platform, CAPACITOR_WEB_DIR: dir },
         encoding: 'utf8',
       });
