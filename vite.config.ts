@@ -5,6 +5,12 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import {
+  ANDROID_BUILD_MARKER,
+  ANDROID_MODE,
+  androidBuildInfo,
+} from './scripts/android/web_build.ts';
+
 const DEV_SERVICE = 'http://localhost:8787';
 const DEFAULT_CHECKOUT_SCRIPT = 'https://checkout.razorpay.com/v1/checkout.js';
 
@@ -87,10 +93,31 @@ function stylesAfterSplash(): Plugin {
   };
 }
 
+/**
+ * An Android build (`--mode android`) stops at once without the service's
+ * address, and records it in the build for the Android copy step's check.
+ */
+function androidBuild(mode: string, env: Record<string, string>): Plugin | undefined {
+  if (mode !== ANDROID_MODE) return undefined;
+  const info = androidBuildInfo(env);
+  return {
+    name: 'velmora-android-build',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: ANDROID_BUILD_MARKER,
+        source: JSON.stringify(info),
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [
+      androidBuild(mode, env),
       react(),
       contentSecurityPolicy(env),
       inlineSplashLogo(),
@@ -118,11 +145,14 @@ export default defineConfig(({ mode }) => {
         },
       }),
       // Served precompressed by the service (and any static server that can).
-      compression({
-        algorithms: ['brotliCompress', 'gzip'],
-        include: /\.(js|mjs|css|html|svg|json|webmanifest|wasm|txt)$/,
-        threshold: 1024,
-      }),
+      // The Android app reads its files from the APK, which compresses them
+      // itself: copies there would only triple its size.
+      mode !== ANDROID_MODE &&
+        compression({
+          algorithms: ['brotliCompress', 'gzip'],
+          include: /\.(js|mjs|css|html|svg|json|webmanifest|wasm|txt)$/,
+          threshold: 1024,
+        }),
     ],
     build: {
       target: 'es2022',

@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 
 import { App } from './app/app';
 import { registerServiceWorker } from './app/platform/service_worker';
+import { reportStartFailure } from './app/platform/start_guard';
 import { startApp } from './app/start';
 
 // The app handles the back key itself (exit questions, blocked backs), so
@@ -17,11 +18,18 @@ import { startApp } from './app/start';
 document.documentElement.classList.add('ion-ce');
 initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 
-registerServiceWorker();
-await startApp();
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+// A start that fails before the first screen shows the start guard's page
+// with "Retry" (public/start-guard.js) instead of a splash that never ends.
+try {
+  registerServiceWorker();
+  await startApp();
+  createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error) => reportStartFailure(error),
+  }).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+} catch (error) {
+  reportStartFailure(error);
+}

@@ -1,6 +1,8 @@
 import { reaction } from 'mobx';
 
 import { initStore } from './data/config/app_cons';
+import { debugLog } from './data/function/debug_log';
+import { clearLoginWithoutToken } from './data/function/session_check';
 import { onSessionEnded } from './data/function/session_events';
 import { handleBack, setExitHandler } from './framework/back_handler';
 import { preloadPages } from './framework/lazy_page';
@@ -8,6 +10,7 @@ import { navigator } from './framework/navigation';
 import { registry } from './framework/registry';
 import { watchScreenSize } from './framework/scaling';
 import { leaveEndedSession } from './leave_ended_session';
+import { onRestoredCheckout } from './platform/checkout_restored';
 import { platformLifecycle } from './platform/lifecycle';
 import { reloadIfReleaseReplaced } from './platform/replaced_release';
 import { AppPages, INITIAL_ROUTE } from './routes/app_pages';
@@ -20,10 +23,16 @@ import { ConnectivityService } from './service/connectivity_service';
 export async function startApp(): Promise<void> {
   try {
     await initStore();
+    await clearLoginWithoutToken();
   } catch (error) {
     // Without a store nobody is logged in; the app still starts at the welcome screen.
     console.error('Session store could not be opened', error);
   }
+  // A payment whose screen Android closed while the gateway was in front is settled here.
+  onRestoredCheckout((outcome) => {
+    debugLog(`Checkout outcome after a restore: ${outcome.event}`);
+    void import('./service/restored_payment').then((m) => m.settleCheckoutOutcome(outcome));
+  });
   const connectivity = registry.put(new ConnectivityService(), { permanent: true });
   // A screen whose code could not be fetched is tried again once the network is back;
   // on the web, a file a new release removed reloads the page once.

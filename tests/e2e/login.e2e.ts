@@ -59,7 +59,7 @@ test.describe('login', () => {
     expect(consoleLines.join('\n')).not.toContain(DEMO_PASSWORD);
   });
 
-  test('the token is kept encrypted: a restart sends it, a value that cannot be decrypted counts as absent', async ({
+  test('the token is kept encrypted: a restart sends it, a value that cannot be decrypted is no login', async ({
     app,
   }) => {
     const consoleLines = captureConsole(app);
@@ -88,10 +88,25 @@ test.describe('login', () => {
     const flipped = `${iv}.${data[0] === 'A' ? 'B' : 'A'}${data.slice(1)}`;
     for (const unreadable of [flipped, 'not-a-ciphertext']) {
       await app.evaluate(
-        (value) => localStorage.setItem('velmora.secure.TOKEN', value),
-        unreadable,
+        ([value, userId]) => {
+          localStorage.setItem('velmora.secure.TOKEN', value);
+          // Logged in as far as the plain store knows.
+          localStorage.setItem('velmora.login_true', 'true');
+          localStorage.setItem('velmora.user_id', userId);
+        },
+        [unreadable, JSON.parse((await storedSessionKeys(app)).user_id ?? '"u"') as string],
       );
-      expect(await restartAndReadBearer()).toMatch(/^Bearer ?$/);
+      const catalogue: string[] = [];
+      app.on('request', (r) => {
+        if (r.url().endsWith('/api/admin/get/courses')) catalogue.push(r.url());
+      });
+      await app.reload();
+      await app.clock.runFor(3100);
+      // The welcome screen, never a shell whose requests carry an empty token.
+      await expect(currentRoute(app)).toHaveAttribute('data-route', '/welcomescreen');
+      expect(await storedSessionKeys(app)).toEqual({});
+      expect(await app.evaluate(() => localStorage.getItem('velmora.secure.TOKEN'))).toBeNull();
+      expect(catalogue).toEqual([]);
     }
     expect(consoleLines.filter((l) => /error/i.test(l))).toEqual([]);
   });

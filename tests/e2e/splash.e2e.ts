@@ -9,7 +9,8 @@ test.describe('splash routing', () => {
     [undefined, '/welcomescreen'],
     ['false', '/welcomescreen'],
     ['"yes"', '/welcomescreen'],
-    ['true', '/bottomnavigationbar'],
+    // A login flag without a token (a restored backup) is no login; with one, see the login tests.
+    ['true', '/welcomescreen'],
   ] as const) {
     test(`login_true ${stored ?? 'missing'} lands on ${route}`, async ({ app }) => {
       if (stored !== undefined) {

@@ -8,7 +8,10 @@ export const nativeLifecycle: Lifecycle = {
     return () => void handle.then((h) => h.remove());
   },
   onAppState(listener) {
-    // Android reports the activity's pause and resume as the app turning inactive and active.
+    // Capacitor turns the app inactive when its activity stops (no longer
+    // visible: the home screen, another app, the gateway's own screen) and
+    // active again when it resumes; a mere pause (a dialog of the system in
+    // front) is not reported here. Stopped is the app's paused state.
     const handle = App.addListener('appStateChange', ({ isActive }) =>
       listener(isActive ? 'resumed' : 'paused'),
     );

@@ -4,9 +4,10 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from './accounts';
 import { currentRoute, expect } from './fixtures';
 
 /**
- * Logs the demo student in through the service and stores the login flag and
- * user id the way the app keeps them, then opens the app and waits for the
- * home tab of the shell. The token stays out: these screens read public data.
+ * Logs the demo student in through the service and stores the session the
+ * way the app keeps it (the login flag and user id in plain storage, the
+ * token sealed under a non-extractable WebCrypto key), then opens the app
+ * and waits for the home tab of the shell.
  */
 export async function openHome(page: Page, serviceUrl: string): Promise<void> {
   const answer = await fetch(`${serviceUrl}/api/users/login`, {
@@ -14,18 +15,52 @@ export async function openHome(page: Page, serviceUrl: string): Promise<void> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, deviceId: 'e2e-catalogue' }),
   });
-  const body = (await answer.json()) as { user?: { _id?: string } };
+  const body = (await answer.json()) as { accessToken?: string; user?: { _id?: string } };
   const userId = body.user?._id;
   expect(userId, 'demo login').toBeTruthy();
-  await page.addInitScript((id) => {
-    localStorage.setItem('velmora.login_true', 'true');
-    localStorage.setItem('velmora.user_id', JSON.stringify(id));
-  }, userId!);
   await page.goto('/');
+  await storeSession(page, userId!, body.accessToken!);
+  await page.reload();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/bottomnavigationbar', {
     timeout: 15_000,
   });
   await expect(currentRoute(page).getByRole('button', { name: 'Search courses' })).toBeVisible();
+}
+
+/** Writes a logged-in session into the page's storage, in the app's own format. */
+async function storeSession(page: Page, userId: string, token: string): Promise<void> {
+  await page.evaluate(
+    async ({ userId, token }) => {
+      localStorage.setItem('velmora.login_true', 'true');
+      localStorage.setItem('velmora.user_id', JSON.stringify(userId));
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('velmora-secure', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('keys');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise((resolve, reject) => {
+        const request = db
+          .transaction('keys', 'readwrite')
+          .objectStore('keys')
+          .put(key, 'token-key');
+        request.onsuccess = resolve;
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const sealed = new Uint8Array(
+        await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token)),
+      );
+      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+      localStorage.setItem('velmora.secure.TOKEN', `${base64(iv)}.${base64(sealed)}`);
+    },
+    { userId, token },
+  );
 }
 
 /** A course object as the service writes it, with the given fields changed. */

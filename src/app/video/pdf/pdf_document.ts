@@ -1,5 +1,14 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  type PDFDocumentProxy,
+} from 'pdfjs-dist/legacy/build/pdf.mjs';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+
+// pdf.js's legacy build: the modern one calls Promise.withResolvers,
+// Promise.try and Map.prototype.getOrInsertComputed unguarded, which many
+// phones' web views do not have yet; the legacy build polyfills them, in the
+// page and in the worker.
 
 // The worker is a file of the app's own origin (the CSP allows workers from 'self').
 GlobalWorkerOptions.workerSrc = workerUrl;

@@ -1,4 +1,4 @@
-import { type PDFDocumentProxy, type RenderTask, TextLayer } from 'pdfjs-dist';
+import { type PDFDocumentProxy, type RenderTask, TextLayer } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
 
 import type { PageSize } from './pdf_notes_controller';
