@@ -254,8 +254,8 @@ export function bannerPicture(b: { title: string; subtitle: string; theme: numbe
   const h = 640;
   const safe = safeArea(w, h, BANNER_BOXES, 48);
   // The motif takes the right part of what every box shows.
-  const width = (safe.x1 - safe.x0) * 0.74;
-  const title = fitLines(b.title, width, [64, 56, 48], 2);
+  const width = (safe.x1 - safe.x0) * 0.78;
+  const title = fitLines(b.title, width, [64, 56, 50, 44], 3);
   const sub = fitLines(b.subtitle, width, [30, 26], 2, 'regular');
   const titleLine = Math.round(title.size * 1.18);
   const block = 26 + 28 + title.lines.length * titleLine + 14 + sub.lines.length * 40;

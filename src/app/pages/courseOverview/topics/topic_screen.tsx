@@ -20,7 +20,7 @@ function TopBar({ title }: { title: string }) {
           <button
             type="button"
             aria-label="Back"
-            className="vl-topics__back vl-touch-target"
+            className="vl-topics__back"
             onClick={() => handleBack()}
           >
             <img className="vl-topics__back-arrow" src={leftArrow} alt="" />
