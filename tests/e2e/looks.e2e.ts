@@ -350,7 +350,9 @@ for (const size of PHONE_SIZES) {
       await app.clock.resume();
       const home = currentRoute(app);
       const checks: { where: string; outside: string[] }[] = [];
+      // The banners' own calls to action: a picture must not draw a button that does nothing.
       const ctas = /Enrol Now|Start Learning|Grab the Offer|Take a Test|Explore/;
+      const painted: string[] = [];
 
       const banners = home.locator('.vl-banner-picture img');
       await expect(banners.first()).toBeVisible();
@@ -358,7 +360,7 @@ for (const size of PHONE_SIZES) {
       for (const img of await banners.all()) {
         const check = await checkLettering(img);
         checks.push({ where: `banner ${check.url}`, outside: check.outside });
-        expect(check.texts.join(' ')).not.toMatch(ctas);
+        painted.push(...check.texts.filter((t) => ctas.test(t)));
       }
 
       await home.getByRole('button', { name: 'Search courses' }).click();
@@ -406,6 +408,7 @@ for (const size of PHONE_SIZES) {
 
       expect(checks.length).toBeGreaterThan(8);
       expect(checks.filter((c) => c.outside.length > 0)).toEqual([]);
+      expect(painted).toEqual([]);
     });
   });
 }
