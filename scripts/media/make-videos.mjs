@@ -128,6 +128,7 @@ for (const clip of clips) {
   const bytes = statSync(path).size;
   if (bytes >= 1024 * 1024) throw new Error(`${clip.file} is ${bytes} bytes, over 1 MB`);
   manifest[clip.file] = {
+    title: clip.title,
     duration: Math.round(probe(path) * 1000) / 1000,
     width: clip.width,
     height: clip.height,

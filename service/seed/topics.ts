@@ -20,11 +20,29 @@ export interface TopicSeed {
   video: { duration: number; width: number; height: number } | null;
 }
 
+/**
+ * The three lessons of a module. The module's name is the topic page's title,
+ * so a topic is named by its kind alone; each local lesson clip carries the
+ * same title on its slate.
+ */
 const KINDS = [
   { suffix: 'Concepts', description: 'Core ideas explained step by step with examples.' },
   { suffix: 'Solved Examples', description: 'Exam-level questions solved with short-cut methods.' },
   { suffix: 'Practice Set', description: 'Timed practice with previous-year questions.' },
 ] as const;
+
+const TITLES = {
+  Concepts: 'Concepts',
+  'Solved Examples': 'Solved Examples',
+  'Practice Set': 'Practice',
+};
+
+/** The lesson clip whose slate reads the topic's title. */
+function clipTitled(title: string): VideoClip {
+  const clip = VIDEO_CLIPS.find((c) => c.title.endsWith(` - ${title}`));
+  if (!clip) throw new Error(`no lesson clip is titled ${title}`);
+  return clip;
+}
 
 /** An 11-character video id in YouTube's alphabet, the same for the same key on every run. */
 function youTubeId(key: string): string {
@@ -44,37 +62,43 @@ function clipFacts(clip: VideoClip) {
  * The topics of one module. `n` is the module's running number across the
  * catalogue, so that neighbouring modules use different clips and links.
  */
-export function moduleTopics(moduleKey: string, moduleName: string, n: number): TopicSeed[] {
-  const clipA = VIDEO_CLIPS[n % VIDEO_CLIPS.length];
-  const clipB = VIDEO_CLIPS[(n + 1) % VIDEO_CLIPS.length];
+export function moduleTopics(moduleKey: string, _moduleName: string, n: number): TopicSeed[] {
   const id = youTubeId(moduleKey);
+  const concepts = clipTitled(TITLES.Concepts);
+  const solved = clipTitled(TITLES['Solved Examples']);
+  const practice = clipTitled(TITLES['Practice Set']);
+  // Most worked examples are on the YouTube channel; every fourth module has its own clip.
+  const solvedLocally = n % 4 === 3;
   return [
     {
       kind: KINDS[0].suffix,
-      name: `${moduleName}: ${KINDS[0].suffix}`,
+      name: TITLES.Concepts,
       description: KINDS[0].description,
-      videoUrl: clipA.path,
+      videoUrl: concepts.path,
       hasNotes: true,
-      video: clipFacts(clipA),
+      video: clipFacts(concepts),
     },
     {
       kind: KINDS[1].suffix,
-      name: `${moduleName}: ${KINDS[1].suffix}`,
+      name: TITLES['Solved Examples'],
       description: KINDS[1].description,
-      videoUrl: youTubeLink(id, n),
+      videoUrl: solvedLocally ? solved.path : youTubeLink(id, n),
       hasNotes: true,
       // The length of a YouTube video is known only for the watch-page links.
-      video:
-        n % 2 === 0 ? { duration: 600 + ((n * 37) % 900) + 0.5, width: 1280, height: 720 } : null,
+      video: solvedLocally
+        ? clipFacts(solved)
+        : n % 2 === 0
+          ? { duration: 600 + ((n * 37) % 900) + 0.5, width: 1280, height: 720 }
+          : null,
     },
     {
       kind: KINDS[2].suffix,
-      name: `${moduleName}: ${KINDS[2].suffix}`,
+      name: TITLES['Practice Set'],
       description: KINDS[2].description,
-      videoUrl: clipB.path,
+      videoUrl: practice.path,
       // Every third practice set has no notes yet.
       hasNotes: n % 3 !== 2,
-      video: clipFacts(clipB),
+      video: clipFacts(practice),
     },
   ];
 }

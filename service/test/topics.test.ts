@@ -5,7 +5,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 
 import { DEMO_EMAIL, repoRoot } from '../src/config.ts';
-import { VIDEO_DIR } from '../src/media/video_clips.ts';
+import { VIDEO_CLIPS, VIDEO_DIR } from '../src/media/video_clips.ts';
 import { type Json, startService, type TestService } from './helpers.ts';
 
 interface ModuleRef {
@@ -147,6 +147,32 @@ describe('topics of a module', () => {
         c.name,
       ).toBe(true);
     }
+  });
+
+  it('names each topic by its own kind, and plays a clip whose slate reads that name', async () => {
+    const s = await startService();
+    const token = await demoToken(s);
+    const courses = (await s.get('admin/get/courses')).body.data;
+    const seen = new Set<string>();
+    for (const c of courses.slice(0, 4)) {
+      await grant(s, c._id);
+      const detail = (await s.get(`users/get/course/${c._id}`)).body;
+      for (const subject of detail.subjects)
+        for (const m of subject.modules.filter((x: Json) => x.topicCount > 0)) {
+          const topics: Json[] = (await s.get(topicsPath({ ...m, id: m._id }), token)).body.data;
+          expect(topics.map((t) => t.name)).toEqual(['Concepts', 'Solved Examples', 'Practice']);
+          for (const t of topics) {
+            expect(t.name).not.toContain(m.name);
+            if (!t.videoUrl.includes('/media/videos/')) continue;
+            // The served file is named in the topic's video facts.
+            const clip = VIDEO_CLIPS.find((v) => v.file === t.videoMetadata.name);
+            expect(clip?.title, t.videoUrl).toMatch(new RegExp(` - ${t.name}$`));
+            seen.add(clip!.file);
+          }
+        }
+    }
+    // Every clip is in use.
+    expect(seen.size).toBe(fs.readdirSync(VIDEO_DIR).filter((f) => f !== 'manifest.json').length);
   });
 
   it('describes a local clip by the facts of the served file', async () => {

@@ -10,8 +10,13 @@ export interface NotesSubject {
   examBody: string;
 }
 
-const A4: [number, number] = [595.28, 841.89];
-const MARGIN = 56;
+/**
+ * Notes are read on phones, where a page opens fitted to the screen's width:
+ * an A5 page with large type reads at about 12 CSS px on a 360 px screen.
+ */
+const PAGE: [number, number] = [419.53, 595.28];
+const MARGIN = 28;
+const BODY = 16;
 const NAVY = rgb(0.12, 0.16, 0.3);
 const ORANGE = rgb(0.98, 0.51, 0.2);
 const GREY = rgb(0.35, 0.38, 0.45);
@@ -37,7 +42,7 @@ function wrap(text: string, font: PDFFont, size: number, width: number): string[
   return lines;
 }
 
-/** Writes flowing text top-down over as many A4 pages as it needs. */
+/** Writes flowing text top-down over as many pages as it needs. */
 class NotesWriter {
   private page!: PDFPage;
   private y = 0;
@@ -52,38 +57,43 @@ class NotesWriter {
   }
 
   newPage(): void {
-    this.page = this.doc.addPage(A4);
+    this.page = this.doc.addPage(PAGE);
     this.pages.push(this.page);
-    this.y = A4[1] - MARGIN;
+    this.y = PAGE[1] - MARGIN;
   }
 
   private room(height: number): void {
     if (this.y - height < MARGIN + 24) this.newPage();
   }
 
-  heading(text: string, size = 16): void {
-    this.room(size * 2.4);
+  heading(text: string, size = 20): void {
+    const width = PAGE[0] - 2 * MARGIN;
+    const lines = wrap(encodable(text), this.bold, size, width);
+    this.room(size * (1.2 + 1.3 * lines.length));
     this.y -= size * 0.6;
-    this.page.drawText(encodable(text), {
-      x: MARGIN,
-      y: this.y - size,
-      size,
-      font: this.bold,
-      color: NAVY,
-    });
-    this.y -= size * 1.8;
+    for (const line of lines) {
+      this.page.drawText(line, {
+        x: MARGIN,
+        y: this.y - size,
+        size,
+        font: this.bold,
+        color: NAVY,
+      });
+      this.y -= size * 1.3;
+    }
+    this.y -= size * 0.5;
   }
 
   paragraph(text: string, options: { size?: number; indent?: number; bullet?: string } = {}): void {
-    const size = options.size ?? 11;
+    const size = options.size ?? BODY;
     const indent = options.indent ?? 0;
-    const width = A4[0] - 2 * MARGIN - indent;
+    const width = PAGE[0] - 2 * MARGIN - indent;
     const lines = wrap(encodable(text), this.regular, size, width);
     lines.forEach((line, i) => {
       this.room(size * 1.5);
       if (i === 0 && options.bullet) {
         this.page.drawText(options.bullet, {
-          x: MARGIN + indent - 14,
+          x: MARGIN + indent - size,
           y: this.y - size,
           size,
           font: this.bold,
@@ -106,7 +116,7 @@ class NotesWriter {
 /** Multi-page study notes for one topic, with real (selectable) text. */
 export async function notesPdf(s: NotesSubject): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
-  doc.setTitle(encodable(`${s.topicName} - notes`));
+  doc.setTitle(encodable(`${s.moduleName}: ${s.topicName} - notes`));
   doc.setAuthor('Velmora Education');
   doc.setSubject(encodable(`${s.subjectName}, ${s.courseName}`));
   doc.setCreator('Velmora development service');
@@ -117,8 +127,8 @@ export async function notesPdf(s: NotesSubject): Promise<Uint8Array> {
   const bold = await doc.embedFont(StandardFonts.HelveticaBold);
   const w = new NotesWriter(doc, regular, bold);
 
-  w.heading(s.topicName, 20);
-  w.paragraph(`${s.courseName}  |  ${s.subjectName}  |  ${s.moduleName}`, { size: 10 });
+  w.heading(`${s.moduleName}: ${s.topicName}`, 24);
+  w.paragraph(`${s.courseName}  |  ${s.subjectName}`, { size: 13 });
   w.paragraph(s.topicDescription);
 
   w.heading('1. Key ideas');
@@ -129,22 +139,22 @@ export async function notesPdf(s: NotesSubject): Promise<Uint8Array> {
     `Connect ${s.moduleName} with the rest of ${s.subjectName}: many questions combine two topics, and recognising the pair is half of the solution.`,
     'Write a one-line summary after each lesson; these lines become your revision sheet in the last week before the exam.',
   ];
-  ideas.forEach((idea) => w.paragraph(idea, { indent: 18, bullet: '\u2022' }));
+  ideas.forEach((idea) => w.paragraph(idea, { indent: 20, bullet: '\u2022' }));
 
   w.newPage();
   w.heading('2. Worked examples');
   for (let n = 1; n <= 3; n++) {
-    w.heading(`Example ${n}`, 13);
+    w.heading(`Example ${n}`, 17);
     w.paragraph(
       `Question: A typical ${s.examBody} question on ${s.moduleName} gives a short situation and asks for one value or one statement that follows from it. Read it twice and underline what is given and what is asked.`,
     );
     w.paragraph(
       `Method: Name the relation that links the given facts to the answer, write it down before substituting, and check the result against the options by estimation rather than by full calculation.`,
-      { indent: 18 },
+      { indent: 20 },
     );
     w.paragraph(
       `Answer and check: Eliminate the options that fail the estimate; of the rest, the one consistent with every condition of the question is correct. Time target: ${30 + n * 15} seconds.`,
-      { indent: 18 },
+      { indent: 20 },
     );
   }
 
@@ -153,7 +163,7 @@ export async function notesPdf(s: NotesSubject): Promise<Uint8Array> {
   for (let n = 1; n <= 8; n++) {
     w.paragraph(
       `Q${n}. Using the ideas of ${s.moduleName}, solve the ${['first', 'second', 'third', 'fourth', 'fifth', 'sixth', 'seventh', 'eighth'][n - 1]} previous-year pattern question of this lesson within ${40 + n * 5} seconds, then write which idea from section 1 it used.`,
-      { indent: 18, bullet: `${n}` },
+      { indent: 20, bullet: `${n}` },
     );
   }
   w.heading('4. Summary');
@@ -168,7 +178,7 @@ export async function notesPdf(s: NotesSubject): Promise<Uint8Array> {
       {
         x: MARGIN,
         y: MARGIN - 18,
-        size: 9,
+        size: 10,
         font: regular,
         color: GREY,
       },

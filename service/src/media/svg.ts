@@ -56,6 +56,77 @@ export function wrapText(text: string, maxChars: number, maxLines: number): stri
   return lines.map((l) => (l.length > maxChars ? `${l.slice(0, maxChars - 1)}…` : l));
 }
 
+/**
+ * Average advance of a glyph, in ems, by weight. Generous: the fonts a phone
+ * or a desktop falls back to differ, and the widest of them (DejaVu Sans
+ * Bold) must still stay inside the safe area.
+ */
+const GLYPH_EM = { bold: 0.74, regular: 0.62 } as const;
+
+export interface FittedLines {
+  lines: string[];
+  size: number;
+}
+
+/**
+ * The largest of `sizes` at which `text` wraps into at most `maxLines` lines
+ * of `width` px without cutting a word; at the smallest size the text is cut
+ * with an ellipsis instead.
+ */
+export function fitLines(
+  text: string,
+  width: number,
+  sizes: readonly number[],
+  maxLines: number,
+  weight: keyof typeof GLYPH_EM = 'bold',
+): FittedLines {
+  for (const size of sizes) {
+    const maxChars = Math.floor(width / (size * GLYPH_EM[weight]));
+    const lines = wrapText(text, maxChars, maxLines);
+    if (!lines.some((l) => l.endsWith('…'))) return { lines, size };
+  }
+  const size = sizes[sizes.length - 1];
+  return { lines: wrapText(text, Math.floor(width / (size * GLYPH_EM[weight])), maxLines), size };
+}
+
+/** A rectangle of a picture, in its own pixels. */
+export interface Area {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/**
+ * The part of a `w` x `h` picture that every box with a width-to-height
+ * ratio between `narrowest` and `widest` shows when it draws the picture
+ * with `object-fit: cover`, less `margin` on each side. `align` is the
+ * box's horizontal `object-position` (vertical is always centred).
+ */
+export function safeArea(
+  w: number,
+  h: number,
+  boxes: { narrowest: number; widest: number; align: 'left' | 'center' }[],
+  margin: number,
+): Area {
+  const area: Area = { x0: 0, y0: 0, x1: w, y1: h };
+  for (const box of boxes) {
+    for (const ratio of [box.narrowest, box.widest]) {
+      if (ratio > w / h) {
+        const shown = w / ratio;
+        area.y0 = Math.max(area.y0, (h - shown) / 2);
+        area.y1 = Math.min(area.y1, (h + shown) / 2);
+      } else {
+        const shown = h * ratio;
+        const left = box.align === 'left' ? 0 : (w - shown) / 2;
+        area.x0 = Math.max(area.x0, left);
+        area.x1 = Math.min(area.x1, left + shown);
+      }
+    }
+  }
+  return { x0: area.x0 + margin, y0: area.y0 + margin, x1: area.x1 - margin, y1: area.y1 - margin };
+}
+
 function textLines(
   lines: string[],
   x: number,
@@ -131,6 +202,22 @@ ${body}
 `;
 }
 
+/**
+ * Where each picture is shown, as the boxes' width-to-height ratios (with
+ * room around the phone sizes the app is drawn for), so that its lettering
+ * stays inside what every box shows.
+ */
+export const COURSE_BOXES = [
+  // The course overview's header picture, centred.
+  { narrowest: 1.45, widest: 1.95, align: 'center' as const },
+  // The search result's square, which shows the picture's left part.
+  { narrowest: 1, widest: 1, align: 'left' as const },
+];
+export const BANNER_BOXES = [{ narrowest: 1.45, widest: 2.05, align: 'left' as const }];
+export const ANNOUNCEMENT_BOXES = [{ narrowest: 1.65, widest: 2.25, align: 'center' as const }];
+export const SUBJECT_BOXES = [{ narrowest: 1.2, widest: 1.6, align: 'center' as const }];
+export const MODULE_BOXES = [{ narrowest: 1, widest: 1, align: 'center' as const }];
+
 export function coursePicture(c: {
   name: string;
   examBody: string;
@@ -140,39 +227,49 @@ export function coursePicture(c: {
   const p = palette(c.theme);
   const w = 640;
   const h = 400;
-  const lines = wrapText(c.name, 18, 3);
+  const safe = safeArea(w, h, COURSE_BOXES, 24);
+  const width = safe.x1 - safe.x0;
+  const chipWidth = Math.min(width, c.examBody.length * 20 * GLYPH_EM.bold + 32);
+  const name = fitLines(c.name, width, [36, 32, 28], 3);
+  const lineHeight = Math.round(name.size * 1.2);
+  const nameTop = safe.y0 + 36 + 22 + name.size;
+  const footY = nameTop + (name.lines.length - 1) * lineHeight + 34;
   const body = `${background('bg', p, w, h)}
-  <rect x="36" y="34" rx="16" width="${Math.max(120, c.examBody.length * 13 + 40)}" height="40" fill="#FFFFFF" opacity="0.92"/>
-  <text x="56" y="61" font-size="20" font-weight="700" fill="${p.from}" ${FONT}>${escapeXml(c.examBody)}</text>
-  ${textLines(lines, 40, 140, 40, 50, `font-weight="800" fill="${p.ink}" ${FONT}`)}
-  <text x="40" y="${140 + lines.length * 50 + 10}" font-size="20" fill="${p.ink}" opacity="0.85" ${FONT}>${c.durationMonths} months • Velmora Education</text>
-  ${book(440, 220, 1.35, p)}
-  ${cap(470, 130, 0.9, p)}`;
+  ${book(430, 230, 1.35, p)}
+  ${cap(460, 120, 0.9, p)}
+  <rect x="${safe.x0}" y="${safe.y0}" rx="16" width="${chipWidth}" height="36" fill="#FFFFFF" opacity="0.92"/>
+  <text x="${safe.x0 + 16}" y="${safe.y0 + 25}" font-size="20" font-weight="700" fill="${p.from}" ${FONT}>${escapeXml(c.examBody)}</text>
+  ${textLines(name.lines, safe.x0, nameTop, name.size, lineHeight, `font-weight="800" fill="${p.ink}" ${FONT}`)}
+  <text x="${safe.x0}" y="${Math.min(footY, safe.y1 - 4)}" font-size="17" fill="${p.ink}" opacity="0.9" ${FONT}>${c.durationMonths} months • Velmora</text>`;
   return svg(w, h, c.name, body);
 }
 
-export function bannerPicture(b: {
-  title: string;
-  subtitle: string;
-  cta: string;
-  theme: number;
-}): string {
+/**
+ * A banner: the brand line, the headline and the subtitle. Nothing on it
+ * looks like a button: a banner is tapped as a whole, or not at all.
+ */
+export function bannerPicture(b: { title: string; subtitle: string; theme: number }): string {
   const p = palette(b.theme);
-  const w = 1200;
-  const h = 480;
-  const lines = wrapText(b.title, 24, 2);
-  const sub = wrapText(b.subtitle, 46, 2);
-  const ctaWidth = b.cta.length * 16 + 64;
-  const subTop = 150 + lines.length * 68 + 10;
+  const w = 1120;
+  const h = 640;
+  const safe = safeArea(w, h, BANNER_BOXES, 48);
+  // The motif takes the right part of what every box shows.
+  const width = (safe.x1 - safe.x0) * 0.78;
+  const title = fitLines(b.title, width, [64, 56, 50, 44], 3);
+  const sub = fitLines(b.subtitle, width, [30, 26], 2, 'regular');
+  const titleLine = Math.round(title.size * 1.18);
+  const block = 26 + 28 + title.lines.length * titleLine + 14 + sub.lines.length * 40;
+  const top = safe.y0 + Math.max(0, (safe.y1 - safe.y0 - block) / 2);
+  const titleTop = top + 26 + 28 + title.size;
+  const subTop = titleTop + (title.lines.length - 1) * titleLine + 14 + 40;
+  const motifX = safe.x0 + width + 24;
   const body = `${background('bg', p, w, h)}
-  <text x="64" y="96" font-size="26" font-weight="600" letter-spacing="3" fill="${p.ink}" opacity="0.85" ${FONT}>VELMORA EDUCATION</text>
-  ${textLines(lines, 64, 170, 60, 68, `font-weight="800" fill="${p.ink}" ${FONT}`)}
-  ${textLines(sub, 64, subTop, 28, 38, `fill="${p.ink}" opacity="0.9" ${FONT}`)}
-  <rect x="64" y="${subTop + sub.length * 38 + 12}" width="${ctaWidth}" height="60" rx="30" fill="#FFFFFF"/>
-  <text x="${64 + ctaWidth / 2}" y="${subTop + sub.length * 38 + 52}" text-anchor="middle" font-size="26" font-weight="700" fill="${p.from}" ${FONT}>${escapeXml(b.cta)}</text>
-  ${book(860, 250, 2, p)}
-  ${chart(940, 90, 1.6)}
-  ${pencil(760, 420, 1.2, p)}`;
+  ${book(motifX, 330, 1.7, p)}
+  ${chart(motifX + 40, 150, 1.5)}
+  ${pencil(motifX - 40, 560, 1.1, p)}
+  <text x="${safe.x0}" y="${top + 24}" font-size="24" font-weight="600" letter-spacing="3" fill="${p.ink}" opacity="0.88" ${FONT}>VELMORA EDUCATION</text>
+  ${textLines(title.lines, safe.x0, titleTop, title.size, titleLine, `font-weight="800" fill="${p.ink}" ${FONT}`)}
+  ${textLines(sub.lines, safe.x0, subTop, sub.size, 40, `fill="${p.ink}" opacity="0.92" ${FONT}`)}`;
   return svg(w, h, b.title, body);
 }
 
@@ -180,13 +277,19 @@ export function announcementPicture(a: { tag: string; header: string; theme: num
   const p = palette(a.theme);
   const w = 800;
   const h = 400;
-  const lines = wrapText(a.header, 22, 3);
+  const safe = safeArea(w, h, ANNOUNCEMENT_BOXES, 24);
+  const width = (safe.x1 - safe.x0) * 0.68;
   const tag = a.tag.toUpperCase() || 'NOTICE';
+  const header = fitLines(a.header, width, [38, 34, 30], 3);
+  const lineHeight = Math.round(header.size * 1.22);
+  const block = 38 + 24 + header.lines.length * lineHeight;
+  const top = safe.y0 + Math.max(0, (safe.y1 - safe.y0 - block) / 2);
+  const motifX = safe.x0 + width + 36;
   const body = `${background('bg', p, w, h)}
-  <rect x="40" y="40" rx="18" width="${tag.length * 15 + 44}" height="40" fill="#FFFFFF"/>
-  <text x="62" y="67" font-size="20" font-weight="800" letter-spacing="2" fill="${p.from}" ${FONT}>${escapeXml(tag)}</text>
-  ${textLines(lines, 40, 150, 40, 52, `font-weight="800" fill="${p.ink}" ${FONT}`)}
-  <g transform="translate(590 120)">
+  <rect x="${safe.x0}" y="${top}" rx="18" width="${tag.length * 20 * GLYPH_EM.bold + 40}" height="38" fill="#FFFFFF"/>
+  <text x="${safe.x0 + 20}" y="${top + 26}" font-size="20" font-weight="800" letter-spacing="2" fill="${p.from}" ${FONT}>${escapeXml(tag)}</text>
+  ${textLines(header.lines, safe.x0, top + 38 + 24 + header.size, header.size, lineHeight, `font-weight="800" fill="${p.ink}" ${FONT}`)}
+  <g transform="translate(${motifX} ${h / 2 - 80})">
     <path d="M0 60 L90 20 L90 140 L0 100 Z" fill="#FFFFFF" opacity="0.95"/>
     <rect x="-30" y="58" width="36" height="44" rx="6" fill="${p.accent}"/>
     <path d="M20 100 L34 150 L56 150 L44 108" fill="#FFFFFF" opacity="0.85"/>
@@ -195,21 +298,45 @@ export function announcementPicture(a: { tag: string; header: string; theme: num
   return svg(w, h, a.header, body);
 }
 
-/** Subject and module thumbnails share one small layout with a different motif. */
-export function thumbnailPicture(t: {
-  title: string;
-  caption: string;
-  theme: number;
-  motif: 'subject' | 'module';
-}): string {
+/** The first letters of the first two words that carry meaning ("Number System & ..." gives "NS"). */
+export function initials(title: string): string {
+  const words = title.split(/[^\p{L}\p{N}]+/u).filter((word) => /^[\p{Lu}\p{N}]/u.test(word));
+  const letters = (words.length > 0 ? words : title.split(/\s+/)).map((word) => word[0] ?? '');
+  return letters.slice(0, 2).join('').toUpperCase() || '?';
+}
+
+/** A subject's picture: the exam above the subject's name, with a book. */
+export function subjectPicture(t: { title: string; caption: string; theme: number }): string {
   const p = palette(t.theme);
   const w = 480;
   const h = 320;
-  const lines = wrapText(t.title, 16, 2);
-  const motif = t.motif === 'subject' ? book(290, 170, 1.2, p) : chart(330, 160, 1.4);
+  const safe = safeArea(w, h, SUBJECT_BOXES, 16);
+  const width = safe.x1 - safe.x0;
+  const name = fitLines(t.title, width, [38, 34, 30], 3);
+  const lineHeight = Math.round(name.size * 1.18);
+  const block = 20 + 16 + name.lines.length * lineHeight;
+  const top = safe.y0 + Math.max(0, (safe.y1 - safe.y0 - block) / 2);
+  const caption = fitLines(t.caption.toUpperCase(), width, [18], 1);
   const body = `${background('bg', p, w, h)}
-  <text x="32" y="56" font-size="18" font-weight="600" letter-spacing="2" fill="${p.ink}" opacity="0.85" ${FONT}>${escapeXml(t.caption.toUpperCase())}</text>
-  ${textLines(lines, 32, 120, 36, 44, `font-weight="800" fill="${p.ink}" ${FONT}`)}
-  ${motif}`;
+  <g opacity="0.35">${book(300, 190, 1.2, p)}</g>
+  <text x="${safe.x0}" y="${top + 18}" font-size="18" font-weight="600" letter-spacing="2" fill="${p.ink}" opacity="0.88" ${FONT}>${escapeXml(caption.lines[0] ?? '')}</text>
+  ${textLines(name.lines, safe.x0, top + 20 + 16 + name.size, name.size, lineHeight, `font-weight="800" fill="${p.ink}" ${FONT}`)}`;
+  return svg(w, h, t.title, body);
+}
+
+/**
+ * A module's square thumbnail, shown at about 50 px: the module's initials,
+ * large enough to read there, over a chart.
+ */
+export function modulePicture(t: { title: string; theme: number }): string {
+  const p = palette(t.theme);
+  const w = 320;
+  const h = 320;
+  const safe = safeArea(w, h, MODULE_BOXES, 36);
+  const letters = initials(t.title);
+  const size = Math.min(140, (safe.x1 - safe.x0) / (letters.length * GLYPH_EM.bold));
+  const body = `${background('bg', p, w, h)}
+  <g opacity="0.3">${chart(150, 170, 1.6)}</g>
+  <text x="${w / 2}" y="${h / 2 + size * 0.36}" text-anchor="middle" font-size="${Math.round(size)}" font-weight="800" fill="${p.ink}" ${FONT}>${escapeXml(letters)}</text>`;
   return svg(w, h, t.title, body);
 }

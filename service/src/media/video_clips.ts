@@ -11,6 +11,8 @@ export interface VideoClip {
   file: string;
   /** Where the service serves it: "/media/videos/<file>". */
   path: string;
+  /** What the clip's slate reads, e.g. "Lesson 1 - Concepts". */
+  title: string;
   duration: number;
   width: number;
   height: number;

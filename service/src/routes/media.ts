@@ -5,7 +5,8 @@ import {
   announcementPicture,
   bannerPicture,
   coursePicture,
-  thumbnailPicture,
+  modulePicture,
+  subjectPicture,
 } from '../media/svg.ts';
 import { typedRoutes } from '../typed_routes.ts';
 
@@ -58,7 +59,6 @@ export function mediaRoutes(plain: FastifyInstance, ctx: AppContext): void {
       bannerPicture({
         title: 'Learn with Velmora Education',
         subtitle: 'Courses and mock tests for your exam',
-        cta: 'Explore',
         theme: 0,
       }),
     ),
@@ -66,9 +66,9 @@ export function mediaRoutes(plain: FastifyInstance, ctx: AppContext): void {
 
   app.get('/media/banners/:file', { schema: { params } }, async (request, reply) => {
     const b = ctx.db
-      .prepare('SELECT title, subtitle, cta, theme FROM banners WHERE id = ?')
+      .prepare('SELECT title, subtitle, theme FROM banners WHERE id = ?')
       .get(idOf(request.params.file)) as
-      { title: string; subtitle: string; cta: string; theme: number } | undefined;
+      { title: string; subtitle: string; theme: number } | undefined;
     if (!b) return notFound(reply);
     return sendSvg(reply, bannerPicture(b));
   });
@@ -92,12 +92,7 @@ export function mediaRoutes(plain: FastifyInstance, ctx: AppContext): void {
     if (!s) return notFound(reply);
     return sendSvg(
       reply,
-      thumbnailPicture({
-        title: s.subject_name,
-        caption: s.exam_body,
-        theme: s.theme,
-        motif: 'subject',
-      }),
+      subjectPicture({ title: s.subject_name, caption: s.exam_body, theme: s.theme }),
     );
   });
 
@@ -110,9 +105,6 @@ export function mediaRoutes(plain: FastifyInstance, ctx: AppContext): void {
       .get(idOf(request.params.file)) as
       { name: string; subject_name: string; theme: number } | undefined;
     if (!m) return notFound(reply);
-    return sendSvg(
-      reply,
-      thumbnailPicture({ title: m.name, caption: m.subject_name, theme: m.theme, motif: 'module' }),
-    );
+    return sendSvg(reply, modulePicture({ title: m.name, theme: m.theme }));
   });
 }

@@ -142,7 +142,7 @@ export const VideoNotePage = observer(function VideoNotePage() {
           <IonButtons slot="end">
             <button
               type="button"
-              className="vl-video-page__toggle"
+              className="vl-video-page__toggle vl-touch-target"
               aria-label={state.showVideo ? 'Hide video' : 'Show video'}
               onClick={state.toggleVideo}
             >

@@ -12,7 +12,7 @@ export function InlineLink({ className, onPress, children }: InlineLinkProps) {
     <span
       role="link"
       tabIndex={0}
-      className={className}
+      className={`${className} vl-touch-target`}
       onClick={onPress}
       onKeyDown={(event) => {
         if (event.key === 'Enter') onPress();

@@ -192,7 +192,7 @@ function FilledInput(props: LabelledFieldProps) {
           {input}
           <button
             type="button"
-            className="vl-field__trailing"
+            className="vl-field__trailing vl-touch-target"
             aria-label={trailing.label}
             onClick={trailing.onPress}
           >

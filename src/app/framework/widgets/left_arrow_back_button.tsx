@@ -9,7 +9,7 @@ export function LeftArrowBackButton() {
     <button
       type="button"
       aria-label="Back"
-      className="vl-left-arrow-back"
+      className="vl-left-arrow-back vl-touch-target"
       onClick={() => handleBack()}
     >
       <img src={leftArrow} alt="" />

@@ -27,7 +27,8 @@ function CardPicture({ url }: { url: string }) {
       className={`vl-announcement-card__picture${state === 'loaded' ? ' vl-announcement-card__picture--loaded' : ''}`}
     >
       {state === 'loading' && (
-        <div className="vl-announcement-card__spinner">
+        // The picture is decorative (no text of its own), and so is its wait.
+        <div className="vl-announcement-card__spinner" aria-hidden="true">
           <IonSpinner name="circular" />
         </div>
       )}

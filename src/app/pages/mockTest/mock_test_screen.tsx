@@ -132,14 +132,14 @@ const CatalogueControls = observer(function CatalogueControls({
             type="button"
             role="tab"
             aria-selected={mode === m}
-            className={`vl-mt-segment ${mode === m ? 'vl-mt-segment--selected' : ''}`}
+            className={`vl-mt-segment vl-touch-target ${mode === m ? 'vl-mt-segment--selected' : ''}`}
             onClick={() => state._toggleViewMode(m)}
           >
             {m === 'Tests' ? 'Individual Tests' : 'Categories'}
           </button>
         ))}
       </div>
-      <label className="vl-mt-search">
+      <label className="vl-mt-search vl-touch-target">
         <IonIcon icon={search} aria-hidden="true" />
         <input
           type="search"
@@ -151,7 +151,7 @@ const CatalogueControls = observer(function CatalogueControls({
         {state.searchText !== '' ? (
           <button
             type="button"
-            className="vl-mt-icon-button"
+            className="vl-mt-icon-button vl-touch-target"
             aria-label="Clear search"
             onClick={() => state.setSearchText('')}
           >
@@ -165,7 +165,7 @@ const CatalogueControls = observer(function CatalogueControls({
             key={f}
             type="button"
             aria-pressed={state.filter === f}
-            className={`vl-mt-filter ${state.filter === f ? 'vl-mt-filter--selected' : ''}`}
+            className={`vl-mt-filter vl-touch-target ${state.filter === f ? 'vl-mt-filter--selected' : ''}`}
             onClick={() => state._onFilterSelected(f)}
           >
             {f}
@@ -208,7 +208,7 @@ const CatalogueBody = observer(function CatalogueBody({
           <p className="vl-mt-empty__text">No tests in this category</p>
           <button
             type="button"
-            className="vl-mt-button vl-mt-button--orange vl-mt-empty__button"
+            className="vl-mt-button vl-touch-target vl-mt-button--orange vl-mt-empty__button"
             onClick={state._backToCategories}
           >
             Back to Categories
@@ -309,7 +309,7 @@ export const MockTestScreen = Object.assign(
               <IonButtons slot="start">
                 <button
                   type="button"
-                  className="vl-mt-icon-button"
+                  className="vl-mt-icon-button vl-touch-target"
                   aria-label="Back to categories"
                   onClick={state._backToCategories}
                 >
@@ -327,7 +327,7 @@ export const MockTestScreen = Object.assign(
             <IonButtons slot="end">
               <button
                 type="button"
-                className="vl-mt-icon-button"
+                className="vl-mt-icon-button vl-touch-target"
                 aria-label="Refresh"
                 onClick={state._refreshData}
               >

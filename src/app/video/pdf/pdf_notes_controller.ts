@@ -13,6 +13,8 @@ export interface PageSize {
 export const MIN_ZOOM = 0.5;
 export const MAX_ZOOM = 4;
 const ZOOM_STEP = 1.25;
+/** The zoom a double tap on fitted pages goes to: twice the fitted width. */
+export const READING_ZOOM = 2;
 
 export type PdfLoader = (url: string, signal: AbortSignal) => Promise<PDFDocumentProxy>;
 
@@ -116,6 +118,14 @@ export class PdfNotesController {
 
   get canZoomIn(): boolean {
     return this.zoom < MAX_ZOOM - 1e-9;
+  }
+
+  /**
+   * A double tap: pages fitted to the width (or smaller) zoom in to reading
+   * size; any larger zoom goes back to the fitted width.
+   */
+  toggleReadingZoom(): void {
+    this.setZoom(this.zoom > 1 + 1e-9 ? 1 : READING_ZOOM);
   }
 
   get canZoomOut(): boolean {

@@ -8,16 +8,22 @@
 import './exam_courses_view.css';
 
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useRef } from 'react';
 
 import type { Screen } from '../../../framework/navigation';
 import { useRouteArguments } from '../../../framework/route_context';
 import { LeftArrowBackButton } from '../../../framework/widgets/left_arrow_back_button';
 import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
 import type { Course } from '../../home/models/course';
+import { useFittedName } from './use_fitted_name';
 
 function ExamCourseTile({ course }: { course: Course }) {
+  const tile = useRef<HTMLButtonElement>(null);
+  const name = useRef<HTMLSpanElement>(null);
+  useFittedName(tile, name, course.name);
   return (
     <button
+      ref={tile}
       type="button"
       className="vl-exam-course-tile"
       onClick={() => openCourseOverview(course)}
@@ -30,7 +36,9 @@ function ExamCourseTile({ course }: { course: Course }) {
         aria-hidden="true"
         className="vl-exam-course-tile__circle vl-exam-course-tile__circle--bottom"
       />
-      <span className="vl-exam-course-tile__name">{course.name}</span>
+      <span ref={name} className="vl-exam-course-tile__name">
+        {course.name}
+      </span>
     </button>
   );
 }

@@ -102,14 +102,20 @@ function _cardWrapper(props: CardProps) {
         <div className="vl-owned__tile" aria-hidden="true">
           <IonIcon icon={props.icon} className="vl-owned__tile-icon" />
         </div>
-        <div className="vl-owned__text">
-          <h3 className="vl-owned__card-title">{props.title}</h3>
-          <div className="vl-owned__date">Purchased on {purchased}</div>
-          {props.expiry !== '' && props.expiry !== 'N/A' ? (
-            <div className="vl-owned__expiry">Expires on {props.expiry}</div>
-          ) : null}
+        <div className="vl-owned__head">
+          <div className="vl-owned__text">
+            <h3 className="vl-owned__card-title">{props.title}</h3>
+            <div className="vl-owned__date">
+              Purchased on <span className="vl-owned__day">{purchased}</span>
+            </div>
+            {props.expiry !== '' && props.expiry !== 'N/A' ? (
+              <div className="vl-owned__expiry">
+                Expires on <span className="vl-owned__day">{props.expiry}</span>
+              </div>
+            ) : null}
+          </div>
+          {props.status !== '' ? <span className="vl-owned__chip">{props.status}</span> : null}
         </div>
-        {props.status !== '' ? <span className="vl-owned__chip">{props.status}</span> : null}
       </div>
       <hr className="vl-owned__divider" />
       <div className="vl-owned__actions">
@@ -243,7 +249,7 @@ export const CourseView = observer(function CourseView() {
     <IonPage className="vl-owned">
       <div className="vl-owned__bar">
         <h1 className="vl-owned__title">Purchased Materials</h1>
-        <label className="vl-owned__search">
+        <label className="vl-owned__search vl-touch-target">
           <IonIcon icon={searchOutline} aria-hidden="true" className="vl-owned__search-icon" />
           <input
             type="search"
@@ -262,7 +268,7 @@ export const CourseView = observer(function CourseView() {
               id={`owned-tab-${tab.index}`}
               aria-selected={state.selectedTab === tab.index}
               aria-controls={`owned-page-${tab.index}`}
-              className="vl-owned__tab"
+              className="vl-owned__tab vl-touch-target"
               onClick={() => state._handleTabSelection(tab.index)}
             >
               {tab.label}

@@ -50,7 +50,11 @@ export const ForgetPasswordView = observer(function ForgetPasswordView() {
             </SubmitButton>
             <p className="vl-forgot__line">
               Done resetting password?{' '}
-              <button type="button" className="vl-forgot__link" onClick={() => navigator.back()}>
+              <button
+                type="button"
+                className="vl-forgot__link vl-touch-target"
+                onClick={() => navigator.back()}
+              >
                 Go Back
               </button>
             </p>

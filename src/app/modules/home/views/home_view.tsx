@@ -133,7 +133,7 @@ export const HomeView = observer(function HomeView() {
       <header className="vl-home__bar">
         <button
           type="button"
-          className="vl-home__bar-button"
+          className="vl-home__bar-button vl-touch-target"
           aria-label="Open menu"
           onClick={() => setDrawerOpen(true)}
         >
@@ -145,7 +145,7 @@ export const HomeView = observer(function HomeView() {
         </div>
         <button
           type="button"
-          className="vl-home__bar-button"
+          className="vl-home__bar-button vl-touch-target"
           aria-label="Search courses"
           onClick={() => void navigator.toNamed('/search')}
         >
@@ -160,7 +160,7 @@ export const HomeView = observer(function HomeView() {
           <BannerView />
           <div className="vl-home__section-head">
             <h2 className="vl-home__section-title">Exam Specific Courses</h2>
-            <button type="button" className="vl-home__see-all" onClick={seeAll}>
+            <button type="button" className="vl-home__see-all vl-touch-target" onClick={seeAll}>
               See All
               <span className="vl-home__see-all-arrow" aria-hidden="true" />
             </button>

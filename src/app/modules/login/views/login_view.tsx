@@ -75,7 +75,7 @@ export const LoginView = observer(function LoginView() {
             <div className="vl-login__forgot">
               <button
                 type="button"
-                className="vl-login-link"
+                className="vl-login-link vl-touch-target"
                 onClick={() => void navigator.toNamed('/forgetpassword')}
               >
                 Forgot Password?
@@ -95,7 +95,7 @@ export const LoginView = observer(function LoginView() {
               Don&apos;t have an account?{' '}
               <button
                 type="button"
-                className="vl-login-link"
+                className="vl-login-link vl-touch-target"
                 onClick={() => void navigator.toNamed('/registration')}
               >
                 Sign Up
@@ -105,7 +105,7 @@ export const LoginView = observer(function LoginView() {
               Device lost ?{' '}
               <button
                 type="button"
-                className="vl-login-link"
+                className="vl-login-link vl-touch-target"
                 onClick={() => void navigator.push(ChangeDeviceRequestScreen)}
               >
                 Device change

@@ -66,7 +66,7 @@ export const OtpverifyView = observer(function OtpverifyView() {
             <div
               role="link"
               tabIndex={0}
-              className="vl-otpverify__back"
+              className="vl-otpverify__back vl-touch-target"
               onClick={() => navigator.back()}
               onKeyDown={(e) => e.key === 'Enter' && navigator.back()}
             >

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { play, playCircleOutline } from 'ionicons/icons';
 
 import type { Topic } from '../../../modules/home/models/topic';
+import { HdIcon } from './hd_icon';
 import { durationText } from './topic_duration';
 
 /** One topic: its position, name, description and video facts; a tap opens the player. */
@@ -31,9 +32,7 @@ export function TopicCard({
             <span>{durationText(meta.duration)}</span>
             {isHd ? (
               <>
-                <span className="vl-topic-card__hd-icon" aria-hidden="true">
-                  ▣
-                </span>
+                <HdIcon />
                 <span>HD</span>
               </>
             ) : null}

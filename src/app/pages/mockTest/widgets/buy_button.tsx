@@ -19,7 +19,7 @@ export function BuyButton({
   return (
     <button
       type="button"
-      className="vl-mt-button vl-mt-button--orange vl-mt-card__button"
+      className="vl-mt-button vl-touch-target vl-mt-button--orange vl-mt-card__button"
       disabled={isBuying}
       aria-busy={isBuying}
       onClick={onClick}

@@ -12,7 +12,7 @@ function _getCategoryButton(category: JsonRecord, onMain: () => void, isBuying: 
   return (
     <button
       type="button"
-      className="vl-mt-button vl-mt-button--orange vl-mt-card__button"
+      className="vl-mt-button vl-touch-target vl-mt-button--orange vl-mt-card__button"
       onClick={onMain}
     >
       <IonIcon icon={eye} aria-hidden="true" /> View
@@ -59,7 +59,7 @@ export const _CategoryCard = memo(function _CategoryCard({
       </div>
       <button
         type="button"
-        className="vl-mt-button vl-mt-button--blue vl-mt-card__wide-button"
+        className="vl-mt-button vl-touch-target vl-mt-button--blue vl-mt-card__wide-button"
         onClick={() => onViewAll(category)}
       >
         <IonIcon icon={list} aria-hidden="true" /> View All Tests

@@ -63,7 +63,7 @@ export function _CategoryTestsModal({
             </span>
             <button
               type="button"
-              className="vl-mt-button vl-mt-button--orange vl-mt-buyband__button"
+              className="vl-mt-button vl-touch-target vl-mt-button--orange vl-mt-buyband__button"
               onClick={onBuy}
             >
               <IonIcon icon={cart} aria-hidden="true" /> Buy ₹{jsonText(category.price)}
@@ -94,7 +94,7 @@ export function _CategoryTestsModal({
                 <span className="vl-mt-card__action">
                   <button
                     type="button"
-                    className="vl-mt-button vl-mt-button--orange vl-mt-card__button vl-mt-card__button--small"
+                    className="vl-mt-button vl-touch-target vl-mt-button--orange vl-mt-card__button vl-mt-card__button--small"
                     onClick={() => onStart(test)}
                   >
                     <IonIcon icon={play} aria-hidden="true" /> Start

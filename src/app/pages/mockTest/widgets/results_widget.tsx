@@ -236,7 +236,7 @@ export const ResultsWidget = observer(function ResultsWidget(props: ResultsWidge
           {props.fromHistory ? null : (
             <button
               type="button"
-              className="vl-mt-button vl-mt-button--orange vl-mt-results__home"
+              className="vl-mt-button vl-touch-target vl-mt-button--orange vl-mt-results__home"
               onClick={props.onHome ?? _navigateToHome}
             >
               Back to Home

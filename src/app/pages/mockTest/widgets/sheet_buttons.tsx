@@ -15,14 +15,14 @@ export function SheetButtons({
     <div className={`vl-mt-sheet__buttons ${tall ? 'vl-mt-sheet__buttons--tall' : ''}`}>
       <button
         type="button"
-        className="vl-mt-button vl-mt-button--outline vl-mt-sheet__button"
+        className="vl-mt-button vl-touch-target vl-mt-button--outline vl-mt-sheet__button"
         onClick={onCancel}
       >
         Cancel
       </button>
       <button
         type="button"
-        className="vl-mt-button vl-mt-button--orange vl-mt-sheet__button"
+        className="vl-mt-button vl-touch-target vl-mt-button--orange vl-mt-sheet__button"
         onClick={onAction}
       >
         {actionText}

@@ -18,7 +18,7 @@ export function _getTestButton(
       return (
         <button
           type="button"
-          className="vl-mt-button vl-mt-button--orange vl-mt-card__button"
+          className="vl-mt-button vl-touch-target vl-mt-button--orange vl-mt-card__button"
           onClick={onAction}
         >
           <IonIcon icon={play} aria-hidden="true" /> Start
@@ -31,7 +31,7 @@ export function _getTestButton(
       return (
         <button
           type="button"
-          className="vl-mt-button vl-mt-button--green vl-mt-card__button"
+          className="vl-mt-button vl-touch-target vl-mt-button--green vl-mt-card__button"
           onClick={onResult}
         >
           <IonIcon icon={barChart} aria-hidden="true" /> View Result
@@ -85,7 +85,7 @@ export const _TestCard = memo(function _TestCard({
       {status === 'Completed-Free' || status === 'Needs-Repurchase' ? (
         <button
           type="button"
-          className="vl-mt-button vl-mt-button--green vl-mt-card__wide-button"
+          className="vl-mt-button vl-touch-target vl-mt-button--green vl-mt-card__wide-button"
           onClick={result}
         >
           <IonIcon icon={barChart} aria-hidden="true" /> View Result

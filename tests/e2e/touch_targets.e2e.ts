@@ -1,0 +1,172 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, fillLogin, notice, openLogin } from './support/accounts';
+import { animationsAtRest, currentRoute, expect, pressBack, test } from './support/fixtures';
+import { clampFaults, PHONE_SIZES, type SmallTarget, smallTargets } from './support/looks';
+import { buyAsDemo, unownedItems, useKnownDevice } from './support/purchases';
+import { openShellLoggedIn, tab } from './support/session';
+
+const describe = (t: SmallTarget) => `${t.name} (${t.width} x ${t.height})`;
+
+const onRoute = (page: Page, name: string) =>
+  expect(currentRoute(page)).toHaveAttribute('data-route', name);
+
+/**
+ * Walks the screens a student reaches, and on each one records the controls
+ * a thumb would miss (under 48 x 48 px) and the line-clamped text that cuts
+ * its lines; a screenshot of each screen goes with the test's output.
+ */
+class ScreenWalk {
+  readonly small: Record<string, string[]> = {};
+  readonly clamps: Record<string, unknown[]> = {};
+
+  constructor(
+    private readonly page: Page,
+    private readonly size: string,
+  ) {}
+
+  async look(screen: string): Promise<void> {
+    await animationsAtRest(this.page);
+    await this.page.screenshot({ path: test.info().outputPath(`${screen}-${this.size}.png`) });
+    const small = await smallTargets(this.page);
+    if (small.length > 0) this.small[screen] = small.map(describe);
+    const clamps = await clampFaults(this.page);
+    if (clamps.length > 0) this.clamps[screen] = clamps;
+  }
+
+  expectClean(): void {
+    expect.soft(this.small, 'controls under 48 x 48 px').toEqual({});
+    expect(this.clamps, 'clamped text that cuts its lines').toEqual({});
+  }
+}
+
+for (const size of PHONE_SIZES) {
+  const label = `${size.width}x${size.height}`;
+  test.describe(`touch targets at ${label}`, () => {
+    test.use({ viewport: size });
+
+    test('the account screens: every control takes a 48 px thumb', async ({ app, service }) => {
+      const walk = new ScreenWalk(app, label);
+      // The account is bound to another phone, so the login offers the device change.
+      await fetch(`${service.url}/api/users/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, deviceId: 'old' }),
+      });
+      await openLogin(app);
+      await walk.look('login');
+      await currentRoute(app).getByRole('button', { name: 'Forgot Password?' }).click();
+      await onRoute(app, '/forgetpassword');
+      await walk.look('forgot-password');
+      await currentRoute(app).getByRole('button', { name: 'Go Back' }).click();
+      await onRoute(app, '/login');
+      await currentRoute(app).getByText('Sign Up', { exact: true }).click();
+      await onRoute(app, '/registration');
+      await walk.look('registration');
+      await currentRoute(app).getByText('Login', { exact: true }).click();
+      await onRoute(app, '/login');
+      await fillLogin(app, DEMO_EMAIL, DEMO_PASSWORD);
+      await currentRoute(app).getByRole('button', { name: 'Login' }).click();
+      await expect(notice(app).filter({ hasText: 'registered on another device' })).toBeVisible();
+      await expect(notice(app)).toHaveCount(0, { timeout: 15_000 });
+      await walk.look('login-device-refused');
+      await currentRoute(app).getByRole('button', { name: 'Device change' }).click();
+      await onRoute(app, 'ChangeDeviceRequestScreen');
+      await walk.look('device-change');
+      walk.expectClean();
+    });
+
+    test('the study screens: every control takes a 48 px thumb, no clamp cuts its lines', async ({
+      app,
+      service,
+    }) => {
+      test.setTimeout(120_000);
+      const walk = new ScreenWalk(app, label);
+      const items = await unownedItems(service);
+      await useKnownDevice(app);
+      await buyAsDemo(service, [
+        { paymentType: 'course', paymentForId: items.course._id },
+        { paymentType: 'test', paymentForId: items.test._id },
+      ]);
+      await openShellLoggedIn(app);
+      await app.clock.resume();
+      const shell = currentRoute(app);
+      await expect(shell.locator('.vl-exam-card').first()).toBeVisible();
+      await walk.look('home');
+
+      await shell.getByRole('button', { name: 'Open menu' }).click();
+      await expect(shell.getByRole('button', { name: 'Close menu' })).toBeVisible();
+      await walk.look('drawer');
+      await shell.getByText('Announcements', { exact: true }).click();
+      await onRoute(app, '/announcements');
+      await expect(currentRoute(app).locator('.vl-announcement-card').first()).toBeVisible();
+      await walk.look('announcements');
+      await pressBack(app);
+      await onRoute(app, '/bottomnavigationbar');
+      await shell.getByRole('button', { name: 'Close menu' }).click();
+
+      await shell.getByRole('button', { name: 'Search courses' }).click();
+      await onRoute(app, '/search');
+      await currentRoute(app).locator('ion-searchbar input').fill('SSC');
+      await expect(currentRoute(app).locator('.vl-course-card').first()).toBeVisible();
+      await walk.look('search');
+      await pressBack(app);
+      await onRoute(app, '/bottomnavigationbar');
+
+      await shell.getByText('See All').click();
+      await onRoute(app, 'ExamCoursesView');
+      await walk.look('exam-courses');
+      await pressBack(app);
+
+      // A course the student does not own: the coupon row and "Buy Now".
+      await shell
+        .locator('.vl-exam-card')
+        .filter({ hasNotText: items.course.name })
+        .first()
+        .click();
+      await onRoute(app, 'CourseOverviewPage');
+      await expect(currentRoute(app).getByRole('button', { name: 'Apply Coupon' })).toBeVisible();
+      await walk.look('course-overview');
+      await pressBack(app);
+      await onRoute(app, '/bottomnavigationbar');
+
+      // The owned course: a subject, a module, its topics and the player.
+      await shell.locator('.vl-exam-card').filter({ hasText: items.course.name }).click();
+      await onRoute(app, 'CourseOverviewPage');
+      const overview = currentRoute(app);
+      await overview.locator('.vl-subject__header').first().click();
+      await overview.locator('.vl-module-row').first().click();
+      await onRoute(app, 'TopicPage');
+      await expect(currentRoute(app).locator('.vl-topic-card').first()).toBeVisible();
+      await walk.look('topics');
+      await currentRoute(app).locator('.vl-topic-card').first().click();
+      await onRoute(app, 'VideoNotePage');
+      await expect(currentRoute(app).locator('.vl-pdf__canvas').first()).toBeVisible({
+        timeout: 20_000,
+      });
+      await walk.look('player');
+      await pressBack(app);
+      await onRoute(app, 'TopicPage');
+      await pressBack(app);
+      await pressBack(app);
+      await onRoute(app, '/bottomnavigationbar');
+
+      await tab(app, 'Owned').click();
+      await expect(shell.getByRole('article').first()).toBeVisible();
+      await walk.look('owned-courses');
+      await shell.locator('.vl-owned__tabs').getByRole('tab', { name: 'Mock Test' }).click();
+      await expect(shell.getByRole('article').first()).toBeVisible();
+      await walk.look('owned-tests');
+
+      await tab(app, 'Mock Test').click();
+      await expect(shell.getByRole('article').first()).toBeVisible();
+      await walk.look('mock-tests');
+
+      await tab(app, 'Account').click();
+      await expect(shell.getByText(DEMO_EMAIL).first()).toBeVisible();
+      await walk.look('account');
+
+      walk.expectClean();
+    });
+  });
+}
