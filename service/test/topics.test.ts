@@ -163,7 +163,7 @@ describe('topics of a module', () => {
           expect(topics.map((t) => t.name)).toEqual(['Concepts', 'Solved Examples', 'Practice']);
           for (const t of topics) {
             expect(t.name).not.toContain(m.name);
-            if (!t.videoUrl.includes('/media/videos/')) continue;
+            if (!t.videoUrl.includes('/videos/lesson-')) continue;
             // The served file is named in the topic's video facts.
             const clip = VIDEO_CLIPS.find((v) => v.file === t.videoMetadata.name);
             expect(clip?.title, t.videoUrl).toMatch(new RegExp(` - ${t.name}$`));

@@ -165,11 +165,14 @@ test.describe('Owned tab', () => {
     });
     await service.fault({ path: 'admin/get/courseById/', delayMs: 2000 });
     const go = card(app, course.name).getByRole('button', { name: 'Continue' });
+    const where = await go.boundingBox();
+    expect(where).not.toBeNull();
     await go.tap();
     const loading = app.getByRole('progressbar', { name: 'Loading' });
     await expect(loading).toBeVisible();
-    // The student taps again where the button was.
-    await go.tap({ force: true });
+    // The student taps again where the button was (the page behind the dialog
+    // is inert, so the tap lands on the dialog's backdrop).
+    await app.touchscreen.tap(where!.x + where!.width / 2, where!.y + where!.height / 2);
     await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
     await expect(loading).toHaveCount(0);
     expect(lookups).toBe(1);

@@ -196,11 +196,12 @@ describe('one purchase at a time', () => {
       await first;
       await until(scripted.isOpen);
       expect([scripted.opened(), shown]).toEqual([1, []]);
-      expect(shownNotices()).toEqual([busy, busy]);
+      // The second refusal replaces the first: identical notices never stack.
+      expect(shownNotices()).toEqual([busy]);
 
       await scripted.answer(outcome);
       await until(() => state.pendingPurchase === undefined);
-      expect(shownNotices().slice(2)).toEqual(outcomeNotice ? [outcomeNotice] : []);
+      expect(shownNotices().slice(1)).toEqual(outcomeNotice ? [outcomeNotice] : []);
       state._handleTestTap(rrb);
       expect(shown).toEqual(['purchase']);
     },

@@ -159,12 +159,14 @@ describe('card actions while they run', () => {
   it('the loading dialog closes when the lookup fails, and Continue works again', async () => {
     const state = await loaded();
     await service.fault({ path: 'admin/get/courseById/', drop: true });
+    const failures = () =>
+      notices.notices.filter((n) => n.message === 'Failed to load course details');
     await state._continueCourse({ id: 'c1' });
     expect(overlays.items).toEqual([]);
+    expect(failures()).toHaveLength(1);
+    for (const n of notices.notices) notices.dismiss(n.id);
     await state._continueCourse({ id: 'no-such-course' });
-    expect(
-      notices.notices.filter((n) => n.message === 'Failed to load course details'),
-    ).toHaveLength(2);
+    expect(failures()).toHaveLength(1);
   });
 
   it("Invoice is busy while the card's invoice is made; taps meanwhile make no second one", async () => {
@@ -180,9 +182,12 @@ describe('card actions while they run', () => {
     expect(state.isMakingInvoice('c1', 'test')).toBe(false);
     const second = state._downloadInvoice('c1', 'course');
     const other = state._downloadInvoice('c2', 'course');
+    expect(state.isMakingInvoice('c2', 'course')).toBe(true);
     await Promise.all([first, second, other]);
     expect(state.isMakingInvoice('c1', 'course')).toBe(false);
-    expect(notices.notices.map((n) => n.message)).toEqual(['No invoice found', 'No invoice found']);
+    expect(state.isMakingInvoice('c2', 'course')).toBe(false);
+    // Both cards answer the same notice, which replaces itself instead of stacking.
+    expect(notices.notices.map((n) => n.message)).toEqual(['No invoice found']);
   });
 });
 
