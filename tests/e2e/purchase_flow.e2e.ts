@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page, Request, Route } from '@playwright/test';
 
+import { pdfText } from '../../src/app/testing/pdf_text';
 import { notice } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { currentRoute, type DevService, expect, pressBack, test } from './support/fixtures';
@@ -223,6 +226,73 @@ test.describe('buying a course', () => {
     await expect(notice(app).filter({ hasText: 'Payment Successful' })).toBeVisible();
     await expect(priceRow(app)).toHaveCount(0);
     expect(orders.map((o) => o.couponCode)).toEqual(['cgl10', undefined, 'SAVE500']);
+  });
+});
+
+test.describe('the price shown is the price charged', () => {
+  const shownPrice = (page: Page) => priceRow(page).locator('.vl-price-row__price');
+
+  async function applyDemoCoupon(overview: ReturnType<typeof currentRoute>) {
+    await overview.getByLabel('Coupon code').fill('CGL10');
+    await overview.getByRole('button', { name: 'Apply Coupon' }).click();
+    await expect(overview.getByText('Coupon applied successfully!')).toBeVisible();
+  }
+
+  test('a coupon applied on the course: the sheet asks the shown price, and the invoice shows it paid', async ({
+    app,
+    service,
+  }) => {
+    const overview = await openOverview(app, service);
+    await expect(shownPrice(app)).toHaveText('₹2499');
+    await applyDemoCoupon(overview);
+    await expect(shownPrice(app)).toHaveText('₹2249');
+    const price = (await shownPrice(app).textContent())!;
+
+    await overview.getByRole('button', { name: 'Buy Now' }).click();
+    const sheet = checkoutSheet(app);
+    await expect(sheet.locator('.vl-test-checkout__amount')).toHaveText(price);
+    await sheet.getByRole('button', { name: 'Pay' }).click();
+    await expect(notice(app).filter({ hasText: 'Payment Successful' })).toContainText(
+      `You now have access to ${CGL_NAME}!`,
+    );
+    await expect(priceRow(app)).toHaveCount(0);
+
+    await pressBack(app);
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await tab(app, 'Owned').click();
+    const card = currentRoute(app).getByRole('article', { name: CGL_NAME, exact: true });
+    const history = app.waitForResponse((r) => r.url().includes('/users/history/'));
+    const downloading = app.waitForEvent('download');
+    await card.getByRole('button', { name: 'Invoice' }).click();
+    const payments = ((await (await history).json()) as { data: { amount: number }[] }).data;
+    expect(payments.map((p) => p.amount)).toEqual([2249]);
+    const invoice = pdfText(readFileSync((await (await downloading).path())!)).replace(/ +/g, ' ');
+    expect(invoice).toContain('TOTAL INR 2249.00');
+    expect(invoice).not.toContain('2499');
+  });
+
+  test('a coupon that runs out between "Apply Coupon" and "Buy Now": refused, no sheet, the course price again', async ({
+    app,
+    service,
+  }) => {
+    const overview = await openOverview(app, service);
+    const orders = watchOrders(app);
+    await applyDemoCoupon(overview);
+    await expect(shownPrice(app)).toHaveText('₹2249');
+    // The coupon's last moment passes while the student reads the page.
+    service.db.prepare('UPDATE coupons SET expires_at = ? WHERE code = ?').run(Date.now(), 'CGL10');
+
+    await overview.getByRole('button', { name: 'Buy Now' }).click();
+    await expect(notice(app).filter({ hasText: 'Error' })).toContainText('This coupon has expired');
+    await expect(checkoutSheet(app)).toHaveCount(0);
+    // The page no longer shows a price the service would not charge.
+    await expect(shownPrice(app)).toHaveText('₹2499');
+    await expect(overview.getByText('Coupon applied successfully!')).toHaveCount(0);
+    await expect(overview.getByRole('button', { name: 'Buy Now' })).toBeEnabled();
+
+    await overview.getByRole('button', { name: 'Buy Now' }).click();
+    await expect(checkoutSheet(app).locator('.vl-test-checkout__amount')).toHaveText('₹2499');
+    expect(orders.map((o) => o.couponCode)).toEqual(['CGL10', undefined]);
   });
 });
 

@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD, fillLogin, notice, openLogin } from './support/accounts';
 import { animationsAtRest, currentRoute, expect, pressBack, test } from './support/fixtures';
 import { clampFaults, PHONE_SIZES, type SmallTarget, smallTargets } from './support/looks';
-import { buyAsDemo, unownedItems, useKnownDevice } from './support/purchases';
+import { buyAsDemo, E2E_DEVICE_ID, unownedItems, useKnownDevice } from './support/purchases';
+import { openRegistration } from './support/roads';
 import { openShellLoggedIn, tab } from './support/session';
 
 const describe = (t: SmallTarget) => `${t.name} (${t.width} x ${t.height})`;
@@ -166,6 +167,126 @@ for (const size of PHONE_SIZES) {
       await expect(shell.getByText(DEMO_EMAIL).first()).toBeVisible();
       await walk.look('account');
 
+      walk.expectClean();
+    });
+
+    test('the sign-up road: the code screen and the profile form', async ({ app, service }) => {
+      const walk = new ScreenWalk(app, label);
+      const email = `walk-${label}@example.in`;
+      await openRegistration(app);
+      await currentRoute(app).getByLabel('Email', { exact: true }).fill(email);
+      await currentRoute(app).getByLabel('Password', { exact: true }).fill('Walk-Pass-2026');
+      await currentRoute(app)
+        .getByRole('button', { name: /Register Now/ })
+        .click();
+      await onRoute(app, '/otpverify');
+      await expect(notice(app)).toHaveCount(0, { timeout: 15_000 });
+      await walk.look('otp');
+      const [mail] = await service.dev<{ code: string }[]>(
+        'GET',
+        `dev/mailbox?to=${encodeURIComponent(email)}`,
+      );
+      await currentRoute(app).getByLabel('One-time code').fill(mail.code);
+      await walk.look('otp-filled');
+      await currentRoute(app).getByRole('button', { name: 'Verify OTP' }).click();
+      await onRoute(app, '/signup');
+      await expect(notice(app)).toHaveCount(0, { timeout: 15_000 });
+      await walk.look('profile-completion');
+      walk.expectClean();
+    });
+
+    test('a new student: the account tab, its editing and help & support', async ({
+      app,
+      service,
+    }) => {
+      const walk = new ScreenWalk(app, label);
+      const email = `fresh-${label}@example.in`;
+      const password = 'Fresh-Pass-2026';
+      await service.dev('POST', 'users/signup', { email, password, deviceId: E2E_DEVICE_ID });
+      const [mail] = await service.dev<{ code: string }[]>(
+        'GET',
+        `dev/mailbox?to=${encodeURIComponent(email)}`,
+      );
+      await service.dev('POST', 'users/verify-otp', { email, otp: mail.code });
+      await useKnownDevice(app);
+      await openLogin(app);
+      await fillLogin(app, email, password);
+      await currentRoute(app).getByRole('button', { name: 'Login' }).click();
+      await onRoute(app, '/bottomnavigationbar');
+      await expect(notice(app)).toHaveCount(0, { timeout: 15_000 });
+      const shell = currentRoute(app);
+      await tab(app, 'Account').click();
+      await expect(shell.getByText('Complete Your Profile').first()).toBeVisible();
+      await walk.look('account-incomplete');
+      await shell.getByRole('button', { name: 'Edit profile' }).click();
+      await expect(shell.getByText('Editing', { exact: true })).toBeVisible();
+      await walk.look('account-editing');
+
+      await tab(app, 'Home').click();
+      await shell.getByRole('button', { name: 'Open menu' }).click();
+      await shell.getByRole('button', { name: 'Help & Support' }).click();
+      await onRoute(app, 'HelpSupportPage');
+      await expect(currentRoute(app).getByRole('button', { name: 'Open WhatsApp' })).toBeVisible();
+      await walk.look('help');
+      walk.expectClean();
+    });
+
+    test('a mock test: the running test, its dialogs, the results and their review', async ({
+      app,
+      service,
+    }) => {
+      test.setTimeout(120_000);
+      const walk = new ScreenWalk(app, label);
+      await openShellLoggedIn(app);
+      await app.clock.resume();
+      await tab(app, 'Mock Test').click();
+      const quant = currentRoute(app).getByRole('article', {
+        name: 'SSC CGL Quant Speed Test',
+        exact: true,
+      });
+      await quant.getByRole('button', { name: 'Start' }).click();
+      await onRoute(app, 'MockTestQuestionsScreen');
+      const session = currentRoute(app);
+      await expect(session.getByText('Question 1 of 10')).toBeVisible();
+      await walk.look('test-question');
+      await session.getByRole('radio', { name: /^B/ }).click();
+      await session.getByRole('button', { name: 'Next' }).click();
+      await expect(session.getByText('Question 2 of 10')).toBeVisible();
+      await walk.look('test-question-2');
+
+      await pressBack(app);
+      const leave = app.getByRole('alertdialog', { name: 'Leave Test?' });
+      await expect(leave).toBeVisible();
+      await walk.look('test-leave-dialog');
+      await leave.getByRole('button', { name: 'Cancel' }).click();
+
+      await session.getByRole('button', { name: 'Submit Test' }).click();
+      const submit = app.getByRole('alertdialog', { name: 'Submit Test?' });
+      await expect(submit).toBeVisible();
+      await walk.look('test-submit-dialog');
+      // The first save fails, so the results carry their "Retry" line.
+      await service.fault({ path: 'users/save/testresult', status: 500 });
+      await submit.getByRole('button', { name: 'Submit' }).click();
+      await expect(session.getByRole('button', { name: 'Back to Home' })).toBeVisible();
+      await expect(notice(app)).toHaveCount(0, { timeout: 15_000 });
+      await walk.look('results');
+      const reviews = session.locator('.vl-mt-review');
+      await reviews.first().scrollIntoViewIfNeeded();
+      await walk.look('results-review');
+      await reviews.last().scrollIntoViewIfNeeded();
+      await walk.look('results-review-end');
+
+      await session.getByRole('button', { name: 'Retry' }).click();
+      await expect(session.getByText('Result not saved yet')).toHaveCount(0);
+      await session.getByRole('button', { name: 'Back to Home' }).click();
+      await onRoute(app, '/bottomnavigationbar');
+      await tab(app, 'Mock Test').click();
+      await currentRoute(app)
+        .getByRole('article', { name: 'Reasoning Mini Mock', exact: true })
+        .getByRole('button', { name: 'View Result' })
+        .click();
+      await onRoute(app, 'StoredResultPage');
+      await walk.look('stored-result');
       walk.expectClean();
     });
   });

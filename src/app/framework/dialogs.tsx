@@ -65,12 +65,16 @@ export async function askQuestion(options: QuestionOptions): Promise<boolean> {
         <h2 className="vl-alert__title">{options.title}</h2>
         <p className="vl-alert__message">{options.message}</p>
         <div className="vl-alert__actions">
-          <button type="button" className="vl-alert__button" onClick={() => close(false)}>
+          <button
+            type="button"
+            className="vl-alert__button vl-touch-target"
+            onClick={() => close(false)}
+          >
             {options.cancelText}
           </button>
           <button
             type="button"
-            className="vl-alert__button"
+            className="vl-alert__button vl-touch-target"
             style={options.confirmColor ? { color: options.confirmColor } : undefined}
             onClick={() => close(true)}
           >

@@ -7,7 +7,7 @@ export async function showErrorDialog(message: string): Promise<void> {
       <h2 className="vl-alert__title">Error</h2>
       <p className="vl-alert__message">{message}</p>
       <div className="vl-alert__actions">
-        <button type="button" className="vl-alert__button" onClick={() => close()}>
+        <button type="button" className="vl-alert__button vl-touch-target" onClick={() => close()}>
           OK
         </button>
       </div>

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, type Page, test as base } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
+import { type Db, openDatabase } from '../../../service/src/db/index.ts';
 import { type DevCall, devClient } from '../../../service/src/dev_client.ts';
 import { listeningPort } from '../../../service/src/listening_port.ts';
 import { buildServer } from '../../../service/src/server.ts';
@@ -18,6 +19,8 @@ export interface DevService {
   /** Adds a fault rule (see service/README.md). */
   fault(rule: Record<string, unknown> | Record<string, unknown>[]): Promise<void>;
   clearFaults(): Promise<void>;
+  /** The service's database, for the few changes no endpoint makes (a coupon running out now). */
+  db: Db;
 }
 
 interface Fixtures {
@@ -31,8 +34,9 @@ export const test = base.extend<Fixtures, { service: DevService }>({
   service: [
     // eslint-disable-next-line no-empty-pattern -- Playwright requires the object pattern
     async ({}, use) => {
+      const db = openDatabase(':memory:');
       const server: FastifyInstance = await buildServer({
-        dbPath: ':memory:',
+        db,
         devMode: true,
         staticDir: distDir,
         rateLimit: false,
@@ -46,8 +50,10 @@ export const test = base.extend<Fixtures, { service: DevService }>({
         reset: async () => void (await dev('POST', 'dev/reset')),
         fault: async (rule) => void (await dev('POST', 'dev/faults', rule)),
         clearFaults: async () => void (await dev('DELETE', 'dev/faults')),
+        db,
       });
       await server.close();
+      db.close();
     },
     { scope: 'worker' },
   ],

@@ -529,6 +529,67 @@ describe('buying the course', () => {
     }
   });
 
+  const expired = { success: false, message: 'This coupon has expired' };
+  it.each([
+    [
+      'a coupon that no longer holds drops it: the course price again, no coupon line',
+      [{ path: 'users/paymentgateway/order', status: 400, body: expired }],
+      [{ path: 'users/getcurrentprice', body: expired }],
+      'Error: This coupon has expired',
+      { price: 2499, applied: false, nextCoupon: undefined },
+    ],
+    [
+      'a coupon that still holds (the free one, refused as an order) keeps it',
+      [],
+      [],
+      'Error: This coupon makes the course free, which cannot be paid online. Please contact support.',
+      { price: 0, applied: true, nextCoupon: 'FREECGL' },
+    ],
+    [
+      'a check that gets no answer keeps it',
+      [{ path: 'users/paymentgateway/order', status: 400, body: expired }],
+      [{ path: 'users/getcurrentprice', status: 500 }],
+      'Error: This coupon has expired',
+      { price: 0, applied: true, nextCoupon: 'FREECGL' },
+    ],
+  ])(
+    'an order refused with a coupon: %s',
+    async (_label, orderFault, recheckFault, notice, after) => {
+      await logIn();
+      const { state, checkout } = await openPage();
+      state.setCouponField('FREECGL');
+      await state.applyCoupon(state.detail!.course.discountedPrice);
+      expect([state.shownCurrentPrice, state.isCouponApplied]).toEqual([0, true]);
+      await service.fault([...orderFault, ...recheckFault]);
+      for (const n of notices.notices) notices.dismiss(n.id);
+
+      const fetchSpy = vi.spyOn(globalThis, 'fetch');
+      try {
+        await state.initiatePayment();
+        expect(shown()).toEqual([notice]);
+        expect(checkout.opened).toEqual([]);
+        expect(snapshot(state)).toMatchObject({ isPaying: false, isApplyingCoupon: false });
+        expect([state.shownCurrentPrice, state.isCouponApplied]).toEqual([
+          after.price,
+          after.applied,
+        ]);
+        expect(state.shownOriginalPrice).toBe(4999);
+
+        // The next order carries the coupon only when the page still shows its price.
+        await service.fault({ path: 'users/paymentgateway/order', status: 400, body: expired });
+        await state.initiatePayment();
+        const orders = fetchSpy.mock.calls
+          .filter(([url]) => String(url).endsWith('users/paymentgateway/order'))
+          .map(
+            ([, init]) => (JSON.parse(String(init?.body)) as { couponCode?: string }).couponCode,
+          );
+        expect(orders).toEqual(['FREECGL', after.nextCoupon]);
+      } finally {
+        fetchSpy.mockRestore();
+      }
+    },
+  );
+
   it('closing the page while the payment is verified keeps its state and still tells the outcome', async () => {
     await logIn();
     const { state, checkout } = await openPage();

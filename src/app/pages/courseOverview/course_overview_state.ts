@@ -213,6 +213,7 @@ export class _CourseOverviewPageState implements Controller {
   async initiatePayment(): Promise<void> {
     if (!this.canBuy) return;
     this.isPaying = true;
+    const couponCode = this.acceptedCouponCode;
     const start = await startPurchase({
       checkout: this.checkout,
       itemId: this.course.id,
@@ -220,10 +221,37 @@ export class _CourseOverviewPageState implements Controller {
       description: this.course.name,
       refusal: { title: 'Error', defaultMessage: 'Failed to create order' },
       failureLogPrefix: 'Payment Error: ',
-      couponCode: this.acceptedCouponCode,
+      couponCode,
       signal: this.signal,
     });
+    if (start === 'refused' && couponCode !== undefined) await this._recheckCoupon(couponCode);
     if (start !== 'opened') this._endPurchase();
+  }
+
+  /**
+   * An order that carried the accepted coupon was refused: maybe because the
+   * coupon no longer holds (it expired between "Apply Coupon" and "Buy Now").
+   * The coupon check is asked once more; when it now refuses the code, the
+   * page lets go of the coupon and shows the course's own price again, so it
+   * never shows a price the service will not charge. Any other outcome (the
+   * check accepts it, or gives no clear answer) keeps the coupon.
+   */
+  private async _recheckCoupon(code: string): Promise<void> {
+    this.isApplyingCoupon = true;
+    try {
+      const response = await CourseOverviewService.checkCoupon(this.course.id, code, this.signal);
+      const verdict = readCouponAnswer(response.data);
+      if (this.signal.aborted || verdict.accepted || this.acceptedCouponCode !== code) return;
+      runInAction(() => {
+        this.currentPrice = undefined;
+        this.isCouponApplied = false;
+        this.acceptedCouponCode = undefined;
+      });
+    } catch (error) {
+      debugLog(`Coupon check after a refused order failed: ${exceptionText(error)}`);
+    } finally {
+      if (!this.signal.aborted) runInAction(() => (this.isApplyingCoupon = false));
+    }
   }
 
   /** The checkout reported a payment; the service verifies it now. */

@@ -77,7 +77,7 @@ export function HelpSupportPage() {
           >
             <button
               type="button"
-              className="vl-help__chat-button"
+              className="vl-help__chat-button vl-touch-target"
               onClick={() => void _launchWhatsApp()}
             >
               <IonIcon icon={logoWhatsapp} aria-hidden="true" className="vl-help__chat-glyph" />

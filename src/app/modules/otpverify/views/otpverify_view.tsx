@@ -31,7 +31,7 @@ export const OtpverifyView = observer(function OtpverifyView() {
               </span>
               <button
                 type="button"
-                className={`vl-otpverify__resend${c.canResend ? ' vl-otpverify__resend--ready' : ''}`}
+                className={`vl-otpverify__resend vl-touch-target${c.canResend ? ' vl-otpverify__resend--ready' : ''}`}
                 disabled={!c.canResend}
                 onClick={() => void c.resendOtp()}
               >

@@ -84,7 +84,7 @@ export const ProfileView = observer(function ProfileView() {
       return (
         <button
           type="button"
-          className="vl-profile__save"
+          className="vl-profile__save vl-touch-target"
           disabled={c.isSaving}
           onClick={() => void c.saveChanges()}
         >
@@ -99,7 +99,7 @@ export const ProfileView = observer(function ProfileView() {
     return (
       <button
         type="button"
-        className="vl-profile__edit"
+        className="vl-profile__edit vl-touch-target"
         aria-label="Edit profile"
         onClick={c.toggleEdit}
       >

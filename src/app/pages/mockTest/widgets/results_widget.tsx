@@ -73,7 +73,7 @@ const SaveLine = observer(function SaveLine({ save }: { save: ResultSave }) {
       <span className="vl-mt-save-line__text">Result not saved yet</span>
       <button
         type="button"
-        className="vl-mt-save-line__retry"
+        className="vl-mt-save-line__retry vl-touch-target"
         aria-busy={retrying}
         onClick={() => {
           if (!retrying) save.onRetry();
