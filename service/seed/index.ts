@@ -1,6 +1,6 @@
 import { DEMO_EMAIL } from '../src/config.ts';
 import type { Db } from '../src/db/index.ts';
-import { hashPassword, newId, stableId } from '../src/security.ts';
+import { hashPassword, newId } from '../src/security.ts';
 import { ANNOUNCEMENTS, BANNERS, COURSES, DEMO_STUDENT } from './catalogue.ts';
 import { seedCoupons } from './coupons.ts';
 import { seedMockTests } from './mock_tests.ts';
@@ -52,8 +52,9 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
      VALUES (?, ?, ?, ?, NULL, 1, ?, 1, ?, ?, ?, 1, ?, ?)`,
   );
 
-  // Catalogue ids are random on every seed: nothing about a course, a lesson or
-  // its notes can be worked out from names the catalogue makes public.
+  // Ids are random on every seed: nothing about a course, a lesson, its notes,
+  // a mock test or the demo student can be worked out from public names.
+  const demoId = demoHash ? newId() : null;
   const courseIds = new Map<string, string>();
   db.transaction(() => {
     let moduleCounter = 0;
@@ -128,10 +129,10 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       ),
     );
 
-    if (!demoHash) return;
+    if (!demoHash || !demoId) return;
     const joined = now - 90 * 24 * HOUR;
     insertUser.run(
-      stableId('user:demo'),
+      demoId,
       DEMO_EMAIL,
       demoHash.hash,
       demoHash.salt,
@@ -145,5 +146,5 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
 
     seedCoupons(db, now, courseIds);
   })();
-  seedMockTests(db, options.demoStudent ? stableId('user:demo') : null, now);
+  seedMockTests(db, demoId, now);
 }

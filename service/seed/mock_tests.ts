@@ -6,7 +6,7 @@
 import type { Db } from '../src/db/index.ts';
 import { MOCK_TEST_PICTURE_PATH } from '../src/media/mock_test_pictures.ts';
 import { attemptDigest, questionsOf, scoreAttempt } from '../src/mock_tests.ts';
-import { stableId } from '../src/security.ts';
+import { newId } from '../src/security.ts';
 
 const HOUR = 60 * 60 * 1000;
 const pic = (file: string) => `${MOCK_TEST_PICTURE_PATH}${file}`;
@@ -413,11 +413,6 @@ export const MOCK_TEST_CATEGORIES: CategorySeed[] = [
   { key: 'english', name: 'English Booster', description: null, price: 0, tests: [] },
 ];
 
-export const mockTestId = (key: string) => stableId(`mocktest:${key}`);
-export const categoryId = (key: string) => stableId(`mocktest-category:${key}`);
-export const questionId = (testKey: string, position: number) =>
-  stableId(`mocktest-question:${testKey}:${position}`);
-
 interface EarlierResult {
   testKey: string;
   /** The option chosen on each question, in order; null where the student gave no answer. */
@@ -451,6 +446,13 @@ const EARLIER_RESULTS: EarlierResult[] = [
   },
 ];
 
+/** Looks up the id a seed row was given by its key, refusing a key the seed does not have. */
+const idIn = (ids: Map<string, string>, what: string) => (key: string) => {
+  const id = ids.get(key);
+  if (!id) throw new Error(`no ${what} ${key} in the demo data`);
+  return id;
+};
+
 /** Writes the mock tests and, when there is a demo student, its purchases and results. */
 export function seedMockTests(db: Db, demoUserId: string | null, now: number): void {
   const insertTest = db.prepare(
@@ -478,6 +480,13 @@ export function seedMockTests(db: Db, demoUserId: string | null, now: number): v
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
+  // Every id is random on every seed, like the catalogue's: a paid test, its
+  // questions or a bundle cannot be named by working an id out of its title.
+  const testIds = new Map(MOCK_TESTS.map((t) => [t.key, newId()]));
+  const categoryIds = new Map(MOCK_TEST_CATEGORIES.map((c) => [c.key, newId()]));
+  const mockTestId = idIn(testIds, 'mock test');
+  const categoryId = idIn(categoryIds, 'mock test category');
+
   db.transaction(() => {
     MOCK_TESTS.forEach((t, order) => {
       const testId = mockTestId(t.key);
@@ -496,7 +505,7 @@ export function seedMockTests(db: Db, demoUserId: string | null, now: number): v
       );
       t.questions.forEach((q, i) =>
         insertQuestion.run(
-          questionId(t.key, i),
+          newId(),
           testId,
           i,
           q.text,
@@ -515,6 +524,7 @@ export function seedMockTests(db: Db, demoUserId: string | null, now: number): v
     });
 
     if (demoUserId === null) return;
+    const purchaseIds = new Map<string, string>();
     const bought = (
       item: string,
       type: 'test' | 'category',
@@ -522,9 +532,11 @@ export function seedMockTests(db: Db, demoUserId: string | null, now: number): v
       price: number,
       ageHours: number,
       used: boolean,
-    ) =>
+    ) => {
+      const id = newId();
+      purchaseIds.set(item, id);
       insertPurchase.run(
-        stableId(`purchase:demo:${item}`),
+        id,
         demoUserId,
         type,
         type === 'test' ? mockTestId(key) : categoryId(key),
@@ -532,6 +544,8 @@ export function seedMockTests(db: Db, demoUserId: string | null, now: number): v
         now - ageHours * HOUR,
         used ? 1 : 0,
       );
+    };
+    const purchaseIdOf = idIn(purchaseIds, 'demo purchase');
     bought('sbi-clerk', 'test', 'sbi-clerk', 99, 72, false);
     bought('rrb-ntpc', 'test', 'rrb-ntpc', 79, 240, true);
     bought('railway', 'category', 'railway', 299, 200, false);
@@ -557,11 +571,11 @@ export function seedMockTests(db: Db, demoUserId: string | null, now: number): v
       const score = scoreAttempt(questions, attempt.userAnswers);
       const at = now - earlier.ageHours * HOUR;
       insertResult.run(
-        stableId(`result:demo:${earlier.testKey}`),
+        newId(),
         demoUserId,
         testId,
         `seed:${earlier.testKey}`,
-        earlier.purchase ? stableId(`purchase:demo:${earlier.purchase}`) : null,
+        earlier.purchase ? purchaseIdOf(earlier.purchase) : null,
         score.correctAnswers,
         score.wrongAnswers,
         score.unattempted,

@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import { VIDEO_CLIPS, type VideoClip } from '../src/media/video_clips.ts';
 
 export interface TopicSeed {
-  /** Part of the stable id key: unique within its module. */
+  /** Which of the module's three lessons this is; unique within its module. */
   kind: string;
   name: string;
   description: string;

@@ -52,11 +52,6 @@ export function newId(): string {
   return crypto.randomBytes(12).toString('hex');
 }
 
-/** A stable identifier for seed rows, so that demo links and tests keep working after a reseed. */
-export function stableId(key: string): string {
-  return sha256(`velmora-seed:${key}`).slice(0, 24);
-}
-
 export function newOtpCode(): string {
   return crypto.randomInt(0, 10000).toString().padStart(4, '0');
 }

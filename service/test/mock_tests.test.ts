@@ -1,41 +1,67 @@
 import { describe, expect, it } from 'vitest';
 
-import { categoryId, mockTestId, questionId } from '../seed/mock_tests.ts';
+import { seededCategoryId, seededMockTestId, seededQuestionIds } from '../seed/seeded_ids.ts';
 import { DEMO_EMAIL } from '../src/config.ts';
 import { type Db, openDatabase } from '../src/db/index.ts';
-import { stableId } from '../src/security.ts';
 import type { BuildOptions } from '../src/server.ts';
 import { type Json, startService, type TestService } from './helpers.ts';
 
-const DEMO_ID = stableId('user:demo');
+/** The seeded ids of the demo mock tests and categories, found by name as a student finds them. */
+const testIdOf = (s: TestService, key: string) =>
+  seededMockTestId(async (path) => (await s.get(path)).body, key);
+const categoryIdOf = (s: TestService, key: string) =>
+  seededCategoryId(async (path) => (await s.get(path)).body, key);
 
-async function demo(options: BuildOptions = {}): Promise<{ s: TestService; token: string }> {
-  const s = await startService(options);
-  const login = await s.login(DEMO_EMAIL, 'Demo@1234', 'phone-1');
-  return { s, token: login.body.accessToken as string };
+interface Demo {
+  s: TestService;
+  token: string;
+  /** The demo student's id, from its login answer. */
+  userId: string;
+  /** The quant speed test and its questions, in order. */
+  quant: { testId: string; questionIds: string[] };
 }
 
-const resultRows = (db: Db, key: string) =>
+async function demo(options: BuildOptions = {}): Promise<Demo> {
+  const s = await startService(options);
+  const login = await s.login(DEMO_EMAIL, 'Demo@1234', 'phone-1');
+  const testId = await testIdOf(s, 'quant-speed');
+  const questionIds = await seededQuestionIds(
+    async (path, body) => (await s.post(path, body)).body,
+    testId,
+  );
+  return {
+    s,
+    token: login.body.accessToken as string,
+    userId: login.body.user._id as string,
+    quant: { testId, questionIds },
+  };
+}
+
+const resultRows = (db: Db, testId: string) =>
   (
-    db.prepare('SELECT COUNT(*) AS n FROM test_results WHERE test_id = ?').get(mockTestId(key)) as {
+    db.prepare('SELECT COUNT(*) AS n FROM test_results WHERE test_id = ?').get(testId) as {
       n: number;
     }
   ).n;
 
-const purchases = async (s: TestService, token: string) =>
-  (await s.get(`users/isPurchasedTests/${DEMO_ID}`, token)).body.tests as Json[];
+const purchases = async ({ s, token, userId }: Demo) =>
+  (await s.get(`users/isPurchasedTests/${userId}`, token)).body.tests as Json[];
 
 /** An attempt answering every question of the quant speed test with option `pick`. */
-function attempt(pick: (i: number) => number | null, extra: Record<string, unknown> = {}) {
-  const userAnswers = Array.from({ length: 10 }, (_, i) => ({
-    questionId: questionId('quant-speed', i),
+function attempt(
+  { userId, quant }: Demo,
+  pick: (i: number) => number | null,
+  extra: Record<string, unknown> = {},
+) {
+  const userAnswers = quant.questionIds.map((questionId, i) => ({
+    questionId,
     selectedOption: pick(i),
     timeSpent: 10,
     isAnswered: pick(i) !== null,
   }));
   return {
-    userId: DEMO_ID,
-    testId: mockTestId('quant-speed'),
+    userId,
+    testId: quant.testId,
     totalTimeSpent: 100,
     userAnswers,
     questionWiseTime: userAnswers.map((a) => ({ timeSpent: a.timeSpent })),
@@ -62,11 +88,16 @@ describe('mock test catalogue', () => {
   });
 
   it("names a category's tests with titles, the retired one included; an unknown category is 404", async () => {
-    const s = await startService();
-    const { body } = await s.get(`admin/get/single/mockTest/${categoryId('railway')}`);
+    const db = openDatabase(':memory:');
+    const s = await startService({ db });
+    // The retired test is in no public list but this one, so its id is read from the database.
+    const retired = db
+      .prepare('SELECT id FROM mock_tests WHERE title = ?')
+      .get('RRB NTPC 2023 Memory-Based Paper') as { id: string };
+    const { body } = await s.get(`admin/get/single/mockTest/${await categoryIdOf(s, 'railway')}`);
     expect(body.data.mocktestIds).toEqual([
-      { _id: mockTestId('rrb-group-d'), title: 'RRB Group D Mock' },
-      { _id: mockTestId('rrb-2023'), title: 'RRB NTPC 2023 Memory-Based Paper' },
+      { _id: await testIdOf(s, 'rrb-group-d'), title: 'RRB Group D Mock' },
+      { _id: retired.id, title: 'RRB NTPC 2023 Memory-Based Paper' },
     ]);
     expect((await s.get('admin/get/single/mockTest/nope')).status).toBe(404);
   });
@@ -76,42 +107,48 @@ describe("student data answers only for the token's student", () => {
   it.each([
     ['GET', `users/isPurchasedTests/someone-else`],
     ['GET', `users/isPurchasedCategories/someone-else`],
-    ['GET', `users/user/someone-else/test/${mockTestId('reasoning-mini')}`],
+    ['GET', `users/user/someone-else/test/:reasoning-mini`],
     ['POST', 'users/get/attempted/testids'],
     ['POST', 'users/save/testresult'],
-  ])('%s %s for another id is refused', async (method, path) => {
-    const { s, token } = await demo();
+  ])('%s %s for another id is refused', async (method, pathOf) => {
+    const student = await demo();
+    const { s, token, userId } = student;
+    const path = pathOf.includes(':reasoning-mini')
+      ? pathOf.replace(':reasoning-mini', await testIdOf(s, 'reasoning-mini'))
+      : pathOf;
     const body =
       path === 'users/save/testresult'
-        ? { ...attempt(() => 0), userId: 'someone-else' }
+        ? { ...attempt(student, () => 0), userId: 'someone-else' }
         : { userId: 'someone-else' };
     const res = method === 'GET' ? await s.get(path, token) : await s.post(path, body, token);
     expect(res.status).toBe(403);
     const anonymous =
       method === 'GET'
-        ? await s.get(path.replace('someone-else', DEMO_ID))
-        : await s.post(path, { ...body, userId: DEMO_ID });
+        ? await s.get(path.replace('someone-else', userId))
+        : await s.post(path, { ...body, userId });
     expect(anonymous.status).toBe(401);
   });
 });
 
 describe('purchases and attempts of the demo student', () => {
   it('lists direct purchases, then the tests of bought categories as never used', async () => {
-    const { s, token } = await demo();
-    expect(await purchases(s, token)).toEqual([
-      expect.objectContaining({ mockTestId: mockTestId('rrb-ntpc'), isCompleted: true }),
-      expect.objectContaining({ mockTestId: mockTestId('sbi-clerk'), isCompleted: false }),
-      expect.objectContaining({ mockTestId: mockTestId('rrb-group-d'), isCompleted: false }),
-      expect.objectContaining({ mockTestId: mockTestId('rrb-2023'), isCompleted: false }),
+    const student = await demo();
+    const { s, token, userId } = student;
+    const id = (key: string) => testIdOf(s, key);
+    expect(await purchases(student)).toEqual([
+      expect.objectContaining({ mockTestId: await id('rrb-ntpc'), isCompleted: true }),
+      expect.objectContaining({ mockTestId: await id('sbi-clerk'), isCompleted: false }),
+      expect.objectContaining({ mockTestId: await id('rrb-group-d'), isCompleted: false }),
+      expect.objectContaining({ mockTestId: await id('rrb-2023'), isCompleted: false }),
     ]);
-    const cats = await s.get(`users/isPurchasedCategories/${DEMO_ID}`, token);
-    expect(cats.body.categories).toEqual([{ categoryId: categoryId('railway') }]);
+    const cats = await s.get(`users/isPurchasedCategories/${userId}`, token);
+    expect(cats.body.categories).toEqual([{ categoryId: await categoryIdOf(s, 'railway') }]);
   });
 
   it("gives a paid test's questions only to a student who may sit it", async () => {
     const { s, token } = await demo();
-    const ask = (key: string, t?: string) =>
-      s.post('admin/get/mockTestQuestionsById', { testId: mockTestId(key) }, t);
+    const ask = async (key: string, t?: string) =>
+      s.post('admin/get/mockTestQuestionsById', { testId: await testIdOf(s, key) }, t);
     expect((await ask('ibps-po-1', token)).status).toBe(403);
     expect((await ask('ibps-po-1')).status).toBe(401);
     expect((await ask('sbi-clerk', token)).status).toBe(200);
@@ -128,7 +165,7 @@ describe('purchases and attempts of the demo student', () => {
   it('keeps a "timeQuestion" that is not a whole number as the text stored', async () => {
     const s = await startService();
     const res = await s.post('admin/get/mockTestQuestionsById', {
-      testId: mockTestId('quant-speed'),
+      testId: await testIdOf(s, 'quant-speed'),
     });
     const times = (res.body.data.questions as Json[]).map((q) => q.timeQuestion);
     expect(times.slice(0, 4)).toEqual([2, undefined, 1, 'two']);
@@ -137,9 +174,10 @@ describe('purchases and attempts of the demo student', () => {
 
 describe('saving an attempt', () => {
   it('scores on the service: right, wrong and unanswered', async () => {
-    const { s, token } = await demo();
+    const student = await demo();
+    const { s, token, userId, quant } = student;
     const pick = (i: number) => (i < 6 ? QUANT_KEY[i] : i < 9 ? (QUANT_KEY[i] + 1) % 4 : null);
-    const res = await s.post('users/save/testresult', attempt(pick), token);
+    const res = await s.post('users/save/testresult', attempt(student, pick), token);
     expect(res.status).toBe(201);
     expect(res.body.data).toMatchObject({
       correctAnswers: 6,
@@ -147,15 +185,15 @@ describe('saving an attempt', () => {
       unattempted: 1,
       totalQuestions: 10,
     });
-    const stored = await s.get(`users/user/${DEMO_ID}/test/${mockTestId('quant-speed')}`, token);
+    const stored = await s.get(`users/user/${userId}/test/${quant.testId}`, token);
     expect(stored.body.data).toMatchObject({ correctAnswers: 6, totalTimeSpent: 100 });
     expect(stored.body.data.questionWiseResults[9]).toEqual({
-      questionId: questionId('quant-speed', 9),
+      questionId: quant.questionIds[9],
       selectedOption: null,
       timeSpent: 10,
     });
-    const attempted = await s.post('users/get/attempted/testids', { userId: DEMO_ID }, token);
-    expect(attempted.body.data.attemptedTestIds).toContain(mockTestId('quant-speed'));
+    const attempted = await s.post('users/get/attempted/testids', { userId }, token);
+    expect(attempted.body.data.attemptedTestIds).toContain(quant.testId);
   });
 
   it.each([
@@ -163,42 +201,49 @@ describe('saving an attempt', () => {
     ['without an attempt id, when the body is the same', {}, false],
   ])('a repeated post %s updates the one result', async (_, extra, changeAnswers) => {
     const db = openDatabase(':memory:');
-    const { s, token } = await demo({ db });
+    const student = await demo({ db });
+    const { s, token, userId, quant } = student;
     await s.post(
       'users/save/testresult',
-      attempt(() => null, extra),
+      attempt(student, () => null, extra),
       token,
     );
-    const again = attempt((i) => (changeAnswers ? QUANT_KEY[i] : null), extra);
+    const again = attempt(student, (i) => (changeAnswers ? QUANT_KEY[i] : null), extra);
     const second = await s.post('users/save/testresult', again, token);
     expect(second.status).toBe(200);
-    expect(resultRows(db, 'quant-speed')).toBe(1);
-    const stored = await s.get(`users/user/${DEMO_ID}/test/${mockTestId('quant-speed')}`, token);
+    expect(resultRows(db, quant.testId)).toBe(1);
+    const stored = await s.get(`users/user/${userId}/test/${quant.testId}`, token);
     expect(stored.body.data.correctAnswers).toBe(changeAnswers ? 10 : 0);
   });
 
   it('uses up one purchase of a paid test per attempt, and none for a bundled test', async () => {
-    const { s, token } = await demo();
-    const post = (key: string, attemptId: string) =>
+    const student = await demo();
+    const { s, token, userId } = student;
+    const post = async (key: string, attemptId: string) =>
       s.post(
         'users/save/testresult',
-        { userId: DEMO_ID, testId: mockTestId(key), totalTimeSpent: 5, userAnswers: [], attemptId },
+        { userId, testId: await testIdOf(s, key), totalTimeSpent: 5, userAnswers: [], attemptId },
         token,
       );
     expect((await post('sbi-clerk', 'attempt-sbi-1')).status).toBe(201);
     expect((await post('sbi-clerk', 'attempt-sbi-1')).status).toBe(200);
     expect((await post('rrb-group-d', 'attempt-rrb-1')).status).toBe(201);
-    const list = await purchases(s, token);
-    expect(list.find((p) => p.mockTestId === mockTestId('sbi-clerk'))?.isCompleted).toBe(true);
-    expect(list.find((p) => p.mockTestId === mockTestId('rrb-group-d'))?.isCompleted).toBe(false);
+    const list = await purchases(student);
+    const entry = async (key: string) => {
+      const id = await testIdOf(s, key);
+      return list.find((p) => p.mockTestId === id);
+    };
+    expect((await entry('sbi-clerk'))?.isCompleted).toBe(true);
+    expect((await entry('rrb-group-d'))?.isCompleted).toBe(false);
     expect((await post('ibps-po-1', 'attempt-ibps-1')).status).toBe(403);
   });
 
   it('refuses a malformed attempt', async () => {
-    const { s, token } = await demo();
+    const student = await demo();
+    const { s, token } = student;
     const res = await s.post(
       'users/save/testresult',
-      { ...attempt(() => 0), totalTimeSpent: -1 },
+      { ...attempt(student, () => 0), totalTimeSpent: -1 },
       token,
     );
     expect(res.status).toBe(400);
@@ -206,10 +251,10 @@ describe('saving an attempt', () => {
 });
 
 describe('buying tests and categories', () => {
-  async function buy(s: TestService, token: string, paymentType: string, paymentForId: string) {
+  async function buy({ s, token, userId }: Demo, paymentType: string, paymentForId: string) {
     const order = await s.post(
       'users/paymentgateway/order',
-      { userId: DEMO_ID, paymentType, paymentForId },
+      { userId, paymentType, paymentForId },
       token,
     );
     if (order.status !== 200) return order;
@@ -218,36 +263,40 @@ describe('buying tests and categories', () => {
   }
 
   it("a verified payment of a test or a category shows in the student's purchases", async () => {
-    const { s, token } = await demo({ devMode: true });
+    const student = await demo({ devMode: true });
+    const { s, token, userId } = student;
+    const ibps = await testIdOf(s, 'ibps-po-1');
+    const series = await categoryIdOf(s, 'ssc-series');
     const order = await s.post(
       'users/paymentgateway/order',
-      { userId: DEMO_ID, paymentType: 'test', paymentForId: mockTestId('ibps-po-1') },
+      { userId, paymentType: 'test', paymentForId: ibps },
       token,
     );
     expect(order.body).toMatchObject({ success: true, amount: 14900 });
-    expect((await buy(s, token, 'test', mockTestId('ibps-po-1'))).status).toBe(200);
-    expect((await buy(s, token, 'category', categoryId('ssc-series'))).status).toBe(200);
-    const tests = (await purchases(s, token)).map((p) => p.mockTestId);
+    expect((await buy(student, 'test', ibps)).status).toBe(200);
+    expect((await buy(student, 'category', series)).status).toBe(200);
+    const tests = (await purchases(student)).map((p) => p.mockTestId);
     expect(tests).toEqual(
       expect.arrayContaining([
-        mockTestId('ibps-po-1'),
-        mockTestId('ssc-full-1'),
-        mockTestId('ssc-full-2'),
+        ibps,
+        await testIdOf(s, 'ssc-full-1'),
+        await testIdOf(s, 'ssc-full-2'),
       ]),
     );
-    const cats = await s.get(`users/isPurchasedCategories/${DEMO_ID}`, token);
-    expect(cats.body.categories).toContainEqual({ categoryId: categoryId('ssc-series') });
+    const cats = await s.get(`users/isPurchasedCategories/${userId}`, token);
+    expect(cats.body.categories).toContainEqual({ categoryId: series });
   });
 
   it.each([
-    ['a free test', 'test', mockTestId('quant-speed'), 404],
-    ['a retired test', 'test', mockTestId('rrb-2023'), 404],
-    ['a free category', 'category', categoryId('starter'), 400],
-  ])('%s cannot be ordered', async (_, type, id, status) => {
-    const { s, token } = await demo();
+    ['a free test', 'test', 'quant-speed', 404],
+    ['a retired test', 'test', 'rrb-2023', 404],
+    ['a free category', 'category', 'starter', 400],
+  ])('%s cannot be ordered', async (_, type, key, status) => {
+    const { s, token, userId } = await demo();
+    const id = type === 'test' ? await testIdOf(s, key) : await categoryIdOf(s, key);
     const order = await s.post(
       'users/paymentgateway/order',
-      { userId: DEMO_ID, paymentType: type, paymentForId: id },
+      { userId, paymentType: type, paymentForId: id },
       token,
     );
     expect(order.status).toBe(status);

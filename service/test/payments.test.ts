@@ -4,8 +4,7 @@ import { addMonths } from 'date-fns';
 import { validatePaymentVerification } from 'razorpay/dist/utils/razorpay-utils.js';
 import { describe, expect, it, onTestFinished } from 'vitest';
 
-import { categoryId, mockTestId } from '../seed/mock_tests.ts';
-import { seededCourseId } from '../seed/seeded_ids.ts';
+import { seededCategoryId, seededCourseId, seededMockTestId } from '../seed/seeded_ids.ts';
 import { configFromEnv, DEV_GATEWAY_KEY_ID, DEV_GATEWAY_SECRET } from '../src/config.ts';
 import { type Db, openDatabase } from '../src/db/index.ts';
 import { FREE_BY_COUPON_MESSAGE } from '../src/routes/payments.ts';
@@ -312,25 +311,33 @@ describe('gateway settings', () => {
 });
 
 const DAY = 24 * 60 * 60 * 1000;
-// Courses by their demo catalogue key; seeded ids are random, see `courseIdOf`.
+// Courses, tests and categories by their demo keys; seeded ids are random, see `seededIdOf`.
 const CGL = 'ssc-cgl';
 const IBPS = 'ibps-po';
 const SBI = 'sbi-clerk';
+const SSC_MOCK = 'ssc-full-1';
+const SSC_SERIES = 'ssc-series';
 
 /** The id a demo course got at this service's seeding. */
 const courseIdOf = (s: TestService, key: string) =>
   seededCourseId(async (path) => (await s.get(path)).body, key);
 
-/** An order body with a course key replaced by the course's seeded id. */
+/** The id a demo course, mock test or category (by its key) got at this service's seeding. */
+function seededIdOf(s: TestService, type: string, key: string): Promise<string> {
+  const get = async (path: string) => (await s.get(path)).body;
+  if (type === 'test') return seededMockTestId(get, key);
+  if (type === 'category') return seededCategoryId(get, key);
+  return seededCourseId(get, key);
+}
+
+/** An order body with the item's key replaced by its seeded id. */
 async function withSeededIds(
   s: TestService,
   body: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {
-  if (body.paymentType !== 'course') return body;
-  return { ...body, paymentForId: await courseIdOf(s, body.paymentForId as string) };
+  const id = await seededIdOf(s, body.paymentType as string, body.paymentForId as string);
+  return { ...body, paymentForId: id };
 }
-const SSC_MOCK = mockTestId('ssc-full-1');
-const SSC_SERIES = categoryId('ssc-series');
 
 /** A purchase as a verified payment (or an attempt) leaves it. */
 function hold(
@@ -360,6 +367,7 @@ const orderFor = (s: TestService, buyer: Student, body: Record<string, unknown>)
   s.post('users/paymentgateway/order', { userId: buyer.id, ...body }, buyer.token);
 
 interface Holding {
+  /** The item by its demo key. */
   item: { type: 'course' | 'test' | 'category'; id: string };
   /** Ms from now until the purchase ends; no end when left out. */
   expiresIn?: number;
@@ -385,8 +393,7 @@ describe('orders for what the student already holds', () => {
     const { s, db } = await serviceWithDb();
     const buyer = await student(s, 'asha');
     const other = await student(s, 'bela');
-    const seeded = async (i: Holding['item']) =>
-      i.type === 'course' ? { ...i, id: await courseIdOf(s, i.id) } : i;
+    const seeded = async (i: Holding['item']) => ({ ...i, id: await seededIdOf(s, i.type, i.id) });
     for (const h of held as readonly Holding[]) {
       hold(db, h.other ? other.id : buyer.id, await seeded(h.item), {
         expiresAt: h.expiresIn === undefined ? null : s.clock.now + h.expiresIn,

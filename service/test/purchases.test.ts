@@ -100,11 +100,14 @@ describe('owned mock tests', () => {
     const [first, second] = db
       .prepare('SELECT id, title FROM mock_tests ORDER BY sort_order LIMIT 2')
       .all() as { id: string; title: string }[];
+    // A category that holds neither test, so that it leaves their purchases alone.
     const category = db
       .prepare(
         `SELECT c.id, ct.test_id FROM mock_test_categories c
          JOIN mock_test_category_tests ct ON ct.category_id = c.id
-         WHERE ct.test_id NOT IN (?, ?) LIMIT 1`,
+         WHERE NOT EXISTS (SELECT 1 FROM mock_test_category_tests other
+           WHERE other.category_id = c.id AND other.test_id IN (?, ?))
+         LIMIT 1`,
       )
       .get(first.id, second.id) as { id: string; test_id: string };
     pay(db, riya.id, { type: 'test', id: first.id }, 4_900, paidAt);

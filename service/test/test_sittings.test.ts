@@ -1,20 +1,49 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
-import { categoryId, MOCK_TESTS, mockTestId, questionId } from '../seed/mock_tests.ts';
+import { MOCK_TESTS } from '../seed/mock_tests.ts';
+import { seededCategoryId, seededMockTestId, seededQuestionIds } from '../seed/seeded_ids.ts';
 import { DEMO_EMAIL } from '../src/config.ts';
 import { migrate } from '../src/db/index.ts';
 import { migrations } from '../src/db/migrations.ts';
 import { findMockTest, saveAttempt } from '../src/mock_tests.ts';
-import { stableId } from '../src/security.ts';
 import { type Json, startService, type TestService } from './helpers.ts';
 
-const DEMO_ID = stableId('user:demo');
+/** The logged-in demo student and the seeded ids of the demo tests, found as the student finds them. */
+interface Demo {
+  s: TestService;
+  token: string;
+  /** From the login answer. */
+  userId: string;
+  testId(key: string): string;
+  /** A test's question ids in order; a paid test not bought keeps them back, so a post names unseen ones. */
+  questionIds(key: string): string[];
+}
 
-async function demo(): Promise<{ s: TestService; token: string }> {
+async function demo(): Promise<Demo> {
   const s = await startService();
   const login = await s.login(DEMO_EMAIL, 'Demo@1234', 'phone-1');
-  return { s, token: login.body.accessToken as string };
+  const token = login.body.accessToken as string;
+  const get = async (path: string) => (await s.get(path)).body;
+  const post = async (path: string, body: unknown) => (await s.post(path, body, token)).body;
+  const tests = new Map<string, { id: string; questionIds: string[] }>();
+  for (const t of MOCK_TESTS) {
+    const id = await seededMockTestId(get, t.key);
+    const unseen = t.questions.map((_q, i) => `unseen-question-${i}`);
+    tests.set(t.key, { id, questionIds: await seededQuestionIds(post, id).catch(() => unseen) });
+  }
+  const test = (key: string) => tests.get(key) ?? fail(`no mock test ${key}`);
+  return {
+    s,
+    token,
+    userId: login.body.user._id as string,
+    testId: (key) => test(key).id,
+    questionIds: (key) => test(key).questionIds,
+  };
+}
+
+function fail(message: string): never {
+  throw new Error(message);
 }
 
 const seeded = (key: string) => MOCK_TESTS.find((t) => t.key === key)!;
@@ -30,7 +59,7 @@ interface PostShape {
   totalTimeSpent?: number;
 }
 
-function attemptBody(testKey: string, shape: PostShape = {}) {
+function attemptBody(d: Demo, testKey: string, shape: PostShape = {}) {
   const questions = seeded(testKey).questions;
   const picks = shape.picks ?? questions.map(() => 'right' as const);
   const userAnswers = picks.map((pick, i) => {
@@ -42,15 +71,15 @@ function attemptBody(testKey: string, shape: PostShape = {}) {
           ? (right + 1) % questions[i].options.length
           : null;
     return {
-      questionId: questionId(testKey, i),
+      questionId: d.questionIds(testKey)[i],
       selectedOption,
       timeSpent: 12,
       isAnswered: selectedOption !== null,
     };
   });
   return {
-    userId: DEMO_ID,
-    testId: mockTestId(testKey),
+    userId: d.userId,
+    testId: d.testId(testKey),
     totalTimeSpent: shape.totalTimeSpent ?? 12 * picks.length,
     userAnswers,
     questionWiseTime: userAnswers.map((a) => ({ timeSpent: a.timeSpent })),
@@ -59,22 +88,21 @@ function attemptBody(testKey: string, shape: PostShape = {}) {
   };
 }
 
-const save = (s: TestService, token: string, body: unknown) =>
-  s.post('users/save/testresult', body, token);
+const save = ({ s, token }: Demo, body: unknown) => s.post('users/save/testresult', body, token);
 
-const storedResult = async (s: TestService, token: string, testKey: string) =>
-  (await s.get(`users/user/${DEMO_ID}/test/${mockTestId(testKey)}`, token)).body.data as Json;
+const storedResult = async ({ s, token, userId, testId }: Demo, testKey: string) =>
+  (await s.get(`users/user/${userId}/test/${testId(testKey)}`, token)).body.data as Json;
 
 /** isCompleted of each purchase entry of one test, in the order the service lists them. */
-const purchaseStates = async (s: TestService, token: string, testKey: string) =>
-  ((await s.get(`users/isPurchasedTests/${DEMO_ID}`, token)).body.tests as Json[])
-    .filter((p) => p.mockTestId === mockTestId(testKey))
+const purchaseStates = async ({ s, token, userId, testId }: Demo, testKey: string) =>
+  ((await s.get(`users/isPurchasedTests/${userId}`, token)).body.tests as Json[])
+    .filter((p) => p.mockTestId === testId(testKey))
     .map((p) => p.isCompleted as boolean);
 
-async function buy(s: TestService, token: string, paymentType: string, paymentForId: string) {
+async function buy({ s, token, userId }: Demo, paymentType: string, paymentForId: string) {
   const order = await s.post(
     'users/paymentgateway/order',
-    { userId: DEMO_ID, paymentType, paymentForId },
+    { userId, paymentType, paymentForId },
     token,
   );
   expect(order.status).toBe(200);
@@ -155,36 +183,40 @@ describe('sittings per purchase', () => {
       [],
     ],
   ])('%s', async (_, testKey, steps, finalStates) => {
-    const { s, token } = await demo();
+    const d = await demo();
     for (const [n, step] of steps.entries()) {
       if ('buy' in step) {
-        await buy(s, token, step.buy, mockTestId(step.key));
+        await buy(d, step.buy, d.testId(step.key));
         continue;
       }
       // Every sitting gives other answers, so that a post without an id is a sitting of its own.
       const picks = seeded(testKey).questions.map((_q, i): Pick => (i === n ? 'wrong' : 'right'));
       const res = await save(
-        s,
-        token,
-        attemptBody(testKey, { attemptId: step.sit ?? undefined, picks }),
+        d,
+        attemptBody(d, testKey, { attemptId: step.sit ?? undefined, picks }),
       );
       expect([n, res.status]).toEqual([n, step.status]);
       if (step.message) expect(res.body).toEqual({ success: false, message: step.message });
     }
-    expect(await purchaseStates(s, token, testKey)).toEqual(finalStates);
+    expect(await purchaseStates(d, testKey)).toEqual(finalStates);
   });
 
   it('a test held through a category leaves a separate purchase of it unused', async () => {
-    const { s, token } = await demo();
-    await buy(s, token, 'test', mockTestId('ssc-full-1'));
-    await buy(s, token, 'category', categoryId('ssc-series'));
+    const d = await demo();
+    const { s, token, userId } = d;
+    await buy(d, 'test', d.testId('ssc-full-1'));
+    await buy(
+      d,
+      'category',
+      await seededCategoryId(async (p) => (await s.get(p)).body, 'ssc-series'),
+    );
     for (const attemptId of ['sitting-0001', 'sitting-0002']) {
-      const res = await save(s, token, attemptBody('ssc-full-1', { attemptId, final: true }));
+      const res = await save(d, attemptBody(d, 'ssc-full-1', { attemptId, final: true }));
       expect(res.status).toBe(201);
     }
-    expect(await purchaseStates(s, token, 'ssc-full-1')).toEqual([false, false]);
-    const owned = await s.get(`users/owned/user/${DEMO_ID}`, token);
-    const entry = (owned.body.mockTests as Json[]).find((t) => t.id === mockTestId('ssc-full-1'));
+    expect(await purchaseStates(d, 'ssc-full-1')).toEqual([false, false]);
+    const owned = await s.get(`users/owned/user/${userId}`, token);
+    const entry = (owned.body.mockTests as Json[]).find((t) => t.id === d.testId('ssc-full-1'));
     expect(entry).toMatchObject({ isCompleted: false });
   });
 });
@@ -202,52 +234,58 @@ describe('the final post of a sitting', () => {
     null,
     null,
   ];
-  const finalPost = attemptBody('quant-speed', {
-    attemptId: 'sitting-0001',
-    final: true,
-    picks: FINAL_PICKS,
-    totalTimeSpent: 95,
-  });
+  const finalPost = (d: Demo) =>
+    attemptBody(d, 'quant-speed', {
+      attemptId: 'sitting-0001',
+      final: true,
+      picks: FINAL_PICKS,
+      totalTimeSpent: 95,
+    });
 
   /** Two background posts that add answers, then the final post; returns the stored result. */
-  async function submitted(s: TestService, token: string) {
+  async function submitted(d: Demo) {
     const background = (picks: Pick[]) =>
-      save(s, token, attemptBody('quant-speed', { attemptId: 'sitting-0001', picks }));
+      save(d, attemptBody(d, 'quant-speed', { attemptId: 'sitting-0001', picks }));
     expect((await background(['right'])).status).toBe(201);
     const more = await background(['right', 'right', 'wrong']);
     expect(more.status).toBe(200);
     expect(more.body.data).toMatchObject({ correctAnswers: 2, wrongAnswers: 1, unattempted: 7 });
-    const last = await save(s, token, finalPost);
+    const last = await save(d, finalPost(d));
     expect(last.status).toBe(200);
     expect(last.body).toMatchObject({ success: true, message: 'Test result updated' });
-    const stored = await storedResult(s, token, 'quant-speed');
+    const stored = await storedResult(d, 'quant-speed');
     expect(stored).toMatchObject({ correctAnswers: 3, wrongAnswers: 2, totalTimeSpent: 95 });
     return stored;
   }
 
-  it.each<[string, unknown, number]>([
+  it.each<[string, (d: Demo) => unknown, number]>([
     ['an identical repeat of the final post changes nothing', finalPost, 200],
     [
       'the final post with other answers and no time is refused',
-      attemptBody('quant-speed', { attemptId: 'sitting-0001', final: true, totalTimeSpent: 0 }),
+      (d) =>
+        attemptBody(d, 'quant-speed', {
+          attemptId: 'sitting-0001',
+          final: true,
+          totalTimeSpent: 0,
+        }),
       409,
     ],
     [
       'the same answers with another total time are refused',
-      { ...finalPost, totalTimeSpent: 96 },
+      (d) => ({ ...finalPost(d), totalTimeSpent: 96 }),
       409,
     ],
-    ['a later background post is refused', { ...finalPost, final: false }, 409],
+    ['a later background post is refused', (d) => ({ ...finalPost(d), final: false }), 409],
     [
       'a post without the flag is refused',
-      Object.fromEntries(Object.entries(finalPost).filter(([k]) => k !== 'final')),
+      (d) => Object.fromEntries(Object.entries(finalPost(d)).filter(([k]) => k !== 'final')),
       409,
     ],
   ])('after it, %s', async (_, later, status) => {
-    const { s, token } = await demo();
-    const before = await submitted(s, token);
-    s.clock.advance(60_000);
-    const res = await save(s, token, later);
+    const d = await demo();
+    const before = await submitted(d);
+    d.s.clock.advance(60_000);
+    const res = await save(d, later(d));
     expect(res.status).toBe(status);
     expect(res.body).toEqual(
       status === 200
@@ -256,7 +294,7 @@ describe('the final post of a sitting', () => {
             message: 'Test result already saved',
             data: {
               _id: before._id,
-              testId: mockTestId('quant-speed'),
+              testId: d.testId('quant-speed'),
               correctAnswers: 3,
               wrongAnswers: 2,
               unattempted: 5,
@@ -265,7 +303,7 @@ describe('the final post of a sitting', () => {
           }
         : { success: false, message: FINAL },
     );
-    expect(await storedResult(s, token, 'quant-speed')).toEqual(before);
+    expect(await storedResult(d, 'quant-speed')).toEqual(before);
   });
 
   it.each([
@@ -275,13 +313,13 @@ describe('the final post of a sitting', () => {
   ])(
     'a sitting posted once, as final: %s; its repeat answers 200',
     async (_, testKey, attemptId) => {
-      const { s, token } = await demo();
-      const body = attemptBody(testKey, { attemptId, final: true });
-      expect((await save(s, token, body)).status).toBe(201);
-      const repeat = await save(s, token, body);
+      const d = await demo();
+      const body = attemptBody(d, testKey, { attemptId, final: true });
+      expect((await save(d, body)).status).toBe(201);
+      const repeat = await save(d, body);
       expect(repeat.status).toBe(200);
       expect(repeat.body.message).toBe('Test result already saved');
-      const changed = await save(s, token, { ...body, totalTimeSpent: body.totalTimeSpent + 1 });
+      const changed = await save(d, { ...body, totalTimeSpent: body.totalTimeSpent + 1 });
       // Without an attempt id other content names another sitting, which a free test allows.
       expect(changed.status).toBe(attemptId === undefined ? 201 : 409);
     },
@@ -290,17 +328,17 @@ describe('the final post of a sitting', () => {
 
 describe('attempt ids', () => {
   it('one attempt id used on two tests names two sittings, each updated by its own posts', async () => {
-    const { s, token } = await demo();
+    const d = await demo();
     const post = (testKey: string, picks: Pick[]) =>
-      save(s, token, attemptBody(testKey, { attemptId: 'shared-attempt', picks }));
+      save(d, attemptBody(d, testKey, { attemptId: 'shared-attempt', picks }));
     expect((await post('quant-speed', ['right'])).status).toBe(201);
     expect((await post('reasoning-mini', ['wrong'])).status).toBe(201);
     expect((await post('quant-speed', ['right', 'right'])).status).toBe(200);
     const second = await post('reasoning-mini', ['wrong', 'wrong', 'right']);
     expect(second.status).toBe(200);
     expect(second.body.data).toMatchObject({ correctAnswers: 1, wrongAnswers: 2 });
-    expect(await storedResult(s, token, 'quant-speed')).toMatchObject({ correctAnswers: 2 });
-    expect(await storedResult(s, token, 'reasoning-mini')).toMatchObject({
+    expect(await storedResult(d, 'quant-speed')).toMatchObject({ correctAnswers: 2 });
+    expect(await storedResult(d, 'reasoning-mini')).toMatchObject({
       correctAnswers: 1,
       wrongAnswers: 2,
       unattempted: 7,
@@ -323,21 +361,20 @@ describe('scoring on the service', () => {
     ['another option, not marked answered', 3, false, { correctAnswers: 0, wrongAnswers: 0 }, null],
     ['no option, marked answered', null, true, { correctAnswers: 0, wrongAnswers: 0 }, null],
   ])('%s', async (_, selectedOption, isAnswered, counts, reviewed) => {
-    const { s, token } = await demo();
+    const d = await demo();
+    const [first] = d.questionIds('quant-speed');
     const body = {
-      ...attemptBody('quant-speed', { attemptId: 'sitting-0001', final: true, picks: [] }),
-      userAnswers: [
-        { questionId: questionId('quant-speed', 0), selectedOption, timeSpent: 30, isAnswered },
-      ],
+      ...attemptBody(d, 'quant-speed', { attemptId: 'sitting-0001', final: true, picks: [] }),
+      userAnswers: [{ questionId: first, selectedOption, timeSpent: 30, isAnswered }],
     };
-    const res = await save(s, token, body);
+    const res = await save(d, body);
     expect(res.status).toBe(201);
     const unattempted = 10 - counts.correctAnswers - counts.wrongAnswers;
     expect(res.body.data).toMatchObject({ ...counts, unattempted, totalQuestions: 10 });
-    const stored = await storedResult(s, token, 'quant-speed');
+    const stored = await storedResult(d, 'quant-speed');
     expect(stored).toMatchObject({ ...counts, unattempted });
     expect(stored.questionWiseResults[0]).toEqual({
-      questionId: questionId('quant-speed', 0),
+      questionId: first,
       selectedOption: reviewed,
       timeSpent: 30,
     });
@@ -346,12 +383,12 @@ describe('scoring on the service', () => {
 
 describe("the demo student's earlier results", () => {
   it('are scored from their stored answers, with times the questions allow', async () => {
-    const { s, token } = await demo();
-    const attempted = await s.post('users/get/attempted/testids', { userId: DEMO_ID }, token);
+    const { s, token, userId } = await demo();
+    const attempted = await s.post('users/get/attempted/testids', { userId }, token);
     const ids = attempted.body.data.attemptedTestIds as string[];
     expect(ids.length).toBeGreaterThan(0);
     for (const testId of ids) {
-      const result = (await s.get(`users/user/${DEMO_ID}/test/${testId}`, token)).body.data;
+      const result = (await s.get(`users/user/${userId}/test/${testId}`, token)).body.data;
       const questions = (await s.post('admin/get/mockTestQuestionsById', { testId }, token)).body
         .data.questions as Json[];
       const answers = result.questionWiseResults as Json[];
