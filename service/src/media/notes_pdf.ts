@@ -1,4 +1,4 @@
-import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
+import { PDFDocument, type PDFFont, type PDFPage, type RGB, rgb, StandardFonts } from 'pdf-lib';
 
 /** What a topic's notes are written about. */
 export interface NotesSubject {
@@ -66,19 +66,18 @@ class NotesWriter {
     if (this.y - height < MARGIN + 24) this.newPage();
   }
 
+  /** One line whose top is at the current height. */
+  private text(line: string, x: number, size: number, font: PDFFont, color: RGB): void {
+    this.page.drawText(line, { x, y: this.y - size, size, font, color });
+  }
+
   heading(text: string, size = 20): void {
     const width = PAGE[0] - 2 * MARGIN;
     const lines = wrap(encodable(text), this.bold, size, width);
     this.room(size * (1.2 + 1.3 * lines.length));
     this.y -= size * 0.6;
     for (const line of lines) {
-      this.page.drawText(line, {
-        x: MARGIN,
-        y: this.y - size,
-        size,
-        font: this.bold,
-        color: NAVY,
-      });
+      this.text(line, MARGIN, size, this.bold, NAVY);
       this.y -= size * 1.3;
     }
     this.y -= size * 0.5;
@@ -92,21 +91,9 @@ class NotesWriter {
     lines.forEach((line, i) => {
       this.room(size * 1.5);
       if (i === 0 && options.bullet) {
-        this.page.drawText(options.bullet, {
-          x: MARGIN + indent - size,
-          y: this.y - size,
-          size,
-          font: this.bold,
-          color: ORANGE,
-        });
+        this.text(options.bullet, MARGIN + indent - size, size, this.bold, ORANGE);
       }
-      this.page.drawText(line, {
-        x: MARGIN + indent,
-        y: this.y - size,
-        size,
-        font: this.regular,
-        color: NAVY,
-      });
+      this.text(line, MARGIN + indent, size, this.regular, NAVY);
       this.y -= size * 1.5;
     });
     this.y -= size * 0.6;

@@ -67,7 +67,7 @@ export function HomeDrawer({ open, actions }: { open: boolean; actions: HomeDraw
           <span className="vl-drawer__brand">Velmora Education</span>
           <button
             type="button"
-            className="vl-drawer__close"
+            className="vl-drawer__close vl-touch-target"
             aria-label="Close menu"
             onClick={actions.close}
           >

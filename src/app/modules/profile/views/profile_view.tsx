@@ -12,6 +12,7 @@ import {
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '../../../framework/use_controller';
+import { RetryButton } from '../../../framework/widgets/retry_button';
 import { PROFILE_LOAD_FAILED, ProfileController } from '../controllers/profile_controller';
 
 interface FieldBoxProps {
@@ -68,6 +69,24 @@ export const ProfileView = observer(function ProfileView() {
   const fullName = `${profile.firstName} ${profile.lastName}`.trim();
   const shownComplete = c.isShownComplete;
   const editable = c.areFieldsEditable;
+  const nameFields = [
+    {
+      id: 'profile-first-name',
+      label: 'First Name *',
+      stored: profile.firstName,
+      emptyHint: 'Enter your first name',
+      value: c.firstNameField,
+      onChange: c.setFirstNameField,
+    },
+    {
+      id: 'profile-last-name',
+      label: 'Last Name *',
+      stored: profile.lastName,
+      emptyHint: 'Enter your last name',
+      value: c.lastNameField,
+      onChange: c.setLastNameField,
+    },
+  ];
 
   const _headerControl = () => {
     // Nothing to complete or edit until the service has said what the profile is.
@@ -119,13 +138,7 @@ export const ProfileView = observer(function ProfileView() {
           <div className="vl-profile__failure" role="alert">
             <p className="vl-profile__failure-title">{PROFILE_LOAD_FAILED}</p>
             <p className="vl-profile__failure-reason">{c.loadError}</p>
-            <button
-              type="button"
-              className="vl-profile__retry"
-              onClick={() => void c.fetchUserProfile()}
-            >
-              Retry
-            </button>
+            <RetryButton className="vl-profile__retry" onRetry={() => void c.fetchUserProfile()} />
           </div>
         ) : c.loadState === 'loading' ? (
           <div className="vl-profile__loading">
@@ -159,26 +172,9 @@ export const ProfileView = observer(function ProfileView() {
             </div>
 
             <div className="vl-profile__card">
-              <FieldBox
-                id="profile-first-name"
-                label="First Name *"
-                icon={personOutline}
-                stored={profile.firstName}
-                emptyHint="Enter your first name"
-                editable={editable}
-                value={c.firstNameField}
-                onChange={c.setFirstNameField}
-              />
-              <FieldBox
-                id="profile-last-name"
-                label="Last Name *"
-                icon={personOutline}
-                stored={profile.lastName}
-                emptyHint="Enter your last name"
-                editable={editable}
-                value={c.lastNameField}
-                onChange={c.setLastNameField}
-              />
+              {nameFields.map((field) => (
+                <FieldBox key={field.id} {...field} icon={personOutline} editable={editable} />
+              ))}
               <FieldBox
                 id="profile-email"
                 label="Email"

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 
 import { navigator, SCREEN_LOAD_FAILED_TEXT } from '../../../framework/navigation';
+import { RetryButton } from '../../../framework/widgets/retry_button';
 import { hideNativeSplash } from '../../../platform/native_splash';
 import { adoptStaticSplash } from './static_splash';
 
@@ -17,13 +18,7 @@ const LoadFailure = observer(function LoadFailure() {
   return (
     <div className="vl-splash__failure" role="alert">
       <p className="vl-splash__failure-text">{SCREEN_LOAD_FAILED_TEXT}</p>
-      <button
-        type="button"
-        className="vl-splash__retry"
-        onClick={() => navigator.retryFailedNavigation()}
-      >
-        Retry
-      </button>
+      <RetryButton onRetry={() => navigator.retryFailedNavigation()} />
     </div>
   );
 });

@@ -28,7 +28,7 @@ export function PriceRow({
       {onBuy ? (
         <div className="vl-amber-frame">
           <BusyButton
-            className="vl-buy-button"
+            className="vl-buy-button vl-touch-target"
             isBusy={isPaying}
             busyLabel="Processing payment"
             onClick={onBuy}
