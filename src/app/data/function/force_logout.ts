@@ -34,6 +34,5 @@ async function run(): Promise<void> {
   await box.write(SessionKeys.loginTrue, false);
   await box.remove(SessionKeys.token);
   await box.remove(SessionKeys.userId);
-  await box.save();
   raiseSessionEnded();
 }

@@ -48,7 +48,6 @@ async function storeSession(session: LoginSession, email: string): Promise<void>
     await write(SessionKeys.userId, session.userId);
     await write(SessionKeys.userEmail, email);
     await write(SessionKeys.loginTrue, true);
-    await box.save();
   } catch (error) {
     for (const key of written.reverse()) await box.remove(key).catch(() => undefined);
     throw error;

@@ -14,6 +14,7 @@ import {
 } from '../../platform/checkout';
 import { freshAppState, stopService } from '../../testing/fresh_app_state';
 import { type InProcessService, startInProcessService } from '../../testing/in_process_service';
+import { until } from '../../testing/real_time';
 import type { JsonRecord } from './mock_test_records';
 import { _MockTestScreenState, type CatalogueViews } from './mock_test_screen_state';
 
@@ -152,11 +153,6 @@ function scriptedCheckout() {
       });
     },
   };
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
 }
 
 describe('one purchase at a time', () => {

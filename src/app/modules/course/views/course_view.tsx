@@ -25,7 +25,6 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { whenIdle } from '../../../framework/when_idle';
-import { preloadInvoiceCode } from '../controllers/invoice_code';
 import { itemId } from '../controllers/json_text';
 import {
   _formatDateString,
@@ -37,6 +36,7 @@ import {
   testTitle,
 } from '../controllers/owned_items';
 import type { PurchaseKind } from '../controllers/owned_items_service';
+import { preloadInvoiceCode } from '../invoice/invoice_code';
 import { COURSES_TAB, CourseViewState, MOCK_TESTS_TAB } from './course_view_state';
 
 const TABS = [

@@ -8,7 +8,6 @@ import { CourseOverviewPage } from '../../../pages/courseOverview/course_overvie
 import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
 import { startTest } from '../../../pages/mockTest/start_test';
 import { HomeController } from '../../home/controllers/home_controller';
-import { _downloadInvoice, type InvoiceOutput } from '../controllers/invoice_download';
 import { itemId } from '../controllers/json_text';
 import { loadOwnedLists } from '../controllers/load_owned_lists';
 import {
@@ -18,6 +17,7 @@ import {
   testSearchTitle,
 } from '../controllers/owned_items';
 import type { PurchaseKind } from '../controllers/owned_items_service';
+import { _downloadInvoice, type InvoiceOutput } from '../invoice/invoice_download';
 
 export const COURSES_TAB = 0;
 export const MOCK_TESTS_TAB = 1;
