@@ -1,6 +1,6 @@
 import { getDeviceId } from '../../platform/device';
 import { getBox, type SessionKey, SessionKeys } from '../config/app_cons';
-import { isJsonObject } from './answer_fields';
+import { isJsonObject } from './answer_reader';
 import { apiPost } from './api_post';
 import { decodeBody } from './http_client';
 

@@ -14,12 +14,13 @@ import { arrowBack, close, helpCircleOutline, refresh, search } from 'ionicons/i
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { jsonText } from '../../data/function/answer_reader';
 import { useBackHandler } from '../../framework/back_handler';
 import { showBottomSheet, showDialog } from '../../framework/dialogs';
 import { navigator } from '../../framework/navigation';
 import { useRoute } from '../../framework/route_context';
 import { LeftArrowBackButton } from '../../framework/widgets/left_arrow_back_button';
-import { type JsonRecord, jsonText, type TestFilter } from './mock_test_records';
+import { type JsonRecord, type TestFilter } from './mock_test_records';
 import {
   _MockTestScreenState,
   type CatalogueViews,

@@ -1,8 +1,9 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { getBox, SessionKeys } from '../../data/config/app_cons';
-import { answerText, failureText, isJsonObject } from '../../data/function/answer_fields';
+import { answerList, answerText, isJsonObject, jsonText } from '../../data/function/answer_reader';
 import { debugLog } from '../../data/function/debug_log';
+import { failureText } from '../../data/function/service_exception';
 import { showLoadingDialog } from '../../framework/dialogs';
 import { OutcomeNotice, showNotice } from '../../framework/notices';
 import { type Checkout, createCheckout } from '../../platform/checkout';
@@ -16,8 +17,6 @@ import {
   isMalformedList,
   isPaidCategory,
   type JsonRecord,
-  jsonText,
-  listOf,
   purchaseMap,
   type TestFilter,
   type TestStatus,
@@ -277,7 +276,7 @@ export class _MockTestScreenState {
         }
         const attempted = attemptedSet(attempts);
         const bought = purchaseMap(purchases);
-        this._allTests = listOf(tests.data, 'mockTests')
+        this._allTests = answerList(tests.data, 'mockTests')
           .filter(isJsonObject)
           .map((t) => withTestFields(t, attempted, bought));
         this._filterTests();
@@ -309,13 +308,13 @@ export class _MockTestScreenState {
         if (signal.aborted) return;
         const ids = isAccepted(purchased)
           ? new Set(
-              listOf(purchased.data, 'categories')
+              answerList(purchased.data, 'categories')
                 .filter(isJsonObject)
                 .map((c) => jsonText(c.categoryId)),
             )
           : new Set<string>();
         runInAction(() => {
-          this.allCategories = listOf(categories.data, 'data')
+          this.allCategories = answerList(categories.data, 'data')
             .filter(isJsonObject)
             .map((c) => withCategoryFields(c, ids));
           this._filterTests();
@@ -423,8 +422,8 @@ export class _MockTestScreenState {
         unattempted: wholeCount(result.unattempted),
         totalQuestions: wholeCount(result.totalQuestions),
         totalTime: wholeCount(result.totalTimeSpent),
-        questions: listOf(data, 'questions').map((q) => (isJsonObject(q) ? q : {})),
-        results: listOf(result, 'questionWiseResults').map((entry) => {
+        questions: answerList(data, 'questions').map((q) => (isJsonObject(q) ? q : {})),
+        results: answerList(result, 'questionWiseResults').map((entry) => {
           const r = isJsonObject(entry) ? entry : {};
           const selected = typeof r.selectedOption === 'number' ? r.selectedOption : null;
           return {
@@ -507,7 +506,7 @@ export class _MockTestScreenState {
       if (signal.aborted) return;
       const body = isJsonObject(answer.data) ? answer.data : {};
       if (isAccepted(answer) && isJsonObject(body.data)) {
-        if (listOf(body.data, 'mocktestIds').length === 0) {
+        if (answerList(body.data, 'mocktestIds').length === 0) {
           showNotice('Info', 'No tests available in this category yet', OutcomeNotice.info);
           return;
         }

@@ -1,8 +1,9 @@
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
 import { settings } from '../../../data/config/settings';
-import { failureText, isJsonObject } from '../../../data/function/answer_fields';
+import { isJsonObject } from '../../../data/function/answer_reader';
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
+import { failureText } from '../../../data/function/service_exception';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import { type DocumentFiles, platformDocumentFiles } from '../../../platform/files';
 import { ownedItemsService, type PurchaseKind } from '../controllers/owned_items_service';

@@ -25,7 +25,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { whenIdle } from '../../../framework/when_idle';
-import { itemId } from '../controllers/json_text';
+import { itemId } from '../controllers/owned_items';
 import {
   _formatDateString,
   courseTitle,

@@ -8,8 +8,8 @@ import { CourseOverviewPage } from '../../../pages/courseOverview/course_overvie
 import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
 import { startTest } from '../../../pages/mockTest/start_test';
 import { HomeController } from '../../home/controllers/home_controller';
-import { itemId } from '../controllers/json_text';
 import { loadOwnedLists } from '../controllers/load_owned_lists';
+import { itemId } from '../controllers/owned_items';
 import {
   courseSearchTitle,
   matching,
