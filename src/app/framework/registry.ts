@@ -20,6 +20,8 @@ interface Entry {
   instance?: unknown;
   builder?: () => unknown;
   permanent: boolean;
+  /** Made by a screen (`useController`): closed when that screen goes. */
+  screenState?: boolean;
 }
 
 export interface RegisterOptions {
@@ -28,6 +30,11 @@ export interface RegisterOptions {
   owner?: string;
   /** The name of the owning route, when `owner` is given. */
   ownerName?: string;
+  /**
+   * A screen's own state (`useController`): it meets only what its own route
+   * registered (its binding's), and `closeScreenState` closes it.
+   */
+  screenState?: boolean;
 }
 
 /** The owner of shared registrations: permanent ones and those made outside any route. */
@@ -63,9 +70,15 @@ export class ControllerRegistry {
     const owner = this.ownerOf(options);
     if (options.owner !== undefined && options.ownerName !== undefined)
       this.names.set(options.owner, options.ownerName);
-    const existing = this.registered(type, owner);
+    const existing = options.screenState
+      ? this.owners.get(owner)?.get(type)
+      : this.registered(type, owner);
     if (existing) return this.resolve(type, existing) as T;
-    this.scope(owner).set(type, { instance, permanent: options.permanent ?? false });
+    this.scope(owner).set(type, {
+      instance,
+      permanent: options.permanent ?? false,
+      screenState: options.screenState,
+    });
     (instance as Controller).onInit?.();
     return instance;
   }
@@ -102,6 +115,19 @@ export class ControllerRegistry {
     scope.delete(type);
     (entry.instance as Controller | undefined)?.onClose?.();
     return true;
+  }
+
+  /** Closes a screen's own state when the screen goes; anything else stays. */
+  closeScreenState(instance: object): void {
+    for (const scope of this.owners.values()) {
+      for (const [type, entry] of scope) {
+        if (entry.instance !== instance) continue;
+        if (!entry.screenState) return;
+        scope.delete(type);
+        (instance as Controller).onClose?.();
+        return;
+      }
+    }
   }
 
   /** Closes every controller the given route registered. */

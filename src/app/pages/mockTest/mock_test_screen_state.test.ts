@@ -49,8 +49,8 @@ async function openedCatalogue(checkout?: Checkout) {
     showCategoryTestsListModal: () => shown.push('category'),
     showResult: () => shown.push('result'),
   };
-  const state = new _MockTestScreenState(checkout);
-  state.open(views);
+  const state = new _MockTestScreenState(checkout, () => views);
+  state.onInit();
   await state._loadInitialData();
   const test = (title: string): JsonRecord => {
     const found = state.shownTests.find((t) => t.title === title);
@@ -94,7 +94,7 @@ describe('leaving the catalogue while a test\u2019s questions load', () => {
     await untilRequestHeld();
     expect(overlays.items.map((o) => o.kind)).toEqual(['loading']);
 
-    state.close();
+    state.onClose();
     await pending;
 
     expect(overlays.items).toEqual([]);

@@ -78,8 +78,9 @@ export class _MockTestScreenState {
   categoryTests: JsonRecord[] = [];
 
   /** Aborted when the screen goes: its requests end, and their answers are passed over. */
-  private closing = new AbortController();
+  private readonly closing = new AbortController();
   private views: CatalogueViews | undefined;
+  private readonly makeViews: ((state: _MockTestScreenState) => CatalogueViews) | undefined;
   private readonly _razorpay: Checkout;
   /**
    * The one purchase this screen runs: set at the tap on the sheet's buy
@@ -87,13 +88,19 @@ export class _MockTestScreenState {
    */
   pendingPurchase: { item: JsonRecord; isCategory: boolean } | undefined = undefined;
 
-  constructor(checkout: Checkout = createCheckout()) {
+  /** `makeViews` gives what the screen opens on the catalogue's behalf. */
+  constructor(
+    checkout: Checkout = createCheckout(),
+    makeViews?: (state: _MockTestScreenState) => CatalogueViews,
+  ) {
     this._razorpay = checkout;
-    makeAutoObservable<this, 'closing' | 'views' | '_razorpay'>(
+    this.makeViews = makeViews;
+    makeAutoObservable<this, 'closing' | 'views' | 'makeViews' | '_razorpay'>(
       this,
       {
         closing: false,
         views: false,
+        makeViews: false,
         _razorpay: false,
         pendingPurchase: observable.ref,
         _allTests: false,
@@ -108,10 +115,9 @@ export class _MockTestScreenState {
     );
   }
 
-  /** The screen is shown: answers may change it again, and the checkout reports here. */
-  open(views: CatalogueViews): void {
-    this.views = views;
-    if (this.closing.signal.aborted) this.closing = new AbortController();
+  /** The screen is shown: answers may change it, and the checkout reports here. */
+  onInit(): void {
+    this.views = this.makeViews?.(this);
     this._razorpay.clear();
     handleCheckoutEvents(this._razorpay, {
       onPaymentError: this._endPurchase,
@@ -120,7 +126,8 @@ export class _MockTestScreenState {
     });
   }
 
-  close(): void {
+  /** The screen has gone: its requests end, and their answers are passed over. */
+  onClose(): void {
     this.closing.abort();
     this.views = undefined;
     this._razorpay.clear();

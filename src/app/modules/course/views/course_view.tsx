@@ -20,10 +20,11 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
+import { useController } from '../../../framework/use_controller';
 import { whenIdle } from '../../../framework/when_idle';
 import { itemId } from '../controllers/owned_items';
 import {
@@ -212,13 +213,8 @@ const _buildMockTestTab = observer(function MockTestTab({ state }: { state: Cour
 
 /** The Owned tab: purchased courses and mock tests, with search, tabs and pull-to-refresh. */
 export const CourseView = observer(function CourseView() {
-  const [state] = useState(() => new CourseViewState());
+  const state = useController(() => new CourseViewState());
   const swiper = useRef<SwiperInstance | null>(null);
-
-  useEffect(() => {
-    void state._fetchOwnedData();
-    return () => state.dispose();
-  }, [state]);
 
   // With something to invoice, the invoice code loads in an idle moment, before the first tap.
   const { hasOwnedItems } = state;

@@ -32,7 +32,8 @@ function homeController(): HomeController {
 /**
  * The Owned tab's own state: what the student bought, the search over the
  * tab in view, and the cards' actions. Made afresh each time the tab is
- * chosen; `dispose` drops whatever is still on its way.
+ * chosen (`useController`): `onInit` loads, `onClose` drops whatever is
+ * still on its way.
  */
 export class CourseViewState {
   searchText = '';
@@ -69,7 +70,11 @@ export class CourseViewState {
     return !this.abort.signal.aborted;
   }
 
-  dispose(): void {
+  onInit(): void {
+    void this._fetchOwnedData();
+  }
+
+  onClose(): void {
     this.abort.abort();
   }
 
