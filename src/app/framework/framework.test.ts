@@ -55,6 +55,16 @@ describe('controller registry', () => {
     expect(permanent.closes).toBe(0);
     expect(() => reg.find(Counter)).toThrow('Counter is not registered');
   });
+
+  it('lets a route meet what a route of another name registered, never another copy of itself', () => {
+    const reg = new ControllerRegistry();
+    const shell = reg.withOwner('r1', () => reg.put(new Counter()), '/shell');
+    expect(reg.withOwner('r2', () => reg.put(new Counter()), '/announcements')).toBe(shell);
+    expect(reg.find(Counter, 'r2')).toBe(shell);
+    const copy = reg.withOwner('r3', () => reg.put(new Counter()), '/shell');
+    expect(copy).not.toBe(shell);
+    expect([reg.find(Counter, 'r1'), reg.find(Counter, 'r3')]).toEqual([shell, copy]);
+  });
 });
 
 class RouteController extends Counter {}
@@ -110,6 +120,21 @@ describe('navigation', () => {
     navigator.offAllNamed('/b');
     expect(controller.closes).toBe(1);
     expect(registry.isRegistered(RouteController)).toBe(false);
+  });
+
+  it('gives each copy of a named route on the stack its own controller', () => {
+    void navigator.toNamed('/b');
+    void navigator.toNamed('/a');
+    const [below, , above] = navigator.stack;
+    const first = registry.find(RouteController, below.key);
+    const second = registry.find(RouteController, above.key);
+    expect(second).not.toBe(first);
+    // Code outside a screen meets the copy that registered last.
+    expect(registry.find(RouteController)).toBe(second);
+    navigator.back();
+    expect([first.closes, second.closes]).toEqual([0, 1]);
+    expect(registry.find(RouteController, below.key)).toBe(first);
+    expect(registry.find(RouteController)).toBe(first);
   });
 });
 

@@ -251,7 +251,7 @@ export class Navigator<Routes extends object = RouteArguments> {
     // Dialogs and sheets belong to the screens that were cleared away.
     if (clear) overlays.closeAll();
     // The route table types each binding's arguments by its route's name.
-    registry.withOwner(key, () => page.binding?.dependencies(args as never));
+    registry.withOwner(key, () => page.binding?.dependencies(args as never), page.name);
     this.replaceStack(clear ? [entry] : [...this.stack, entry]);
   }
 

@@ -1,22 +1,39 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { ControllerType } from './registry';
 import { registry } from './registry';
 import { useRoute } from './route_context';
 
 /**
- * Registers a new controller for the screen's route when the screen is built.
- * The registry keeps the first instance of a type, so a rebuilt screen, or one
- * whose binding already registered the controller, gets that same instance.
+ * The one way a screen makes its state: `create` runs once, the instance is
+ * registered for the screen's route and its `onInit` runs; `onClose` runs
+ * when the screen goes (a tab left, its route closed), whichever comes first.
+ * When the route's binding already registered that type, the screen gets the
+ * binding's instance, which its route closes. A development double mount
+ * (React's strict mode) does not close the state in between.
  */
 export function useController<T extends object>(create: () => T): T {
   const route = useRoute();
-  const [controller] = useState(() => registry.put(create(), { owner: route?.key }));
+  const [controller] = useState(() =>
+    registry.put(create(), { owner: route?.key, ownerName: route?.name, screenState: true }),
+  );
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A remount in the same turn (strict mode) keeps the state.
+      queueMicrotask(() => {
+        if (!mounted.current) registry.closeScreenState(controller);
+      });
+    };
+  }, [controller]);
   return controller;
 }
 
-/** Looks up a controller registered by a binding or an enclosing screen. */
+/** Looks up a controller registered by this route's binding or an enclosing screen. */
 export function useFind<T>(type: ControllerType<T>): T {
-  const [controller] = useState(() => registry.find(type));
+  const route = useRoute();
+  const [controller] = useState(() => registry.find(type, route?.key));
   return controller;
 }

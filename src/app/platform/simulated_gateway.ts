@@ -1,4 +1,4 @@
-import { isJsonObject } from '../data/function/answer_fields';
+import { isJsonObject } from '../data/function/answer_reader';
 import { apiPost } from '../data/function/api_post';
 import {
   CheckoutEvents,

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { answerObject, answerText } from '../data/function/answer_fields';
+import { answerObject, answerText } from '../data/function/answer_reader';
 import { CheckoutEvents } from '../platform/checkout';
 import { nativeFailure, readPaymentSuccess } from '../platform/checkout_fields';
 import { jsonAround } from '../testing/json_properties';

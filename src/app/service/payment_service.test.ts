@@ -13,6 +13,7 @@ import {
 } from '../platform/checkout';
 import { payAtSimulatedGateway } from '../platform/simulated_gateway';
 import { type InProcessService, startInProcessService } from '../testing/in_process_service';
+import { until } from '../testing/real_time';
 import {
   buildCheckoutOptions,
   createRazorpayOrder,
@@ -69,11 +70,6 @@ beforeEach(async () => {
 const shown = () => notices.notices.map((n) => `${n.title}: ${n.message}`);
 
 /** Waits for work started by an event handler to settle. */
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
-
 /**
  * A checkout whose window is replaced by a script: it records the options it
  * was opened with and reports what `answer` makes of them.

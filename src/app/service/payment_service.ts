@@ -1,5 +1,5 @@
 import { getBox, SessionKeys } from '../data/config/app_cons';
-import { isJsonObject } from '../data/function/answer_fields';
+import { isJsonObject } from '../data/function/answer_reader';
 import { apiPost } from '../data/function/api_post';
 import { debugLog } from '../data/function/debug_log';
 import { OutcomeNotice, showNotice } from '../framework/notices';

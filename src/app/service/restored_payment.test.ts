@@ -11,6 +11,7 @@ import { setLogSink } from '../data/function/debug_log';
 import { notices } from '../framework/notices';
 import { onRestoredCheckout } from '../platform/checkout_restored';
 import { type InProcessService, startInProcessService } from '../testing/in_process_service';
+import { until } from '../testing/real_time';
 import { createRazorpayOrder } from './payment_service';
 import { settleCheckoutOutcome } from './restored_payment';
 
@@ -58,11 +59,6 @@ beforeEach(() => {
 });
 
 const shown = () => notices.notices.map((n) => `${n.title}: ${n.message}`);
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
 
 /** A payment made at the gateway for a fresh order: what its checkout answers on success. */
 async function paidAtGateway(courseId: string): Promise<Record<string, string>> {

@@ -7,10 +7,13 @@
 // Taken when this module loads, before any test fakes the timers.
 const realSetTimeout = globalThis.setTimeout;
 
-/** Waits on the real clock until `condition` holds; fails after `limitMs`. */
+/**
+ * Waits on the real clock until `condition` holds; fails after `limitMs`,
+ * naming `what` (the condition's own source when not given).
+ */
 export async function until(
   condition: () => boolean | Promise<boolean>,
-  what: string,
+  what: string = String(condition),
   limitMs = 5000,
 ): Promise<void> {
   // Counted in steps rather than read from Date, which a test may fake too.

@@ -20,7 +20,8 @@ export type SessionKey = (typeof SessionKeys)[keyof typeof SessionKeys];
 
 /**
  * The session store. "TOKEN" is routed to protected storage; the other keys
- * live in the plain container. Reads give `undefined` for a missing key.
+ * live in the plain container. Reads give `undefined` for a missing key;
+ * every write is persisted as it is made.
  */
 export class SessionBox {
   constructor(
@@ -57,9 +58,6 @@ export class SessionBox {
     await this.plain.clear();
     await this.secure.clear();
   }
-
-  /** Writes are persisted as they are made; kept so writers can ask for it explicitly. */
-  async save(): Promise<void> {}
 }
 
 let box: SessionBox | undefined;

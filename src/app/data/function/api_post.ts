@@ -1,7 +1,4 @@
-import { settings } from '../config/settings';
-import { authHeaders } from './auth_header';
-import { forceLogoutDeactivatedUser, isUserDeactivatedResponse } from './force_logout';
-import { type ApiResponse, sendRequest } from './http_client';
+import { type ApiResponse, callService } from './http_client';
 
 /** Send and receive limits by method. */
 export const API_POST_TIMEOUTS = {
@@ -25,16 +22,14 @@ export async function apiPost<T = unknown>(
   if (verb !== 'GET' && verb !== 'POST' && verb !== 'PUT') {
     throw new Error(`Unsupported HTTP method: ${verb}`);
   }
-  const limits = API_POST_TIMEOUTS[verb];
-  const response = await sendRequest({
+  return callService<T>({
     method: verb,
-    url: settings.apiBaseUrl + path,
-    headers: await authHeaders(),
+    path,
     body: verb === 'GET' ? undefined : data,
-    sendTimeoutMs: limits.sendMs,
-    receiveTimeoutMs: limits.receiveMs,
+    limits: API_POST_TIMEOUTS[verb],
+    deactivationCheck: true,
+    statusRule: 'answer',
+    log: 'none',
     signal: options.signal,
   });
-  if (isUserDeactivatedResponse(response.data)) void forceLogoutDeactivatedUser();
-  return response as ApiResponse<T>;
 }

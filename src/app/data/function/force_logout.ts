@@ -1,5 +1,5 @@
 import { getBox, SessionKeys } from '../config/app_cons';
-import { isJsonObject } from './answer_fields';
+import { isJsonObject } from './answer_reader';
 import { raiseSessionEnded } from './session_events';
 
 /** The service's signal that the student's account has been deactivated. */
@@ -34,6 +34,5 @@ async function run(): Promise<void> {
   await box.write(SessionKeys.loginTrue, false);
   await box.remove(SessionKeys.token);
   await box.remove(SessionKeys.userId);
-  await box.save();
   raiseSessionEnded();
 }

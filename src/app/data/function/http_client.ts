@@ -1,4 +1,9 @@
-import { RequestFailure, type RequestFailureKind } from './http_errors';
+import { isDebugMode } from '../config/app_cons';
+import { settings } from '../config/settings';
+import { authHeaders } from './auth_header';
+import { debugLog, redactedJson } from './debug_log';
+import { forceLogoutDeactivatedUser, isUserDeactivatedResponse } from './force_logout';
+import { HttpStatusError, RequestFailure, type RequestFailureKind } from './http_errors';
 
 export interface ApiResponse<T = unknown> {
   statusCode: number;
@@ -134,4 +139,72 @@ async function readText(response: Response, onChunk: () => void): Promise<string
     text += decoder.decode(value, { stream: true });
   }
   return text + decoder.decode();
+}
+
+/** Milliseconds per phase; a phase left out has no limit of ours. */
+export interface RequestLimits {
+  connectMs?: number;
+  sendMs?: number;
+  receiveMs?: number;
+}
+
+/**
+ * What one call to the service asks for. `apiGet`, `apiPost` and `plainHttp`
+ * are this client with their own options (see the framework README's table).
+ */
+export interface ServiceCall {
+  method: 'GET' | 'POST' | 'PUT';
+  /** Below the service's base URL, e.g. "users/get/banners". */
+  path: string;
+  /** Sent as JSON; `undefined` sends no body. */
+  body?: unknown;
+  limits: RequestLimits;
+  /** A "user deactivated" answer starts the forced logout. */
+  deactivationCheck: boolean;
+  /** `answer`: every status comes back as an answer; `raise`: outside 200-299 throws HttpStatusError. */
+  statusRule: 'answer' | 'raise';
+  /** `answers`: the URL, each answer (while debug mode is on) and each failure go to the debug log. */
+  log: 'answers' | 'none';
+  /** Ends the request early (the screen that asked has closed); fails as `cancelled`. */
+  signal?: AbortSignal;
+}
+
+/**
+ * The one client of the service: the bearer token while logged in, the
+ * limits asked for, and the answer's body read the one way `decodeBody` says.
+ */
+export async function callService<T = unknown>(call: ServiceCall): Promise<ApiResponse<T>> {
+  const url = settings.apiBaseUrl + call.path;
+  if (call.log === 'answers') debugLog(url);
+  try {
+    const response = await sendRequest({
+      method: call.method,
+      url,
+      headers: await authHeaders(),
+      body: call.body,
+      connectTimeoutMs: call.limits.connectMs,
+      sendTimeoutMs: call.limits.sendMs,
+      receiveTimeoutMs: call.limits.receiveMs,
+      signal: call.signal,
+    });
+    if (call.log === 'answers' && isDebugMode.get()) {
+      debugLog(
+        `\n\n${call.method}: ${call.path}\nSTATUS CODE: ${response.statusCode}\n${redactedJson(response.data)}\n\n`,
+      );
+    }
+    if (call.deactivationCheck && isUserDeactivatedResponse(response.data)) {
+      void forceLogoutDeactivatedUser();
+    }
+    if (call.statusRule === 'raise' && (response.statusCode < 200 || response.statusCode > 299)) {
+      throw new HttpStatusError(response.statusCode, response.data, url);
+    }
+    return response as ApiResponse<T>;
+  } catch (error) {
+    if (call.log === 'answers') {
+      if (error instanceof RequestFailure)
+        debugLog(`Request failure (${error.kind}): ${error.message}`);
+      else debugLog(`Unexpected error: ${String(error)}`);
+    }
+    throw error;
+  }
 }

@@ -1,7 +1,4 @@
-import { settings } from '../config/settings';
-import { authHeaders } from './auth_header';
-import { type ApiResponse, sendRequest } from './http_client';
-import { HttpStatusError } from './http_errors';
+import { type ApiResponse, callService } from './http_client';
 
 export interface PlainRequestOptions {
   /** `raise` (default): a status outside 200-299 throws HttpStatusError. */
@@ -17,29 +14,22 @@ export interface PlainRequestOptions {
  * of its own, no deactivation check. It still sends the bearer token while
  * logged in, since the service checks who is asking.
  */
-async function plainRequest<T>(
+function plainRequest<T>(
   method: 'GET' | 'POST',
   path: string,
   body: unknown,
   options: PlainRequestOptions,
 ): Promise<ApiResponse<T>> {
-  const url = settings.apiBaseUrl + path;
-  const response = await sendRequest({
+  return callService<T>({
     method,
-    url,
-    headers: await authHeaders(),
+    path,
     body,
-    connectTimeoutMs: options.connectTimeoutMs,
-    receiveTimeoutMs: options.receiveTimeoutMs,
+    limits: { connectMs: options.connectTimeoutMs, receiveMs: options.receiveTimeoutMs },
+    deactivationCheck: false,
+    statusRule: options.statusRule ?? 'raise',
+    log: 'none',
     signal: options.signal,
   });
-  if (
-    (options.statusRule ?? 'raise') === 'raise' &&
-    (response.statusCode < 200 || response.statusCode > 299)
-  ) {
-    throw new HttpStatusError(response.statusCode, response.data, url);
-  }
-  return response as ApiResponse<T>;
 }
 
 export const plainHttp = {

@@ -19,3 +19,9 @@ export function exceptionText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }
+
+/** What a caught failure says about itself, for a notice: its message, else its name. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}

@@ -1,6 +1,6 @@
 import { getDeviceId } from '../../platform/device';
 import { getBox, type SessionKey, SessionKeys } from '../config/app_cons';
-import { isJsonObject } from './answer_fields';
+import { isJsonObject } from './answer_reader';
 import { apiPost } from './api_post';
 import { decodeBody } from './http_client';
 
@@ -48,7 +48,6 @@ async function storeSession(session: LoginSession, email: string): Promise<void>
     await write(SessionKeys.userId, session.userId);
     await write(SessionKeys.userEmail, email);
     await write(SessionKeys.loginTrue, true);
-    await box.save();
   } catch (error) {
     for (const key of written.reverse()) await box.remove(key).catch(() => undefined);
     throw error;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { JsonParseError } from '../../data/function/json_reader';
+import { JsonParseError } from '../../data/function/answer_reader';
 import { Announcement, tagColour } from './announcement';
 
 describe('Announcement.fromJson', () => {

@@ -4,7 +4,7 @@ import {
   JsonParseError,
   readBool,
   readString,
-} from '../../data/function/json_reader';
+} from '../../data/function/answer_reader';
 
 /** One notice the service publishes. Immutable once read. */
 export class Announcement {

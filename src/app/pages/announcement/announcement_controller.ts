@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { exceptionText } from '../../data/function/service_exception';
 import type { Controller } from '../../framework/registry';
 import type { Announcement } from './announcement';
-import { failureText } from './announcement_error';
 import { AnnouncementService } from './announcement_service';
 
 export type AnnouncementSource = () => Promise<Announcement[]>;
@@ -45,7 +45,7 @@ export class AnnouncementController implements Controller {
     } catch (error) {
       if (this.closing.signal.aborted) return;
       runInAction(() => {
-        this.errorText = failureText(error);
+        this.errorText = exceptionText(error);
       });
     } finally {
       if (!this.closing.signal.aborted) runInAction(() => (this.isLoading = false));

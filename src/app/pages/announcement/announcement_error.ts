@@ -1,4 +1,4 @@
-import { exceptionText, ServiceException } from '../../data/function/service_exception';
+import { ServiceException } from '../../data/function/service_exception';
 
 /**
  * A failure of the announcements load whose text is what the student reads:
@@ -11,6 +11,3 @@ export class AnnouncementException extends ServiceException {
     this.name = 'AnnouncementException';
   }
 }
-
-/** The text of any failure as it is shown inside the announcement error text. */
-export const failureText = exceptionText;

@@ -1,6 +1,7 @@
 import { plainHttp } from '../../data/function/plain_http';
+import { exceptionText } from '../../data/function/service_exception';
 import { Announcement } from './announcement';
-import { AnnouncementException, failureText } from './announcement_error';
+import { AnnouncementException } from './announcement_error';
 
 const ANNOUNCEMENTS_PATH = 'users/getall/announcement';
 
@@ -18,7 +19,7 @@ export const AnnouncementService = {
       }
       return readAnnouncementList(response.data);
     } catch (error) {
-      throw new AnnouncementException(`Error fetching announcements: ${failureText(error)}`, {
+      throw new AnnouncementException(`Error fetching announcements: ${exceptionText(error)}`, {
         cause: error,
       });
     }

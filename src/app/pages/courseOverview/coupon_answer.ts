@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../data/function/answer_fields';
+import { isJsonObject } from '../../data/function/answer_reader';
 
 /** What the price check said about a coupon. */
 export type CouponVerdict =

@@ -14,6 +14,7 @@ import {
   createCheckout,
 } from '../../platform/checkout';
 import { type InProcessService, startInProcessService } from '../../testing/in_process_service';
+import { until } from '../../testing/real_time';
 import { _CourseOverviewPageState } from './course_overview_state';
 import { TopicPage } from './topics/topic_page';
 
@@ -56,11 +57,6 @@ async function logIn(): Promise<string> {
 }
 
 const shown = () => notices.notices.map((n) => `${n.title}: ${n.message}`);
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
 
 /**
  * A checkout whose window the test answers: `pay` signs the payment through

@@ -17,8 +17,9 @@ import {
   refreshOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode } from 'react';
 
+import { useController } from '../../framework/use_controller';
 import { BackButton } from '../../framework/widgets/back_button';
 import { LabelledField } from '../../framework/widgets/labelled_field';
 import { _ChangeDeviceRequestScreenState } from './change_device_request_state';
@@ -49,11 +50,7 @@ function Card({
 }
 
 export const ChangeDeviceRequestScreen = observer(function ChangeDeviceRequestScreen() {
-  const [state] = useState(() => new _ChangeDeviceRequestScreenState());
-  useEffect(() => {
-    state.open();
-    return () => state.dispose();
-  }, [state]);
+  const state = useController(() => new _ChangeDeviceRequestScreenState());
 
   return (
     <IonPage>

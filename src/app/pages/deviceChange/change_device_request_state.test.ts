@@ -51,9 +51,9 @@ describe('_fetchDeviceId', () => {
 describe('the screen shown, taken away and shown again (the development double mount)', () => {
   it('reads the device id again and still answers a submit', async () => {
     const state = new _ChangeDeviceRequestScreenState(async () => NEW_DEVICE);
-    state.open();
-    state.dispose();
-    state.open();
+    state.onInit();
+    state.onClose();
+    state.onInit();
     await vi.waitFor(() => expect([state.deviceId, state.fetching]).toEqual([NEW_DEVICE, false]));
     state.setEmail(DEMO_EMAIL);
     state.setReason('Lost my phone');
@@ -67,8 +67,8 @@ describe('the screen shown, taken away and shown again (the development double m
     const state = new _ChangeDeviceRequestScreenState(
       () => new Promise<string>((resolve) => (release = resolve)),
     );
-    state.open();
-    state.dispose();
+    state.onInit();
+    state.onClose();
     release(NEW_DEVICE);
     await Promise.resolve();
     expect(state.deviceId).toBe('');

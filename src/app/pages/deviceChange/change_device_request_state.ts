@@ -39,8 +39,8 @@ export class _ChangeDeviceRequestScreenState {
       submitting: observable,
       setEmail: action,
       setReason: action,
-      open: action,
-      dispose: action,
+      onInit: action,
+      onClose: action,
     });
   }
 
@@ -53,11 +53,10 @@ export class _ChangeDeviceRequestScreenState {
   }
 
   /**
-   * The screen is shown: reads the device id. React may show a screen, take
-   * it away and show it again (its development double mount), so this also
-   * starts afresh after `dispose`.
+   * The screen is shown: reads the device id. Shown again after `onClose`,
+   * it starts afresh.
    */
-  open(): void {
+  onInit(): void {
     if (this.lifetime.signal.aborted) this.lifetime = new AbortController();
     void this._fetchDeviceId();
   }
@@ -128,7 +127,7 @@ export class _ChangeDeviceRequestScreenState {
   }
 
   /** Frees the three fields when the screen goes away; answers still on their way are dropped. */
-  dispose(): void {
+  onClose(): void {
     this.lifetime.abort();
     this.email = '';
     this.deviceId = '';

@@ -90,8 +90,8 @@ async function openedCatalogue() {
       shown.push(`result ${result.correct}/${result.totalQuestions} in ${result.totalTime}s`),
   };
   const pay = scriptedCheckout();
-  const state = new _MockTestScreenState(pay.checkout);
-  state.open(views);
+  const state = new _MockTestScreenState(pay.checkout, () => views);
+  state.onInit();
   await state._loadInitialData();
   const test = (title: string): JsonRecord => {
     const found = state._allTests.find((t) => t.title === title);

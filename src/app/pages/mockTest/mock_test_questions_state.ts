@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { isJsonObject } from '../../data/function/answer_fields';
+import { answerList, isJsonObject, jsonText } from '../../data/function/answer_reader';
 import { debugLog } from '../../data/function/debug_log';
 import type { Controller } from '../../framework/registry';
 import { showSnackBar } from '../../framework/snack_bar';
 import { type AppLifecycleState, platformLifecycle } from '../../platform/lifecycle';
-import { type JsonRecord, jsonText, listOf } from './mock_test_records';
+import { type JsonRecord } from './mock_test_records';
 import { type AttemptRecord, TestService, TestServiceError } from './services/test_service';
 import type { MockTestQuestionsArgs } from './start_test';
 import { testIdOf } from './start_test';
@@ -154,7 +154,7 @@ export class _MockTestQuestionsScreenState implements Controller {
   }
 
   get questions(): JsonRecord[] {
-    return listOf(this.data, 'questions').map((q) => (isJsonObject(q) ? q : {}));
+    return answerList(this.data, 'questions').map((q) => (isJsonObject(q) ? q : {}));
   }
 
   get currentQuestion(): JsonRecord | undefined {

@@ -2,7 +2,7 @@
  * Mock test and category records stay the JSON objects the service sent,
  * copied and extended with the fields the catalogue derives.
  */
-import { isJsonObject } from '../../data/function/answer_fields';
+import { answerFlag, answerList, isJsonObject, jsonText } from '../../data/function/answer_reader';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -12,20 +12,6 @@ export type ViewMode = 'Tests' | 'Categories';
 
 /** Test id to "every purchase of it has been used up". */
 export type PurchaseMap = Map<string, boolean>;
-
-/** A JSON value in the plain text form the service would print: ids, prices, counts. */
-export function jsonText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-/** The list under `key` of an answer body, or empty when it is missing or not a list. */
-export function listOf(body: unknown, key: string): unknown[] {
-  const value = isJsonObject(body) ? body[key] : undefined;
-  return Array.isArray(value) ? value : [];
-}
 
 /**
  * A 200 answer that cannot be read: its body is not a JSON object, or the
@@ -44,13 +30,13 @@ export function isMalformedList(
 
 /** True for status 200 with "success" true. */
 export function isAccepted(answer: { statusCode: number; data: unknown }): boolean {
-  return answer.statusCode === 200 && isJsonObject(answer.data) && answer.data.success === true;
+  return answer.statusCode === 200 && answerFlag(answer.data, 'success');
 }
 
 export function attemptedSet(answer: { statusCode: number; data: unknown }): Set<string> {
   if (!isAccepted(answer)) return new Set();
   const data = (answer.data as JsonRecord).data;
-  return new Set(listOf(data, 'attemptedTestIds').map(jsonText));
+  return new Set(answerList(data, 'attemptedTestIds').map(jsonText));
 }
 
 /**
@@ -60,7 +46,7 @@ export function attemptedSet(answer: { statusCode: number; data: unknown }): Set
 export function purchaseMap(answer: { statusCode: number; data: unknown }): PurchaseMap {
   const map: PurchaseMap = new Map();
   if (!isAccepted(answer)) return map;
-  for (const entry of listOf(answer.data, 'tests')) {
+  for (const entry of answerList(answer.data, 'tests')) {
     if (!isJsonObject(entry)) continue;
     const id = jsonText(entry.mockTestId);
     const completed = entry.isCompleted === true;
@@ -164,7 +150,7 @@ export function categoryTestList(
 ): JsonRecord[] {
   const byId = new Map(allTests.map((t) => [jsonText(t._id), t]));
   const price = category.price;
-  return listOf(category, 'mocktestIds').map((element) => {
+  return answerList(category, 'mocktestIds').map((element) => {
     const entry = isJsonObject(element) ? element : { _id: element };
     const id = jsonText(entry._id);
     const known = byId.get(id);

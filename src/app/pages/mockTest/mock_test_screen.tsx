@@ -12,14 +12,16 @@ import {
 } from '@ionic/react';
 import { arrowBack, close, helpCircleOutline, refresh, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
+import { jsonText } from '../../data/function/answer_reader';
 import { useBackHandler } from '../../framework/back_handler';
 import { showBottomSheet, showDialog } from '../../framework/dialogs';
 import { navigator } from '../../framework/navigation';
 import { useRoute } from '../../framework/route_context';
+import { useController } from '../../framework/use_controller';
 import { LeftArrowBackButton } from '../../framework/widgets/left_arrow_back_button';
-import { type JsonRecord, jsonText, type TestFilter } from './mock_test_records';
+import { type JsonRecord, type TestFilter } from './mock_test_records';
 import {
   _MockTestScreenState,
   type CatalogueViews,
@@ -277,21 +279,16 @@ const CatalogueBody = observer(function CatalogueBody({
 /** The mock test catalogue: a tab of the main shell, or a page of its own from the drawer. */
 export const MockTestScreen = Object.assign(
   observer(function MockTestScreen() {
-    const [state] = useState(() => new _MockTestScreenState());
+    const state = useController(() => new _MockTestScreenState(undefined, catalogueViews));
     const scrollRef = useRef<HTMLDivElement>(null);
     const route = useRoute();
     const pushed = route?.name === 'MockTestScreen';
-    const views = useMemo(() => catalogueViews(state), [state]);
 
     useEffect(() => {
-      state.open(views);
       // After the first frame, as the screen is drawn.
       const frame = requestAnimationFrame(() => void state._loadInitialData());
-      return () => {
-        cancelAnimationFrame(frame);
-        state.close();
-      };
-    }, [state, views]);
+      return () => cancelAnimationFrame(frame);
+    }, [state]);
 
     useBackHandler(
       useCallback(() => {

@@ -14,6 +14,7 @@ import {
 } from '../../platform/checkout';
 import { freshAppState, stopService } from '../../testing/fresh_app_state';
 import { type InProcessService, startInProcessService } from '../../testing/in_process_service';
+import { until } from '../../testing/real_time';
 import type { JsonRecord } from './mock_test_records';
 import { _MockTestScreenState, type CatalogueViews } from './mock_test_screen_state';
 
@@ -48,8 +49,8 @@ async function openedCatalogue(checkout?: Checkout) {
     showCategoryTestsListModal: () => shown.push('category'),
     showResult: () => shown.push('result'),
   };
-  const state = new _MockTestScreenState(checkout);
-  state.open(views);
+  const state = new _MockTestScreenState(checkout, () => views);
+  state.onInit();
   await state._loadInitialData();
   const test = (title: string): JsonRecord => {
     const found = state.shownTests.find((t) => t.title === title);
@@ -93,7 +94,7 @@ describe('leaving the catalogue while a test\u2019s questions load', () => {
     await untilRequestHeld();
     expect(overlays.items.map((o) => o.kind)).toEqual(['loading']);
 
-    state.close();
+    state.onClose();
     await pending;
 
     expect(overlays.items).toEqual([]);
@@ -152,11 +153,6 @@ function scriptedCheckout() {
       });
     },
   };
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
 }
 
 describe('one purchase at a time', () => {

@@ -1,8 +1,9 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { getBox, SessionKeys } from '../../data/config/app_cons';
-import { answerText, failureText, isJsonObject } from '../../data/function/answer_fields';
+import { answerList, answerText, isJsonObject, jsonText } from '../../data/function/answer_reader';
 import { debugLog } from '../../data/function/debug_log';
+import { failureText } from '../../data/function/service_exception';
 import { showLoadingDialog } from '../../framework/dialogs';
 import { OutcomeNotice, showNotice } from '../../framework/notices';
 import { type Checkout, createCheckout } from '../../platform/checkout';
@@ -16,8 +17,6 @@ import {
   isMalformedList,
   isPaidCategory,
   type JsonRecord,
-  jsonText,
-  listOf,
   purchaseMap,
   type TestFilter,
   type TestStatus,
@@ -79,8 +78,9 @@ export class _MockTestScreenState {
   categoryTests: JsonRecord[] = [];
 
   /** Aborted when the screen goes: its requests end, and their answers are passed over. */
-  private closing = new AbortController();
+  private readonly closing = new AbortController();
   private views: CatalogueViews | undefined;
+  private readonly makeViews: ((state: _MockTestScreenState) => CatalogueViews) | undefined;
   private readonly _razorpay: Checkout;
   /**
    * The one purchase this screen runs: set at the tap on the sheet's buy
@@ -88,13 +88,19 @@ export class _MockTestScreenState {
    */
   pendingPurchase: { item: JsonRecord; isCategory: boolean } | undefined = undefined;
 
-  constructor(checkout: Checkout = createCheckout()) {
+  /** `makeViews` gives what the screen opens on the catalogue's behalf. */
+  constructor(
+    checkout: Checkout = createCheckout(),
+    makeViews?: (state: _MockTestScreenState) => CatalogueViews,
+  ) {
     this._razorpay = checkout;
-    makeAutoObservable<this, 'closing' | 'views' | '_razorpay'>(
+    this.makeViews = makeViews;
+    makeAutoObservable<this, 'closing' | 'views' | 'makeViews' | '_razorpay'>(
       this,
       {
         closing: false,
         views: false,
+        makeViews: false,
         _razorpay: false,
         pendingPurchase: observable.ref,
         _allTests: false,
@@ -109,10 +115,9 @@ export class _MockTestScreenState {
     );
   }
 
-  /** The screen is shown: answers may change it again, and the checkout reports here. */
-  open(views: CatalogueViews): void {
-    this.views = views;
-    if (this.closing.signal.aborted) this.closing = new AbortController();
+  /** The screen is shown: answers may change it, and the checkout reports here. */
+  onInit(): void {
+    this.views = this.makeViews?.(this);
     this._razorpay.clear();
     handleCheckoutEvents(this._razorpay, {
       onPaymentError: this._endPurchase,
@@ -121,7 +126,8 @@ export class _MockTestScreenState {
     });
   }
 
-  close(): void {
+  /** The screen has gone: its requests end, and their answers are passed over. */
+  onClose(): void {
     this.closing.abort();
     this.views = undefined;
     this._razorpay.clear();
@@ -277,7 +283,7 @@ export class _MockTestScreenState {
         }
         const attempted = attemptedSet(attempts);
         const bought = purchaseMap(purchases);
-        this._allTests = listOf(tests.data, 'mockTests')
+        this._allTests = answerList(tests.data, 'mockTests')
           .filter(isJsonObject)
           .map((t) => withTestFields(t, attempted, bought));
         this._filterTests();
@@ -309,13 +315,13 @@ export class _MockTestScreenState {
         if (signal.aborted) return;
         const ids = isAccepted(purchased)
           ? new Set(
-              listOf(purchased.data, 'categories')
+              answerList(purchased.data, 'categories')
                 .filter(isJsonObject)
                 .map((c) => jsonText(c.categoryId)),
             )
           : new Set<string>();
         runInAction(() => {
-          this.allCategories = listOf(categories.data, 'data')
+          this.allCategories = answerList(categories.data, 'data')
             .filter(isJsonObject)
             .map((c) => withCategoryFields(c, ids));
           this._filterTests();
@@ -423,8 +429,8 @@ export class _MockTestScreenState {
         unattempted: wholeCount(result.unattempted),
         totalQuestions: wholeCount(result.totalQuestions),
         totalTime: wholeCount(result.totalTimeSpent),
-        questions: listOf(data, 'questions').map((q) => (isJsonObject(q) ? q : {})),
-        results: listOf(result, 'questionWiseResults').map((entry) => {
+        questions: answerList(data, 'questions').map((q) => (isJsonObject(q) ? q : {})),
+        results: answerList(result, 'questionWiseResults').map((entry) => {
           const r = isJsonObject(entry) ? entry : {};
           const selected = typeof r.selectedOption === 'number' ? r.selectedOption : null;
           return {
@@ -507,7 +513,7 @@ export class _MockTestScreenState {
       if (signal.aborted) return;
       const body = isJsonObject(answer.data) ? answer.data : {};
       if (isAccepted(answer) && isJsonObject(body.data)) {
-        if (listOf(body.data, 'mocktestIds').length === 0) {
+        if (answerList(body.data, 'mocktestIds').length === 0) {
           showNotice('Info', 'No tests available in this category yet', OutcomeNotice.info);
           return;
         }

@@ -1,10 +1,10 @@
 import { getBox, SessionKeys } from '../../data/config/app_cons';
-import { answerText, isJsonObject } from '../../data/function/answer_fields';
+import { answerList, answerText, isJsonObject, jsonText } from '../../data/function/answer_reader';
 import { debugLog } from '../../data/function/debug_log';
 import { showLoadingDialog } from '../../framework/dialogs';
 import { navigator } from '../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../framework/notices';
-import { isAccepted, type JsonRecord, jsonText, listOf } from './mock_test_records';
+import { isAccepted, type JsonRecord } from './mock_test_records';
 import { MockTestCatalogueService } from './services/mock_test_catalogue_service';
 
 /** What the test session is opened with. */
@@ -46,7 +46,7 @@ export async function startTest(test: JsonRecord, options: StartTestOptions): Pr
     }
     const body = answer.data as JsonRecord;
     const data = isJsonObject(body.data) ? body.data : {};
-    if (listOf(data, 'questions').length === 0) {
+    if (answerList(data, 'questions').length === 0) {
       showNotice('No Questions', 'This test has no questions yet.', OutcomeNotice.warning);
       return;
     }

@@ -61,6 +61,10 @@ export class PdfNotesController {
     return Math.round(this.zoom * 100);
   }
 
+  onInit(): void {
+    void this.open();
+  }
+
   async open(): Promise<void> {
     this.loading?.abort();
     const loading = new AbortController();
@@ -93,7 +97,7 @@ export class PdfNotesController {
     }
   }
 
-  close(): void {
+  onClose(): void {
     this.loading?.abort();
     this.loading = null;
     void this.document?.destroy();

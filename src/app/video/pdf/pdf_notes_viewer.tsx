@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 
+import { useController } from '../../framework/use_controller';
 import { NotesUnavailable } from './notes_unavailable';
 import { PdfNotesController } from './pdf_notes_controller';
 import { PdfPageView } from './pdf_page_view';
@@ -75,7 +76,7 @@ function ZoomButton(props: { label: string; icon: string; enabled: boolean; onTa
  * done again, back to the fitted width.
  */
 const PdfNotesViewer = observer(function PdfNotesViewer({ url }: { url: string }) {
-  const [notes] = useState(() => new PdfNotesController(url));
+  const notes = useController(() => new PdfNotesController(url));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const pagesRef = useRef<HTMLDivElement>(null);
   const pinch = useRef<Pinch | null>(null);
@@ -84,11 +85,6 @@ const PdfNotesViewer = observer(function PdfNotesViewer({ url }: { url: string }
   const lastTap = useRef<Tap | null>(null);
   const anchor = useRef<Anchor | null>(null);
   const lastTouchToggle = useRef(0);
-
-  useEffect(() => {
-    void notes.open();
-    return () => notes.close();
-  }, [notes]);
 
   useEffect(() => {
     if (!scroller) return;

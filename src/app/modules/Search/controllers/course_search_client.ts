@@ -1,4 +1,4 @@
-import { asObject } from '../../../data/function/json_reader';
+import { asObject } from '../../../data/function/answer_reader';
 import { plainHttp, type PlainRequestOptions } from '../../../data/function/plain_http';
 import { Course } from '../../home/models/course';
 

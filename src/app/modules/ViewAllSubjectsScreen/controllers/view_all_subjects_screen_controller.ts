@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
+import { answerNumber, answerText, isJsonObject } from '../../../data/function/answer_reader';
+
 /** A subject as another screen handed it over: the JSON object itself. */
 export type SubjectJson = Readonly<Record<string, unknown>>;
 
@@ -11,13 +13,10 @@ export interface SubjectRow {
 }
 
 export function subjectRow(subject: SubjectJson): SubjectRow {
-  const photo = subject['photo'];
-  const name = subject['subjectName'];
-  const modules = subject['numberOfModules'];
   return {
-    photo: typeof photo === 'string' ? photo : '',
-    subjectName: typeof name === 'string' ? name : '',
-    numberOfModules: typeof modules === 'number' && Number.isFinite(modules) ? modules : 0,
+    photo: answerText(subject, 'photo') ?? '',
+    subjectName: answerText(subject, 'subjectName') ?? '',
+    numberOfModules: answerNumber(subject, 'numberOfModules') ?? 0,
   };
 }
 
@@ -25,10 +24,7 @@ export function subjectRow(subject: SubjectJson): SubjectRow {
 export function subjectsArgument(args: unknown): SubjectJson[] {
   if (!Array.isArray(args)) return [];
   return args
-    .filter(
-      (item): item is SubjectJson =>
-        typeof item === 'object' && item !== null && !Array.isArray(item),
-    )
+    .filter((item): item is SubjectJson => isJsonObject(item))
     .map((item) => ({ ...item }));
 }
 

@@ -8,6 +8,7 @@ import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
 import { leaveEndedSession } from '../../../leave_ended_session';
 import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
+import { until } from '../../../testing/real_time';
 import { BottomnavigationbarBinding } from '../bindings/bottomnavigationbar_binding';
 import { BottomnavigationbarController } from './bottomnavigationbar_controller';
 
@@ -48,11 +49,6 @@ afterEach(() => {
 
 /** The fault rules still waiting: a consumed one-shot rule shows a request went out. */
 const pendingRules = () => service.dev<{ path: string }[]>('GET', 'dev/faults');
-
-async function until(check: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 300 && !(await check()); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(await check()).toBe(true);
-}
 
 async function signIn(): Promise<void> {
   const answer = await fetch(`${service.url}/api/users/login`, {

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, useLayoutEffect, useRef, useState } from 'react';
 
 import { useFind } from '../../../framework/use_controller';
-import { MockTestScreen } from '../../../pages/mockTest/mock_test_page';
+import { MockTestPage } from '../../../pages/mockTest/mock_test_page';
 import { CourseView } from '../../course/views/course_view';
 import { HomeView } from '../../home/views/home_view';
 import { ProfileView } from '../../profile/views/profile_view';
@@ -26,7 +26,7 @@ interface Tab {
 const TABS: readonly Tab[] = [
   { label: 'Home', pictureClass: 'vl-navbar__picture--home', page: HomeView },
   { label: 'Owned', pictureClass: 'vl-navbar__picture--courses', page: CourseView },
-  { label: 'Mock Test', pictureClass: undefined, page: MockTestScreen },
+  { label: 'Mock Test', pictureClass: undefined, page: MockTestPage },
   { label: 'Account', pictureClass: 'vl-navbar__picture--account', page: ProfileView },
 ];
 

@@ -1,5 +1,5 @@
-import { failureText } from '../../../data/function/answer_fields';
 import { debugLog, redactedJson } from '../../../data/function/debug_log';
+import { failureText } from '../../../data/function/service_exception';
 import { type OwnedLists, ownedListsFromAnswer } from './owned_items';
 import { ownedItemsService } from './owned_items_service';
 

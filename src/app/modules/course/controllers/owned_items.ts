@@ -1,7 +1,11 @@
-import { isJsonObject } from '../../../data/function/answer_fields';
-import { firstText, textOf } from './json_text';
+import { firstText, idText, isJsonObject, textOf } from '../../../data/function/answer_reader';
 
 export type OwnedItem = Record<string, unknown>;
+
+/** An owned item's id: "id", else "_id", else "". */
+export function itemId(item: OwnedItem): string {
+  return idText(item, 'id', '_id');
+}
 
 export interface OwnedLists {
   courses: OwnedItem[];

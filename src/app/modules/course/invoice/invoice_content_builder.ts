@@ -1,8 +1,8 @@
 import { tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
 
-import { isJsonObject } from '../../../data/function/answer_fields';
-import { firstText, itemId, textOf } from '../controllers/json_text';
+import { firstText, isJsonObject, textOf } from '../../../data/function/answer_reader';
+import { itemId } from '../controllers/owned_items';
 import type { InvoiceContent } from './invoice_content';
 
 export type PaymentRecord = Record<string, unknown>;

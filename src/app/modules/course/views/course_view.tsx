@@ -20,13 +20,13 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
+import { useController } from '../../../framework/use_controller';
 import { whenIdle } from '../../../framework/when_idle';
-import { preloadInvoiceCode } from '../controllers/invoice_code';
-import { itemId } from '../controllers/json_text';
+import { itemId } from '../controllers/owned_items';
 import {
   _formatDateString,
   courseTitle,
@@ -37,6 +37,7 @@ import {
   testTitle,
 } from '../controllers/owned_items';
 import type { PurchaseKind } from '../controllers/owned_items_service';
+import { preloadInvoiceCode } from '../invoice/invoice_code';
 import { COURSES_TAB, CourseViewState, MOCK_TESTS_TAB } from './course_view_state';
 
 const TABS = [
@@ -212,13 +213,8 @@ const _buildMockTestTab = observer(function MockTestTab({ state }: { state: Cour
 
 /** The Owned tab: purchased courses and mock tests, with search, tabs and pull-to-refresh. */
 export const CourseView = observer(function CourseView() {
-  const [state] = useState(() => new CourseViewState());
+  const state = useController(() => new CourseViewState());
   const swiper = useRef<SwiperInstance | null>(null);
-
-  useEffect(() => {
-    void state._fetchOwnedData();
-    return () => state.dispose();
-  }, [state]);
 
   // With something to invoice, the invoice code loads in an idle moment, before the first tap.
   const { hasOwnedItems } = state;

@@ -119,7 +119,7 @@ describe('Owned tab state', () => {
     await service.fault({ path: 'users/owned/user/', body: OWNED, delayMs: 50 });
     const state = new CourseViewState();
     const loading = state._fetchOwnedData();
-    state.dispose();
+    state.onClose();
     await loading;
     expect(state.shownCourses).toEqual([]);
   });

@@ -8,9 +8,8 @@ import { CourseOverviewPage } from '../../../pages/courseOverview/course_overvie
 import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
 import { startTest } from '../../../pages/mockTest/start_test';
 import { HomeController } from '../../home/controllers/home_controller';
-import { _downloadInvoice, type InvoiceOutput } from '../controllers/invoice_download';
-import { itemId } from '../controllers/json_text';
 import { loadOwnedLists } from '../controllers/load_owned_lists';
+import { itemId } from '../controllers/owned_items';
 import {
   courseSearchTitle,
   matching,
@@ -18,6 +17,7 @@ import {
   testSearchTitle,
 } from '../controllers/owned_items';
 import type { PurchaseKind } from '../controllers/owned_items_service';
+import { _downloadInvoice, type InvoiceOutput } from '../invoice/invoice_download';
 
 export const COURSES_TAB = 0;
 export const MOCK_TESTS_TAB = 1;
@@ -32,7 +32,8 @@ function homeController(): HomeController {
 /**
  * The Owned tab's own state: what the student bought, the search over the
  * tab in view, and the cards' actions. Made afresh each time the tab is
- * chosen; `dispose` drops whatever is still on its way.
+ * chosen (`useController`): `onInit` loads, `onClose` drops whatever is
+ * still on its way.
  */
 export class CourseViewState {
   searchText = '';
@@ -69,7 +70,11 @@ export class CourseViewState {
     return !this.abort.signal.aborted;
   }
 
-  dispose(): void {
+  onInit(): void {
+    void this._fetchOwnedData();
+  }
+
+  onClose(): void {
     this.abort.abort();
   }
 

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { asObject, readString } from '../../../data/function/answer_reader';
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
-import { asObject, readString } from '../../../data/function/json_reader';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { JsonParseError } from '../../../data/function/json_reader';
+import { JsonParseError } from '../../../data/function/answer_reader';
 import { COURSE_KEYS } from '../../../testing/course_keys';
 import { expectReadsOrFailsTyped, jsonAround } from '../../../testing/json_properties';
 import { readSearchAnswer } from '../../Search/controllers/course_search_client';

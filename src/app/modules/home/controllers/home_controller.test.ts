@@ -6,6 +6,7 @@ import { navigator } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
 import { registry } from '../../../framework/registry';
 import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
+import { until } from '../../../testing/real_time';
 import { BannerController } from '../../banner/controllers/banner_controller';
 import type { CourseJson } from '../models/course';
 import { GENERIC_ERROR_MESSAGE, NO_INTERNET_MESSAGE } from './friendly_error_message';
@@ -40,11 +41,6 @@ const names = (c: HomeController) => c.courses.map((course) => course.name);
 const shown = () => notices.notices.map((n) => `${n.title}: ${n.message}`);
 
 /** Waits for what the controller started on its own (onInit) to settle. */
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
-
 async function loadedController(): Promise<HomeController> {
   const controller = registry.put(new HomeController());
   await until(() => controller.courses.length > 0 && !controller.isLoading);

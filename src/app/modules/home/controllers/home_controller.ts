@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 
 import { getBox, type SessionBox, SessionKeys } from '../../../data/config/app_cons';
-import { isJsonObject } from '../../../data/function/answer_fields';
+import { isJsonObject } from '../../../data/function/answer_reader';
 import { apiGet } from '../../../data/function/api_get';
 import { debugLog } from '../../../data/function/debug_log';
 import { navigator } from '../../../framework/navigation';

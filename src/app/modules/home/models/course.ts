@@ -1,4 +1,4 @@
-import { asObject, readBool, readInt, readString } from '../../../data/function/json_reader';
+import { asObject, readBool, readInt, readString } from '../../../data/function/answer_reader';
 
 /** A course as the service writes it, with exactly these keys in this order. */
 export interface CourseJson {

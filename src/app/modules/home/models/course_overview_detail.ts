@@ -1,4 +1,4 @@
-import { asObject, readInt, readList, requireObject } from '../../../data/function/json_reader';
+import { asObject, readInt, readList, requireObject } from '../../../data/function/answer_reader';
 import { Course } from './course';
 import { Subject } from './subject';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { JsonParseError } from '../../../data/function/json_reader';
+import { JsonParseError } from '../../../data/function/answer_reader';
 import { Course } from './course';
 import { CourseOverviewDetail } from './course_overview_detail';
 import { Module } from './module';

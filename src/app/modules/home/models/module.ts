@@ -1,4 +1,4 @@
-import { asObject, readBool, readInt, readString } from '../../../data/function/json_reader';
+import { asObject, readBool, readInt, readString } from '../../../data/function/answer_reader';
 
 /** One module of a subject. Immutable once built. */
 export class Module {

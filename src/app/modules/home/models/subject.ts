@@ -4,7 +4,7 @@ import {
   readInt,
   readList,
   readString,
-} from '../../../data/function/json_reader';
+} from '../../../data/function/answer_reader';
 import { Module } from './module';
 
 /** One subject of a course with its modules. Immutable once built. */

@@ -1,4 +1,4 @@
-import { asObject, readInt, readObject, readString } from '../../../data/function/json_reader';
+import { asObject, readInt, readObject, readString } from '../../../data/function/answer_reader';
 import { VideoMetadata } from './video_metadata';
 
 /** One lesson of a module: a video and its notes. Immutable once built. */

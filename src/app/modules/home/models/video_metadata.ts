@@ -1,4 +1,4 @@
-import { asObject, readInt, readNumber, readString } from '../../../data/function/json_reader';
+import { asObject, readInt, readNumber, readString } from '../../../data/function/answer_reader';
 
 /** Technical facts about a topic's video file. Immutable once built. */
 export class VideoMetadata {

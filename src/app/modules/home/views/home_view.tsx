@@ -21,7 +21,7 @@ import { navigator } from '../../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import { useFind } from '../../../framework/use_controller';
 import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
-import { MockTestScreen } from '../../../pages/mockTest/mock_test_page';
+import { MockTestPage } from '../../../pages/mockTest/mock_test_page';
 import { BannerView } from '../../banner/views/banner_view';
 import { ExamCoursesView } from '../../ViewAllSubjectsScreen/views/exam_courses_view';
 import { HomeController } from '../controllers/home_controller';
@@ -99,7 +99,7 @@ export const HomeView = observer(function HomeView() {
   const drawerActions = useMemo<HomeDrawerActions>(
     () => ({
       close: () => setDrawerOpen(false),
-      openMockTests: () => void navigator.push(MockTestScreen),
+      openMockTests: () => void navigator.push(MockTestPage),
       openAnnouncements: () => void navigator.toNamed('/announcements'),
       openHelp: () => void navigator.push(HelpSupportPage),
       rateApp: () => void _rateApp(isShowing),

@@ -2,10 +2,15 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
 import { settings } from '../../../data/config/settings';
-import { answerObject, answerText, failureText } from '../../../data/function/answer_fields';
+import {
+  answerObject,
+  answerText,
+  asObject,
+  readString,
+} from '../../../data/function/answer_reader';
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
-import { asObject, readString } from '../../../data/function/json_reader';
+import { failureText } from '../../../data/function/service_exception';
 import { markSignupCodeVerified } from '../../../data/function/signup_road';
 import { navigator } from '../../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';

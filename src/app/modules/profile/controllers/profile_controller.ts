@@ -1,9 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
-import { answerText, failureText } from '../../../data/function/answer_fields';
+import { answerText } from '../../../data/function/answer_reader';
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog, redactedJson } from '../../../data/function/debug_log';
+import { failureText } from '../../../data/function/service_exception';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import type { Controller } from '../../../framework/registry';
 import {

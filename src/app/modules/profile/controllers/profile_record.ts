@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../data/function/answer_fields';
+import { isJsonObject } from '../../../data/function/answer_reader';
 
 /** The profile as the page keeps it. */
 export interface ProfileRecord {

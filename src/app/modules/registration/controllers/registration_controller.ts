@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { answerObject, answerText, failureText } from '../../../data/function/answer_fields';
+import { answerObject, answerText, readString } from '../../../data/function/answer_reader';
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog, redactedJson } from '../../../data/function/debug_log';
-import { readString } from '../../../data/function/json_reader';
+import { failureText } from '../../../data/function/service_exception';
 import { leaveSignupScreen, startSignupRoad } from '../../../data/function/signup_road';
 import { navigator } from '../../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
-import { answerText, failureText } from '../../../data/function/answer_fields';
+import { answerText, asObject, readString } from '../../../data/function/answer_reader';
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
-import { asObject, readString } from '../../../data/function/json_reader';
+import { failureText } from '../../../data/function/service_exception';
 import { signIn } from '../../../data/function/sign_in';
 import { endSignupRoad, takeSignupCredentials } from '../../../data/function/signup_road';
 import { navigator } from '../../../framework/navigation';

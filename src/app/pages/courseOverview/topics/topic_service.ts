@@ -1,5 +1,5 @@
 import { settings } from '../../../data/config/settings';
-import { isJsonObject } from '../../../data/function/answer_fields';
+import { isJsonObject } from '../../../data/function/answer_reader';
 import { debugLog, redactedJson } from '../../../data/function/debug_log';
 import { plainHttp } from '../../../data/function/plain_http';
 import { exceptionText, ServiceException } from '../../../data/function/service_exception';

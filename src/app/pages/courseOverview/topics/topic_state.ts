@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { navigator } from '../../../framework/navigation';
 import type { Controller } from '../../../framework/registry';
 import type { Topic } from '../../../modules/home/models/topic';
-import { VideoNoteScreen } from '../../../video/video_note_screen';
+import { VideoNotePage } from '../../../video/video_note_page';
 import type { TopicPageArgs } from './topic_page_args';
 import { TopicService } from './topic_service';
 
@@ -51,7 +51,7 @@ export class _TopicPageState implements Controller {
   }
 
   _navigateToVideoPage(topic: Topic): void {
-    void navigator.push(VideoNoteScreen, {
+    void navigator.push(VideoNotePage, {
       videoUrl: topic.videoUrl,
       noteUrl: topic.noteUrl,
       title: topic.name,

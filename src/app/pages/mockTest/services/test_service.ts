@@ -1,6 +1,7 @@
-import { answerText, failureText, isJsonObject } from '../../../data/function/answer_fields';
+import { answerText, isJsonObject } from '../../../data/function/answer_reader';
 import { apiGet } from '../../../data/function/api_get';
 import { apiPost } from '../../../data/function/api_post';
+import { failureText } from '../../../data/function/service_exception';
 import type { JsonRecord } from '../mock_test_records';
 
 /** The body posted for an attempt. */

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cart } from 'ionicons/icons';
 
-import { jsonText } from '../mock_test_records';
+import { jsonText } from '../../../data/function/answer_reader';
 
 /**
  * A card's "Buy ₹…" button. While that item's purchase runs it shows a

@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { albumsOutline, eye, list, pricetagOutline } from 'ionicons/icons';
 import { memo } from 'react';
 
-import { categoryTestCount, isPaidCategory, type JsonRecord, jsonText } from '../mock_test_records';
+import { jsonText } from '../../../data/function/answer_reader';
+import { categoryTestCount, isPaidCategory, type JsonRecord } from '../mock_test_records';
 import { BuyButton } from './buy_button';
 
 function _getCategoryButton(category: JsonRecord, onMain: () => void, isBuying: boolean) {

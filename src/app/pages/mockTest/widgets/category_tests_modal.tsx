@@ -8,7 +8,8 @@ import {
   timerOutline,
 } from 'ionicons/icons';
 
-import { isPaidCategory, type JsonRecord, jsonText } from '../mock_test_records';
+import { jsonText } from '../../../data/function/answer_reader';
+import { isPaidCategory, type JsonRecord } from '../mock_test_records';
 
 const STATUS_CHIPS: Record<string, { text: string; tone: string }> = {
   Owned: { text: 'Ready', tone: 'green' },

@@ -1,6 +1,6 @@
 import { type KeyboardEvent, useRef } from 'react';
 
-import { isJsonObject } from '../../../data/function/answer_fields';
+import { isJsonObject } from '../../../data/function/answer_reader';
 import { NetworkPicture } from './network_picture';
 
 export const optionLetter = (index: number) => String.fromCharCode(65 + index);

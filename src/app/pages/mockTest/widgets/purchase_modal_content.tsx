@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 
-import { type JsonRecord, jsonText } from '../mock_test_records';
+import { jsonText } from '../../../data/function/answer_reader';
+import { type JsonRecord } from '../mock_test_records';
 import { SheetButtons } from './sheet_buttons';
 
 /** The purchase sheet: what is bought, at what price, and the buy button. */

@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { barChart, helpCircleOutline, play, timerOutline } from 'ionicons/icons';
 import { memo } from 'react';
 
-import { type JsonRecord, jsonText, type TestStatus } from '../mock_test_records';
+import { jsonText } from '../../../data/function/answer_reader';
+import { type JsonRecord, type TestStatus } from '../mock_test_records';
 import { BuyButton } from './buy_button';
 
 export function _getTestButton(

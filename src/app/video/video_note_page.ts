@@ -2,6 +2,6 @@ import { lazyPage } from '../framework/lazy_page';
 import type { VideoNotePageArgs } from './video_page_args';
 
 /** The player is heavy (video and PDF); it loads when a topic is first opened. */
-export const VideoNoteScreen = lazyPage<VideoNotePageArgs>('VideoNotePage', () =>
-  import('./video_page').then((m) => m.VideoNotePage),
+export const VideoNotePage = lazyPage<VideoNotePageArgs>('VideoNotePage', () =>
+  import('./video_note_screen').then((m) => m.VideoNoteScreen),
 );

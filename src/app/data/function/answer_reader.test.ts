@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  answerFlag,
+  answerList,
+  answerNumber,
+  answerText,
   asObject,
+  idText,
   JsonParseError,
+  jsonText,
   readBool,
   readInt,
   readList,
@@ -10,7 +16,7 @@ import {
   readObject,
   readString,
   requireObject,
-} from './json_reader';
+} from './answer_reader';
 
 const readers = { readString, readInt, readNumber, readBool };
 type ReaderName = keyof typeof readers;
@@ -159,5 +165,46 @@ describe('nested readers', () => {
       throw boom;
     };
     expect(() => readList({ items: [{}] }, 'items', read)).toThrow(boom);
+  });
+});
+
+describe('field readers', () => {
+  it.each<[string, unknown, unknown]>([
+    ['answerText', { v: 'x' }, 'x'],
+    ['answerText', { v: '' }, undefined],
+    ['answerText', { v: 3 }, undefined],
+    ['answerText', ['v'], undefined],
+    ['answerNumber', { v: 2.5 }, 2.5],
+    ['answerNumber', { v: '4' }, undefined],
+    ['answerNumber', { v: Infinity }, undefined],
+    ['answerFlag', { v: true }, true],
+    ['answerFlag', { v: 'true' }, false],
+    ['answerFlag', 'text', false],
+    ['answerList', { v: [1, 2] }, [1, 2]],
+    ['answerList', { v: {} }, []],
+  ])('%s of %j is %j', (reader, body, value) => {
+    const read = { answerText, answerNumber, answerFlag, answerList }[reader]!;
+    expect(read(body, 'v')).toEqual(value);
+  });
+
+  it.each<[unknown, string]>([
+    [{ id: 'a', _id: 'b' }, 'a'],
+    [{ id: '', _id: 'b' }, 'b'],
+    [{ id: null, _id: 7 }, '7'],
+    [{ id: {} }, ''],
+    [null, ''],
+  ])('the id of %j read "id" then "_id" is %j', (item, id) => {
+    expect(idText(item, 'id', '_id')).toBe(id);
+  });
+
+  it.each<[unknown, string]>([
+    [undefined, ''],
+    [null, ''],
+    ['t', 't'],
+    [12, '12'],
+    [false, 'false'],
+    [{ a: 1 }, '{"a":1}'],
+  ])('jsonText of %j is %j', (value, text) => {
+    expect(jsonText(value)).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
-import type { buildInvoiceContent, invoiceFileName } from '../invoice/invoice_content_builder';
-import type { renderInvoicePdf } from '../invoice/invoice_pdf';
-import type { FontLoader } from '../invoice/script_fonts';
+import type { buildInvoiceContent, invoiceFileName } from './invoice_content_builder';
+import type { renderInvoicePdf } from './invoice_pdf';
+import type { FontLoader } from './script_fonts';
 
 /** The invoice's own code: the layout, the PDF writer and the bundled script fonts. */
 export interface InvoiceCode {
@@ -19,9 +19,9 @@ let loading: Promise<InvoiceCode> | undefined;
  */
 export function loadInvoiceCode(): Promise<InvoiceCode> {
   loading ??= Promise.all([
-    import('../invoice/invoice_content_builder'),
-    import('../invoice/invoice_pdf'),
-    import('../invoice/script_font_files'),
+    import('./invoice_content_builder'),
+    import('./invoice_pdf'),
+    import('./script_font_files'),
   ]).then(
     ([builder, pdf, fonts]) => ({
       buildInvoiceContent: builder.buildInvoiceContent,

@@ -1,8 +1,16 @@
-// Reading of service JSON into typed records, one rule for every key:
+// The one reader of service answers. Two forms, each with the few readers the app needs:
+//
+// Records (`readString`, `readInt`, `readNumber`, `readBool`, `readList`, `readObject`,
+// `requireObject`, over `asObject`): the models of the catalogue read each key this way.
 // - a missing key (or null, or undefined) takes the type's default;
 // - a value of another JSON type fails the whole read with a JsonParseError naming the key;
 // - keys a record does not ask for are never looked at.
 // Record parsers call these helpers and never inspect raw values themselves.
+//
+// Fields (`answerObject`, `answerText`, `answerNumber`, `answerFlag`, `answerList`, `textOf`,
+// `firstText`, `idText`, `jsonText`): answers read member by member, where a value of the wrong
+// kind is simply absent and the caller picks its default. The body may be an object, a list, a
+// text or a number (the request layer hands every body over as decoded).
 
 /** A decoded JSON object whose values have not been checked yet. */
 export type JsonObject = { readonly [key: string]: unknown };
@@ -36,7 +44,7 @@ export class JsonParseError extends Error {
 
 /** Turns a decoded JSON value into an object to read keys from, or fails naming `key`. */
 export function asObject(value: unknown, key = ''): JsonObject {
-  if (isObject(value)) return value;
+  if (isJsonObject(value)) return value;
   throw new JsonParseError(key, 'object', describe(value));
 }
 
@@ -129,10 +137,6 @@ function nested<T>(path: string, read: () => T): T {
   }
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
@@ -145,4 +149,65 @@ function describeNonInteger(value: unknown): string {
   return Number.isInteger(value)
     ? 'number outside the safe integer range'
     : 'number with a fraction';
+}
+
+/** True for a JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The body as a JSON object, or `undefined` for a list, a text or a number. */
+export function answerObject(body: unknown): Record<string, unknown> | undefined {
+  return isJsonObject(body) ? body : undefined;
+}
+
+/** A text member of an object body; missing, empty or non-text members give `undefined`. */
+export function answerText(body: unknown, key: string): string | undefined {
+  const value = answerObject(body)?.[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A finite number member of an object body; anything else gives `undefined`. */
+export function answerNumber(body: unknown, key: string): number | undefined {
+  const value = answerObject(body)?.[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A flag member of an object body: true only for the JSON value true. */
+export function answerFlag(body: unknown, key: string): boolean {
+  return answerObject(body)?.[key] === true;
+}
+
+/** The list under `key` of an answer body, or empty when it is missing or not a list. */
+export function answerList(body: unknown, key: string): unknown[] {
+  const value = answerObject(body)?.[key];
+  return Array.isArray(value) ? value : [];
+}
+
+/** A JSON value "used as text": texts as they are, numbers and flags written out, anything else none. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/** The first of `keys` whose value is a non-empty text (or a number), as text. */
+export function firstText(item: unknown, ...keys: string[]): string | undefined {
+  if (!isJsonObject(item)) return undefined;
+  for (const key of keys) {
+    const text = textOf(item[key]);
+    if (text !== undefined && text !== '') return text;
+  }
+  return undefined;
+}
+
+/** An id read from the first of `keys` that holds one (see `firstText`), else "". */
+export function idText(item: unknown, ...keys: string[]): string {
+  return firstText(item, ...keys) ?? '';
+}
+
+/** A JSON value in the plain text form the service would print: ids, prices, counts. */
+export function jsonText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return textOf(value) ?? JSON.stringify(value);
 }

@@ -23,15 +23,15 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
 import { useBackHandler } from '../framework/back_handler';
+import { lazyModule, useLazyModule } from '../framework/lazy_page';
 import { useRouteArguments } from '../framework/route_context';
 import { useController } from '../framework/use_controller';
 import { BackButton } from '../framework/widgets/back_button';
 import { showErrorDialog } from './error_dialog';
-import { lazyModule, useLazyModule } from './lazy_module';
 import { prepareNetworkVideo } from './network_video_player';
 import { NotesUnavailable } from './pdf/notes_unavailable';
+import { VideoNotePage } from './video_note_page';
 import { _VideoNotePageState, platformPageDeps } from './video_note_page_state';
-import { VideoNoteScreen } from './video_note_screen';
 
 // The player controls and the PDF viewer are heavy: their code is fetched
 // only when this page opens, never with the app's first screens.
@@ -108,8 +108,8 @@ const NotesArea = observer(function NotesArea({ state }: { state: _VideoNotePage
 });
 
 /** One topic: its video above (or the way to YouTube) and its PDF notes below. */
-export const VideoNotePage = observer(function VideoNotePage() {
-  const args = useRouteArguments(VideoNoteScreen);
+export const VideoNoteScreen = observer(function VideoNoteScreen() {
+  const args = useRouteArguments(VideoNotePage);
   const state = useController(
     () =>
       new _VideoNotePageState(args, {

@@ -1,14 +1,15 @@
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
 import { settings } from '../../../data/config/settings';
-import { failureText, isJsonObject } from '../../../data/function/answer_fields';
+import { isJsonObject } from '../../../data/function/answer_reader';
 import { apiPost } from '../../../data/function/api_post';
 import { debugLog } from '../../../data/function/debug_log';
+import { failureText } from '../../../data/function/service_exception';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import { type DocumentFiles, platformDocumentFiles } from '../../../platform/files';
-import type { InvoiceSources, PaymentRecord } from '../invoice/invoice_content_builder';
-import type { FontLoader } from '../invoice/script_fonts';
+import { ownedItemsService, type PurchaseKind } from '../controllers/owned_items_service';
 import { loadInvoiceCode } from './invoice_code';
-import { ownedItemsService, type PurchaseKind } from './owned_items_service';
+import type { InvoiceSources, PaymentRecord } from './invoice_content_builder';
+import type { FontLoader } from './script_fonts';
 
 export interface InvoiceRequest {
   /** The user id the Owned tab read at its last load. */
