@@ -3,12 +3,6 @@ import './theme/variables.css';
 import './theme/app.css';
 
 import { initialize } from '@ionic/core/components';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-
-import { App } from './app/app';
-import { registerServiceWorker } from './app/platform/service_worker';
-import { startApp } from './app/start';
 
 // The app handles the back key itself (exit questions, blocked backs), so
 // Ionic's own hardware-back handling is off.
@@ -17,11 +11,25 @@ import { startApp } from './app/start';
 document.documentElement.classList.add('ion-ce');
 initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 
+/**
+ * The start runs as a chain of short tasks, each step's code loaded as it is
+ * reached (all of it is preloaded with the page), so that the main thread
+ * answers taps and draws frames while the splash shows: the toolkit here,
+ * then the app's plumbing and its routes, then the view library and the
+ * first screen, drawn in slices.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+await nextTask();
+const [{ registerServiceWorker }, { startApp }] = await Promise.all([
+  import('./app/platform/service_worker'),
+  import('./app/start'),
+]);
 registerServiceWorker();
 await startApp();
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+await nextTask();
+const { App } = await import('./app/app');
+await nextTask();
+const { renderApp } = await import('./app/render_app');
+await nextTask();
+renderApp(document.getElementById('root')!, App);

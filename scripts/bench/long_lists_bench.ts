@@ -27,6 +27,9 @@ export interface ListFigures {
 type ListName = 'ownedCourses' | 'ownedTests' | 'announcements' | 'examCourses';
 
 const top = (page: Page) => page.locator('.vl-route--top');
+/** A tab of the shell's bottom bar (the Owned tab has tabs of its own). */
+const mainTab = (page: Page, name: string) =>
+  top(page).getByRole('tablist', { name: 'Main' }).getByRole('tab', { name });
 
 /** Milliseconds from the end of the answer from `urlPart` until `selector` is in a frame. */
 async function paintedAfterAnswer(page: Page, urlPart: string, selector: string) {
@@ -47,21 +50,18 @@ async function paintedAfterAnswer(page: Page, urlPart: string, selector: string)
 
 /** The longest frame (between two animation frames) while a finger flicks the list up. */
 async function worstFrameWhileScrolling(page: Page): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framing: boolean };
-    w.__frames = [];
-    w.__framing = true;
-    let last = performance.now();
-    const tick = (now: number) => {
-      w.__frames.push(now - last);
+  // Written as source text: the page runs it as it stands.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__framing = true;
+    let last = 0;
+    const tick = (now) => {
+      if (last) window.__frames.push(now - last);
       last = now;
-      if (w.__framing) requestAnimationFrame(tick);
+      if (window.__framing) requestAnimationFrame(tick);
     };
-    requestAnimationFrame((now) => {
-      last = now;
-      requestAnimationFrame(tick);
-    });
-  });
+    requestAnimationFrame(tick);
+  })()`);
   const cdp = await page.context().newCDPSession(page);
   for (let flick = 0; flick < 3; flick++) {
     await cdp.send('Input.synthesizeScrollGesture', {
@@ -127,13 +127,13 @@ async function visit(
     let firstPaintMs: number;
     if (list === 'ownedCourses' || list === 'ownedTests') {
       // The screen's code once, so that the figure is the list, not a download.
-      await top(page).getByRole('tab', { name: 'Owned' }).click();
+      await mainTab(page, 'Owned').click();
       await top(page).locator('.vl-owned__card, .vl-owned__empty').first().waitFor();
-      await top(page).getByRole('tab', { name: 'Home' }).click();
+      await mainTab(page, 'Home').click();
       await menu.waitFor();
       await page.evaluate(() => performance.clearResourceTimings());
       await slowDown(page, cpu);
-      await top(page).getByRole('tab', { name: 'Owned' }).click();
+      await mainTab(page, 'Owned').click();
       firstPaintMs = await paintedAfterAnswer(
         page,
         'users/owned/user/',
@@ -148,8 +148,7 @@ async function visit(
       await slowDown(page, cpu);
       await menu.click();
       await top(page)
-        .locator('.vl-drawer__panel')
-        .getByRole('button', { name: 'Announcements', exact: true })
+        .locator('.vl-drawer__panel .vl-drawer__item', { hasText: 'Announcements' })
         .click();
       firstPaintMs = await paintedAfterAnswer(
         page,

@@ -26,19 +26,20 @@ async function slowDown(page: Page, cpu: number): Promise<void> {
 }
 
 const top = (page: Page) => page.locator('.vl-route--top');
+/** A tab of the shell's bottom bar (the Owned tab has tabs of its own). */
+const mainTab = (page: Page, name: string) =>
+  top(page).getByRole('tablist', { name: 'Main' }).getByRole('tab', { name });
 
 async function tabs(page: Page, origin: string, cpu: number): Promise<Interaction[]> {
   await page.goto(`${origin}/`);
-  await top(page).getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30_000 });
+  await mainTab(page, 'Home').waitFor({ timeout: 30_000 });
   // Every tab once, so that the figure is a change of tab, not a first download.
-  for (const name of TABS) await top(page).getByRole('tab', { name }).click();
+  for (const name of TABS) await mainTab(page, name).click();
   await slowDown(page, cpu);
   await watchInteractions(page);
   const samples: Interaction[] = [];
   for (let i = 0; i < TAPS; i++) {
-    await top(page)
-      .getByRole('tab', { name: TABS[i % TABS.length] })
-      .click();
+    await mainTab(page, TABS[i % TABS.length]).click();
     samples.push(await takeInteraction(page));
     await page.waitForTimeout(300);
   }
@@ -81,12 +82,16 @@ async function drawer(page: Page, origin: string, cpu: number): Promise<Interact
     await top(page).getByRole('button', { name: 'Open menu' }).click();
     await takeInteraction(page);
     await top(page)
-      .locator('.vl-drawer__panel')
-      .getByRole('button', { name: DRAWER_ITEMS[i % DRAWER_ITEMS.length], exact: true })
+      .locator('.vl-drawer__panel .vl-drawer__item', {
+        hasText: DRAWER_ITEMS[i % DRAWER_ITEMS.length],
+      })
       .click();
     samples.push(await takeInteraction(page));
     await top(page).getByRole('button', { name: 'Back' }).first().click({ timeout: 30_000 });
     await top(page).getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 30_000 });
+    // Back on the home screen the menu is as it was left: open.
+    const close = top(page).getByRole('button', { name: 'Close menu' });
+    if (await top(page).locator('.vl-drawer--open').count()) await close.click();
     await page.waitForTimeout(300);
   }
   return samples;

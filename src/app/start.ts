@@ -5,6 +5,7 @@ import { onSessionEnded } from './data/function/session_events';
 import { handleBack, setExitHandler } from './framework/back_handler';
 import { preloadPages } from './framework/lazy_page';
 import { navigator } from './framework/navigation';
+import { nextTask } from './framework/next_task';
 import { registry } from './framework/registry';
 import { watchScreenSize } from './framework/scaling';
 import { leaveEndedSession } from './leave_ended_session';
@@ -14,7 +15,8 @@ import { ConnectivityService } from './service/connectivity_service';
 
 /**
  * Everything the app needs before its first frame: the session store, the
- * permanent connectivity monitor, the back key and the route table.
+ * permanent connectivity monitor, the back key and the route table, each
+ * step in a task of its own.
  */
 export async function startApp(): Promise<void> {
   try {
@@ -23,6 +25,7 @@ export async function startApp(): Promise<void> {
     // Without a store nobody is logged in; the app still starts at the welcome screen.
     console.error('Session store could not be opened', error);
   }
+  await nextTask();
   const connectivity = registry.put(new ConnectivityService(), { permanent: true });
   // A screen whose code could not be fetched is tried again once the network is back.
   navigator.onLoadFailure(() => void connectivity.checkConnection());
@@ -38,6 +41,7 @@ export async function startApp(): Promise<void> {
   lifecycle.onBack(() => handleBack());
   // The request layer only says that the service ended the session; the screens change here.
   onSessionEnded(leaveEndedSession);
+  await nextTask();
   navigator.setRoutes(AppPages);
   navigator.offAllNamed(INITIAL_ROUTE);
   // The splash shows for 3 s: time enough to fetch the screens that follow.

@@ -20,11 +20,14 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
+import { h } from '../../../framework/scaling';
+import { useIonScrollElement } from '../../../framework/use_ion_scroll_element';
 import { whenIdle } from '../../../framework/when_idle';
+import { VirtualList } from '../../../framework/widgets/virtual_list';
 import { preloadInvoiceCode } from '../controllers/invoice_code';
 import { itemId } from '../controllers/json_text';
 import {
@@ -182,16 +185,46 @@ function EmptyState({ icon, title, line }: { icon: string; title: string; line: 
   );
 }
 
-const _buildCoursesTab = observer(function CoursesTab({ state }: { state: CourseViewState }) {
+interface TabProps {
+  state: CourseViewState;
+  /** The page's scrolling element, which the long lists draw their visible cards against. */
+  scrollRef: RefObject<HTMLElement | null>;
+  onHeightChange: () => void;
+}
+
+/** A card's likely height with its gap, before it is measured. */
+const CARD_ESTIMATE_UNITS = 170;
+
+const itemKey = (item: OwnedItem, index: number) => `${itemId(item)}-${index}`;
+
+const _buildCoursesTab = observer(function CoursesTab({
+  state,
+  scrollRef,
+  onHeightChange,
+}: TabProps) {
   if (state.shownCourses.length === 0) {
     return (
       <EmptyState icon={school} title="No courses found" line="Purchase courses to see them here" />
     );
   }
-  return <>{state.shownCourses.map((item, i) => _courseCard(state, item, i))}</>;
+  return (
+    <VirtualList
+      items={state.shownCourses}
+      scrollRef={scrollRef}
+      label="Courses"
+      estimateHeight={h(CARD_ESTIMATE_UNITS)}
+      itemKey={itemKey}
+      renderItem={(item, index) => _courseCard(state, item, index)}
+      onHeightChange={onHeightChange}
+    />
+  );
 });
 
-const _buildMockTestTab = observer(function MockTestTab({ state }: { state: CourseViewState }) {
+const _buildMockTestTab = observer(function MockTestTab({
+  state,
+  scrollRef,
+  onHeightChange,
+}: TabProps) {
   if (state.shownMockTests.length === 0) {
     return (
       <EmptyState
@@ -201,13 +234,30 @@ const _buildMockTestTab = observer(function MockTestTab({ state }: { state: Cour
       />
     );
   }
-  return <>{state.shownMockTests.map((item, i) => _mockTestCard(state, item, i))}</>;
+  return (
+    <VirtualList
+      items={state.shownMockTests}
+      scrollRef={scrollRef}
+      label="Mock tests"
+      estimateHeight={h(CARD_ESTIMATE_UNITS)}
+      itemKey={itemKey}
+      renderItem={(item, index) => _mockTestCard(state, item, index)}
+      onHeightChange={onHeightChange}
+    />
+  );
 });
 
 /** The Owned tab: purchased courses and mock tests, with search, tabs and pull-to-refresh. */
 export const CourseView = observer(function CourseView() {
   const [state] = useState(() => new CourseViewState());
   const swiper = useRef<SwiperInstance | null>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollRef = useIonScrollElement(content);
+  // The pages take the height of the one in view, which grows as its cards are measured.
+  const fitPages = useCallback(() => {
+    const pages = swiper.current;
+    if (pages && !pages.destroyed) pages.updateAutoHeight(0);
+  }, []);
 
   useEffect(() => {
     void state._fetchOwnedData();
@@ -270,7 +320,7 @@ export const CourseView = observer(function CourseView() {
           ))}
         </div>
       </div>
-      <IonContent className="vl-owned__content">
+      <IonContent ref={content} className="vl-owned__content">
         {state.isLoading ? (
           <div className="vl-owned__loading">
             <IonSpinner name="circular" aria-label="Loading" className="vl-owned__spinner" />
@@ -298,9 +348,17 @@ export const CourseView = observer(function CourseView() {
                 >
                   <div className="vl-owned__list">
                     {tab.index === COURSES_TAB ? (
-                      <_buildCoursesTab state={state} />
+                      <_buildCoursesTab
+                        state={state}
+                        scrollRef={scrollRef}
+                        onHeightChange={fitPages}
+                      />
                     ) : (
-                      <_buildMockTestTab state={state} />
+                      <_buildMockTestTab
+                        state={state}
+                        scrollRef={scrollRef}
+                        onHeightChange={fitPages}
+                      />
                     )}
                   </div>
                 </SwiperSlide>

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { memo, type MouseEvent, startTransition, useId, useState } from 'react';
+import { memo, startTransition, useId, useState } from 'react';
 
 import { h, w } from '../../../framework/scaling';
 import type { Module } from '../../../modules/home/models/module';
@@ -8,13 +8,13 @@ import type { Subject } from '../../../modules/home/models/subject';
 import { ModulePicture } from './module_picture';
 
 /**
- * How many module rows can show below a subject's header. A row is at least
- * its padding and its 50-unit picture tall (the style sheet's sizes), so the
- * count never falls short of the screen.
+ * How many module rows can fill the screen. A row is at least its padding and
+ * its 50-unit picture tall (the style sheet's sizes), so the count never
+ * falls short of the screen; it is worked out from the screen's height
+ * alone, so that opening a subject reads no layout.
  */
-function rowsInView(header: HTMLElement): number {
-  const below = window.innerHeight - header.getBoundingClientRect().bottom;
-  return Math.max(1, Math.ceil(below / (h(16) + w(50))));
+function rowsInView(): number {
+  return Math.max(1, Math.ceil(window.innerHeight / (h(16) + w(50))));
 }
 
 /**
@@ -35,14 +35,14 @@ export const SubjectTile = memo(function SubjectTile({
   const [isOpen, setOpen] = useState(false);
   const [drawnRows, setDrawnRows] = useState(0);
   const listId = useId();
-  const toggle = (event: MouseEvent<HTMLButtonElement>) => {
+  const toggle = () => {
     if (isOpen) {
       setOpen(false);
       setDrawnRows(0);
       return;
     }
     setOpen(true);
-    setDrawnRows(rowsInView(event.currentTarget));
+    setDrawnRows(rowsInView());
     // The rest after the frame with the first rows is painted: a transition
     // started at once may still be rendered before that frame.
     requestAnimationFrame(() =>
