@@ -4,6 +4,8 @@ import './theme/app.css';
 
 import { initialize } from '@ionic/core/components';
 
+import { nextTask } from './app/framework/next_task';
+
 // The app handles the back key itself (exit questions, blocked backs), so
 // Ionic's own hardware-back handling is off.
 // The toolkit is set up directly (as its React bindings would) so that the
@@ -18,7 +20,6 @@ initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
  * then the app's plumbing and its routes, then the view library and the
  * first screen, drawn in slices.
  */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 await nextTask();
 const [{ registerServiceWorker }, { startApp }] = await Promise.all([

@@ -43,7 +43,7 @@ async function paintedAfterAnswer(page: Page, urlPart: string, selector: string)
       return answer ? performance.now() - answer.responseEnd : false;
     },
     { sel: selector, part: urlPart },
-    { polling: 'raf', timeout: 60_000 },
+    { polling: 'raf', timeout: 180_000 },
   );
   return (await handle.jsonValue()) as number;
 }
@@ -111,6 +111,8 @@ async function visit(
   cpu: number,
 ): Promise<Sample> {
   const [context, page] = await loggedInPage(browser, userId);
+  // A list drawn whole can hold the page for long under the slowdown.
+  page.setDefaultTimeout(180_000);
   try {
     await page.route('**/api/users/owned/user/**', (route) =>
       route.fulfill({ json: seed.owned(count) }),
@@ -133,7 +135,7 @@ async function visit(
       await menu.waitFor();
       await page.evaluate(() => performance.clearResourceTimings());
       await slowDown(page, cpu);
-      await mainTab(page, 'Owned').click();
+      await mainTab(page, 'Owned').click({ noWaitAfter: true });
       firstPaintMs = await paintedAfterAnswer(
         page,
         'users/owned/user/',

@@ -24,6 +24,39 @@ export interface VirtualListProps<T> {
   rowClassName?: string;
   /** Told the list's height whenever it changes (rows measured, items changed). */
   onHeightChange?: (height: number) => void;
+  /** Lists up to this long are drawn whole, in the page's flow (default: none). */
+  drawWholeUpTo?: number;
+}
+
+/**
+ * A list of items, drawn whole while it is short and, once it is longer than
+ * `drawWholeUpTo`, only where it is visible.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  return props.items.length <= (props.drawWholeUpTo ?? 0) ? (
+    <WholeList {...props} />
+  ) : (
+    <VisibleRows {...props} />
+  );
+}
+
+function WholeList<T>({
+  items,
+  itemKey,
+  renderItem,
+  label,
+  className,
+  rowClassName,
+}: VirtualListProps<T>) {
+  return (
+    <div role="list" aria-label={label} className={className}>
+      {items.map((item, index) => (
+        <div key={itemKey(item, index)} role="listitem" className={rowClassName}>
+          {renderItem(item, index)}
+        </div>
+      ))}
+    </div>
+  );
 }
 
 /**
@@ -31,7 +64,7 @@ export interface VirtualListProps<T> {
  * element, so that thousands of items open, scroll and filter smoothly; rows
  * are measured as they are drawn, so they keep their natural heights.
  */
-export function VirtualList<T>({
+function VisibleRows<T>({
   items,
   scrollRef,
   itemKey,

@@ -39,6 +39,9 @@ function CentredMessage({ text, isError }: { text: string; isError: boolean }) {
 /** A card's likely height with its gap before it is measured: with its picture, or without. */
 const estimatedHeight = (announcement: Announcement) => h(announcement.imageURL !== '' ? 270 : 110);
 
+/** Lists up to this long are drawn whole; longer ones only where they are visible. */
+const DRAWN_WHOLE_UP_TO = 40;
+
 const AnnouncementBody = observer(function AnnouncementBody({
   controller,
   scrollRef,
@@ -79,6 +82,7 @@ const AnnouncementBody = observer(function AnnouncementBody({
           <AnnouncementCard announcement={announcement} onTap={onTap} />
         )}
         rowClassName="vl-announcements__row"
+        drawWholeUpTo={DRAWN_WHOLE_UP_TO}
       />
     </div>
   );

@@ -195,6 +195,9 @@ interface TabProps {
 /** A card's likely height with its gap, before it is measured. */
 const CARD_ESTIMATE_UNITS = 170;
 
+/** Lists up to this long are drawn whole; longer ones only where they are visible. */
+const DRAWN_WHOLE_UP_TO = 40;
+
 const itemKey = (item: OwnedItem, index: number) => `${itemId(item)}-${index}`;
 
 const _buildCoursesTab = observer(function CoursesTab({
@@ -216,6 +219,7 @@ const _buildCoursesTab = observer(function CoursesTab({
       itemKey={itemKey}
       renderItem={(item, index) => _courseCard(state, item, index)}
       onHeightChange={onHeightChange}
+      drawWholeUpTo={DRAWN_WHOLE_UP_TO}
     />
   );
 });
@@ -243,6 +247,7 @@ const _buildMockTestTab = observer(function MockTestTab({
       itemKey={itemKey}
       renderItem={(item, index) => _mockTestCard(state, item, index)}
       onHeightChange={onHeightChange}
+      drawWholeUpTo={DRAWN_WHOLE_UP_TO}
     />
   );
 });
