@@ -165,6 +165,7 @@ try {
     longLists,
     initialJsGzipKb: +(bundle.initialJsGzip / 1024).toFixed(1),
     baselineInitialJsGzipKb: +(baselineBundle.initialJsGzip / 1024).toFixed(1),
+    startJsGzipKb: +(bundle.startJsGzip / 1024).toFixed(1),
     studyChunks: measureStudyChunks(appDist),
     lighthouse: { app: lighthouseApp, emptyApp: lighthouseEmpty },
     invoiceMs: Math.round(invoiceMs),
@@ -195,7 +196,7 @@ try {
     `200-question test: heap ${longTest.heapAfterFirstMb} MB after the first question, ${longTest.heapAfterLastMb} MB after the last (growth ${longTest.heapGrowthMb} MB); DOM nodes ${longTest.domNodesAfterFirst} -> ${longTest.domNodesAfterLast}`,
   );
   console.log(
-    `Initial JavaScript      ${figures.initialJsGzipKb} KB gzip (empty app ${figures.baselineInitialJsGzipKb} KB)`,
+    `Initial JavaScript      ${figures.initialJsGzipKb} KB gzip (empty app ${figures.baselineInitialJsGzipKb} KB); with what the entry imports on the way to the first screen ${figures.startJsGzipKb} KB`,
   );
   const study = figures.studyChunks;
   console.log(

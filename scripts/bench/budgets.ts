@@ -14,6 +14,7 @@ export interface BudgetFigures {
   welcomeUsableLessSplashDelayMs: number;
   initialJsGzipKb: number;
   baselineInitialJsGzipKb: number;
+  startJsGzipKb: number;
   studyChunks: { inFirstChunks: boolean };
   lighthouseApp: LighthouseFigures;
   lighthouseEmpty: LighthouseFigures;
@@ -68,10 +69,10 @@ function rows(f: BudgetFigures): Row[] {
       why: "the welcome screen's code and first render after the splash's timer",
     },
     {
-      figure: 'initial JavaScript',
-      value: `${f.initialJsGzipKb} KB gzip`,
+      figure: "initial JavaScript (the page and the start's imports)",
+      value: `${f.startJsGzipKb} KB gzip (the page alone ${f.initialJsGzipKb} KB)`,
       budget: `at most ${(f.baselineInitialJsGzipKb + 60).toFixed(1)} KB (empty app + 60)`,
-      met: f.initialJsGzipKb <= f.baselineInitialJsGzipKb + 60 && !f.studyChunks.inFirstChunks,
+      met: f.startJsGzipKb <= f.baselineInitialJsGzipKb + 60 && !f.studyChunks.inFirstChunks,
       why: f.studyChunks.inFirstChunks ? 'player or PDF code in the first chunks' : '',
     },
     {
