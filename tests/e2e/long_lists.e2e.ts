@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openHome } from './support/catalogue';
+import { courseJson, openHome } from './support/catalogue';
 import { currentRoute, expect, test } from './support/fixtures';
 import { tab } from './support/session';
 
@@ -120,5 +120,32 @@ test.describe('long lists', () => {
     expect(await shown.count()).toBeLessThan(30);
     await last.click();
     await expect(currentRoute(app).getByText(`Details of notice ${MANY}.`)).toBeVisible();
+  });
+
+  test('500 exam courses: only the rows in view are drawn, three to a row, to the last one', async ({
+    app,
+    service,
+  }) => {
+    const courses = Array.from({ length: 500 }, (_, i) =>
+      courseJson({ _id: `c${i + 1}`, name: `Exam course ${i + 1}` }),
+    );
+    await app.route('**/api/admin/get/courses', (route) =>
+      route.fulfill({ json: { success: true, data: courses } }),
+    );
+    await openHome(app, service.url);
+    await currentRoute(app).getByText('See All').click();
+    const tiles = cards(app, '.vl-exam-course-tile');
+    await expect(tiles.first()).toHaveText('Exam course 1');
+    expect(await tiles.count()).toBeLessThan(60);
+
+    await scrollToEnd(app);
+    const last = currentRoute(app).getByRole('button', { name: 'Exam course 500', exact: true });
+    await expect(last).toBeVisible();
+    const before = currentRoute(app).getByRole('button', { name: 'Exam course 499', exact: true });
+    const [a, b] = [(await before.boundingBox())!, (await last.boundingBox())!];
+    // 500 = 166 rows of three and one of two: the last two share a row.
+    expect(a.y).toBe(b.y);
+    expect(a.x).toBeLessThan(b.x);
+    expect(await tiles.count()).toBeLessThan(60);
   });
 });
