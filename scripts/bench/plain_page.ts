@@ -36,7 +36,7 @@ export function checkHead(appDist: string): HeadCheck {
   const head = html.slice(0, html.indexOf('</head>'));
   const blocking = [
     ...(head.match(STYLESHEET) ?? []),
-    ...(head.match(/<script\b(?![^>]*\b(?:type="module"|async|defer)\b)[^>]*>/g) ?? []),
+    ...(head.match(/<script\b(?![^>]*(?:\btype="module"|\basync\b|\bdefer\b))[^>]*>/g) ?? []),
   ].map((tag) => tag.trim().slice(0, 120));
   return { blockingInHead: blocking };
 }
