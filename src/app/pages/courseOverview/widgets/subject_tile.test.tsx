@@ -35,33 +35,43 @@ beforeEach(() => {
 afterEach(() => container.remove());
 
 describe('opening a subject', () => {
-  it('reads no layout: the first rows fill the screen, the rest follow after that frame', async () => {
-    const root = createRoot(container);
-    await act(async () => root.render(<SubjectTile subject={subject} onModuleTap={() => {}} />));
-    const layoutReads = [
-      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
-      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
-      vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get'),
-    ];
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-      frames.push(callback);
-      return frames.length;
-    });
+  it.each([
+    ['a key press (no point)', 0],
+    ['a tap half-way down the screen', Math.round(window.innerHeight / 2)],
+  ])(
+    'reads no layout on %s: the first rows fill the screen below it, the rest follow after that frame',
+    async (_, tapY) => {
+      const root = createRoot(container);
+      await act(async () => root.render(<SubjectTile subject={subject} onModuleTap={() => {}} />));
+      const layoutReads = [
+        vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+        vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+        vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get'),
+      ];
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+        frames.push(callback);
+        return frames.length;
+      });
 
-    await act(async () => container.querySelector('button')!.click());
-    for (const read of layoutReads) expect(read).not.toHaveBeenCalled();
-    const firstRows = Math.ceil(window.innerHeight / (h(16) + w(50)));
-    expect(container.querySelectorAll('.vl-module-row')).toHaveLength(Math.min(20, firstRows));
+      await act(async () =>
+        container
+          .querySelector('button')!
+          .dispatchEvent(new MouseEvent('click', { bubbles: true, clientY: tapY })),
+      );
+      for (const read of layoutReads) expect(read).not.toHaveBeenCalled();
+      const firstRows = Math.ceil((window.innerHeight - tapY) / (h(16) + w(50)));
+      expect(container.querySelectorAll('.vl-module-row')).toHaveLength(Math.min(20, firstRows));
 
-    await act(async () => {
-      for (const frame of frames.splice(0)) frame(performance.now());
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-    expect(container.querySelectorAll('.vl-module-row')).toHaveLength(20);
-    const picture = container.querySelector('img')!;
-    expect(picture.getAttribute('width')).toBe(String(Math.round(w(50))));
-    expect(picture.getAttribute('height')).toBe(String(Math.round(w(50))));
-    await act(async () => root.unmount());
-  });
+      await act(async () => {
+        for (const frame of frames.splice(0)) frame(performance.now());
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      });
+      expect(container.querySelectorAll('.vl-module-row')).toHaveLength(20);
+      const picture = container.querySelector('img')!;
+      expect(picture.getAttribute('width')).toBe(String(Math.round(w(50))));
+      expect(picture.getAttribute('height')).toBe(String(Math.round(w(50))));
+      await act(async () => root.unmount());
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { memo, startTransition, useId, useState } from 'react';
+import { memo, type MouseEvent, startTransition, useId, useState } from 'react';
 
 import { h, w } from '../../../framework/scaling';
 import type { Module } from '../../../modules/home/models/module';
@@ -8,13 +8,15 @@ import type { Subject } from '../../../modules/home/models/subject';
 import { ModulePicture } from './module_picture';
 
 /**
- * How many module rows can fill the screen. A row is at least its padding and
- * its 50-unit picture tall (the style sheet's sizes), so the count never
- * falls short of the screen; it is worked out from the screen's height
- * alone, so that opening a subject reads no layout.
+ * How many module rows can show below the point tapped on a subject's header
+ * (the top of the screen for a tap without a point, such as a key press). A
+ * row is at least its padding and its 50-unit picture tall (the style
+ * sheet's sizes), so the count never falls short of the screen; it is worked
+ * out from the tap and the screen's height alone, so that opening a subject
+ * reads no layout.
  */
-function rowsInView(): number {
-  return Math.max(1, Math.ceil(window.innerHeight / (h(16) + w(50))));
+function rowsInView(tapY: number): number {
+  return Math.max(1, Math.ceil((window.innerHeight - tapY) / (h(16) + w(50))));
 }
 
 /**
@@ -35,14 +37,14 @@ export const SubjectTile = memo(function SubjectTile({
   const [isOpen, setOpen] = useState(false);
   const [drawnRows, setDrawnRows] = useState(0);
   const listId = useId();
-  const toggle = () => {
+  const toggle = (event: MouseEvent<HTMLButtonElement>) => {
     if (isOpen) {
       setOpen(false);
       setDrawnRows(0);
       return;
     }
     setOpen(true);
-    setDrawnRows(rowsInView());
+    setDrawnRows(rowsInView(event.clientY));
     // The rest after the frame with the first rows is painted: a transition
     // started at once may still be rendered before that frame.
     requestAnimationFrame(() =>
