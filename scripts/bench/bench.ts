@@ -10,13 +10,17 @@ import { chromium, type Page } from '@playwright/test';
 import { buildServer } from '../../service/src/server.ts';
 import { chromiumArgs, chromiumPath } from '../../tests/e2e/support/chromium.ts';
 import { buildBaselineApp } from './baseline_app.ts';
+import { type BudgetFigures, printBudgets } from './budgets.ts';
 import { measureBundle } from './bundle_size.ts';
 import { measureSubjectOpening } from './course_overview_bench.ts';
 import { invoiceChunkGzip, measureInvoice } from './invoice_bench.ts';
 import { runLighthouse } from './lighthouse.ts';
+import { measureLongLists } from './long_lists_bench.ts';
 import { measureCatalogueSearch, measureLongTest } from './mock_test_bench.ts';
+import { buildPlainPage, checkHead } from './plain_page.ts';
 import { serveFolder } from './static_server.ts';
 import { measureStudyChunks } from './study_chunks.ts';
+import { measureTaps } from './taps_bench.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -52,10 +56,20 @@ async function readyAt(page: Page, selector: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** What held the first frame back: the resources the browser marked render-blocking. */
+async function renderBlocking(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => (e as { renderBlockingStatus?: string }).renderBlockingStatus === 'blocking')
+      .map((e) => new URL(e.name).pathname),
+  );
+}
+
 async function measure(url: string, readySelector: string) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const fcp: number[] = [];
   const ready: number[] = [];
+  const blocking = new Set<string>();
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({
@@ -68,13 +82,14 @@ async function measure(url: string, readySelector: string) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto(url, { waitUntil: 'commit' });
       fcp.push(await firstContentfulPaint(page));
+      for (const name of await renderBlocking(page)) blocking.add(name);
       ready.push(await readyAt(page, readySelector));
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  return { fcp: median(fcp), ready: median(ready) };
+  return { fcp: median(fcp), ready: median(ready), renderBlocking: [...blocking] };
 }
 
 if (!process.argv.includes('--no-build')) {
@@ -94,6 +109,7 @@ await service.listen({ port: 0, host: '127.0.0.1' });
 const address = service.server.address();
 if (!address || typeof address === 'string') throw new Error('service did not listen');
 const baseline = await serveFolder(baselineDist);
+const plainPage = await serveFolder(buildPlainPage(appDist, root));
 
 try {
   const app = await measure(
@@ -101,6 +117,7 @@ try {
     '.vl-route--top[data-route="/welcomescreen"]',
   );
   const empty = await measure(baseline.url, '#ready');
+  const plain = await measure(plainPage.url, '#vl-static-splash');
   const subjectOpening = await measureSubjectOpening(
     `http://127.0.0.1:${address.port}`,
     RUNS,
@@ -112,6 +129,8 @@ try {
     CPU_SLOWDOWN,
   );
   const longTest = await measureLongTest(`http://127.0.0.1:${address.port}`, CPU_SLOWDOWN);
+  const taps = await measureTaps(`http://127.0.0.1:${address.port}`, CPU_SLOWDOWN);
+  const longLists = await measureLongLists(`http://127.0.0.1:${address.port}`, RUNS, CPU_SLOWDOWN);
   const bundle = measureBundle(appDist);
   const baselineBundle = measureBundle(baselineDist);
   const welcomeAfterDelay = app.ready - SPLASH_DELAY_MS;
@@ -131,6 +150,10 @@ try {
     splashPaintedMs: Math.round(app.fcp),
     baselinePaintedMs: Math.round(empty.fcp),
     splashPaintedRatio: +(app.fcp / empty.fcp).toFixed(2),
+    plainPagePaintedMs: Math.round(plain.fcp),
+    splashToPlainPageRatio: +(app.fcp / plain.fcp).toFixed(2),
+    splashRenderBlocking: app.renderBlocking,
+    headBlocking: checkHead(appDist).blockingInHead,
     welcomeUsableMs: Math.round(app.ready),
     welcomeUsableLessSplashDelayMs: Math.round(welcomeAfterDelay),
     baselineUsableMs: Math.round(empty.ready),
@@ -138,8 +161,11 @@ try {
     courseOverviewSubjectOpenMs: subjectOpening.medianMs,
     catalogueSearchKeystrokeMs: catalogueSearch,
     longTestMemory: longTest,
+    taps,
+    longLists,
     initialJsGzipKb: +(bundle.initialJsGzip / 1024).toFixed(1),
     baselineInitialJsGzipKb: +(baselineBundle.initialJsGzip / 1024).toFixed(1),
+    startJsGzipKb: +(bundle.startJsGzip / 1024).toFixed(1),
     studyChunks: measureStudyChunks(appDist),
     lighthouse: { app: lighthouseApp, emptyApp: lighthouseEmpty },
     invoiceMs: Math.round(invoiceMs),
@@ -153,6 +179,9 @@ try {
   console.log(`\nStart-up (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower)`);
   console.log(
     `  splash painted        ${figures.splashPaintedMs} ms  (empty app ${figures.baselinePaintedMs} ms, ratio ${figures.splashPaintedRatio})`,
+  );
+  console.log(
+    `  plain page painted    ${figures.plainPagePaintedMs} ms  (the splash markup alone; splash ratio ${figures.splashToPlainPageRatio}; render-blocking before the splash: ${figures.splashRenderBlocking.join(', ') || 'none'})`,
   );
   console.log(
     `  welcome usable        ${figures.welcomeUsableMs} ms  (${figures.welcomeUsableLessSplashDelayMs} ms beyond the 3 s splash; empty app ${figures.baselineUsableMs} ms, ratio ${figures.welcomeUsableRatio})`,
@@ -175,7 +204,7 @@ try {
     );
   }
   console.log(
-    `Initial JavaScript      ${figures.initialJsGzipKb} KB gzip (empty app ${figures.baselineInitialJsGzipKb} KB)`,
+    `Initial JavaScript      ${figures.initialJsGzipKb} KB gzip (empty app ${figures.baselineInitialJsGzipKb} KB); with what the entry imports on the way to the first screen ${figures.startJsGzipKb} KB`,
   );
   const study = figures.studyChunks;
   console.log(
@@ -200,7 +229,16 @@ try {
   );
   console.log('Lazy chunks (gzip):');
   for (const line of figures.lazyChunks) console.log(`  ${line}`);
+  const budgetFigures: BudgetFigures = {
+    ...figures,
+    subjectOpening,
+    catalogueSearch,
+    lighthouseApp,
+    lighthouseEmpty,
+  };
+  printBudgets(budgetFigures);
 } finally {
   baseline.server.close();
+  plainPage.server.close();
   await service.close();
 }

@@ -4,6 +4,11 @@ import { gzipSync } from 'node:zlib';
 
 export interface BundleFigures {
   initialJsGzip: number;
+  /**
+   * The page's JavaScript and what its entry imports on the way to the first
+   * screen (the entry's own dynamic imports, which the page does not name).
+   */
+  startJsGzip: number;
   initialJsRaw: number;
   lazyChunks: { file: string; gzip: number }[];
 }
@@ -28,5 +33,26 @@ export function measureBundle(distDir: string): BundleFigures {
     } else lazyChunks.push({ file, gzip: gz(full) });
   }
   lazyChunks.sort((a, b) => b.gzip - a.gzip);
-  return { initialJsGzip, initialJsRaw, lazyChunks };
+  // The entry's own imports on the way to the first screen: its static
+  // imports, the chunks it imports dynamically and their static imports.
+  const entry = /<script type="module"[^>]*src="\/?(assets\/[^"]+\.js)"/.exec(html)?.[1];
+  const start = new Set<string>();
+  const addWithStaticImports = (file: string) => {
+    if (start.has(file)) return;
+    start.add(file);
+    const text = readFileSync(path.join(distDir, file), 'utf8');
+    for (const m of text.matchAll(
+      /(?:^|[;}\s])import\s*(?:[^"'()]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+    ))
+      addWithStaticImports(`assets/${m[1]}`);
+  };
+  if (entry) {
+    addWithStaticImports(entry);
+    const text = readFileSync(path.join(distDir, entry), 'utf8');
+    for (const m of text.matchAll(/import\(["'`]\.\/([^"'`]+\.js)["'`]\)/g))
+      addWithStaticImports(`assets/${m[1]}`);
+  }
+  for (const file of initial) if (!start.has(file)) start.add(file);
+  const startJsGzip = [...start].reduce((sum, file) => sum + gz(path.join(distDir, file)), 0);
+  return { initialJsGzip, startJsGzip, initialJsRaw, lazyChunks };
 }

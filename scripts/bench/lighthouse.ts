@@ -13,9 +13,24 @@ export interface LighthouseFigures {
   lcpMs: number;
   tbtMs: number;
   cls: number;
+  /** The longest main-thread tasks of the load (script or page, start and length in ms). */
+  longTasks: string[];
 }
 
 const asRoot = process.getuid?.() === 0;
+
+function longTasks(details: unknown): string[] {
+  const items = (details as { items?: { url?: string; startTime?: number; duration?: number }[] })
+    ?.items;
+  return (items ?? [])
+    .slice()
+    .sort((a, b) => (b.duration ?? 0) - (a.duration ?? 0))
+    .slice(0, 3)
+    .map((t) => {
+      const where = t.url ? (new URL(t.url, 'http://x').pathname.split('/').pop() ?? '') : '';
+      return `${where || 'page'} ${Math.round(t.duration ?? 0)} ms at ${Math.round(t.startTime ?? 0)} ms`;
+    });
+}
 
 export async function runLighthouse(url: string): Promise<LighthouseFigures> {
   const chrome = await chromeLauncher.launch({
@@ -41,6 +56,7 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures> {
       lcpMs: Math.round(value('largest-contentful-paint')),
       tbtMs: Math.round(value('total-blocking-time')),
       cls: +value('cumulative-layout-shift').toFixed(3),
+      longTasks: longTasks(audits['long-tasks']?.details),
     };
   } finally {
     chrome.kill();

@@ -13,7 +13,10 @@ const QUESTIONS = 200;
 
 type Json = Record<string, unknown>;
 
-async function loggedInPage(browser: Browser, userId: string): Promise<[BrowserContext, Page]> {
+export async function loggedInPage(
+  browser: Browser,
+  userId: string,
+): Promise<[BrowserContext, Page]> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 690 },
     isMobile: true,
@@ -26,7 +29,7 @@ async function loggedInPage(browser: Browser, userId: string): Promise<[BrowserC
   return [context, await context.newPage()];
 }
 
-async function openCatalogue(page: Page, origin: string): Promise<void> {
+export async function openCatalogue(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);
   await page
     .locator('.vl-route--top')
@@ -64,15 +67,14 @@ async function keyDurations(page: Page): Promise<number[]> {
   );
 }
 
-/** Median and worst milliseconds from a keystroke in the test search to the next paint. */
-export async function measureCatalogueSearch(origin: string, runs: number, cpu: number) {
-  const userId = await demoLogin(origin);
+/** A catalogue of 2,000 tests made from the service's first test. */
+export async function benchCatalogue(origin: string): Promise<Json[]> {
   const real = (await fetch(`${origin}/api/admin/get/all/mockTest?isActive=true`).then((r) =>
     r.json(),
   )) as { mockTests: Json[] };
   const template = real.mockTests[0];
   const words = ['Quant', 'Reasoning', 'English', 'Banking', 'Railway', 'Static GK', 'Current'];
-  const mockTests = Array.from({ length: CATALOGUE_SIZE }, (_, i) => ({
+  return Array.from({ length: CATALOGUE_SIZE }, (_, i) => ({
     ...template,
     _id: `bench${String(i).padStart(19, '0')}`,
     title: `${words[i % words.length]} Mock ${i + 1}`,
@@ -80,6 +82,12 @@ export async function measureCatalogueSearch(origin: string, runs: number, cpu: 
     isPaid: i % 3 === 0,
     price: i % 3 === 0 ? 49 : 0,
   }));
+}
+
+/** Median and worst milliseconds from a keystroke in the test search to the next paint. */
+export async function measureCatalogueSearch(origin: string, runs: number, cpu: number) {
+  const userId = await demoLogin(origin);
+  const mockTests = await benchCatalogue(origin);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const samples: number[] = [];
   try {

@@ -7,6 +7,7 @@ import { onSessionEnded } from './data/function/session_events';
 import { handleBack, setExitHandler } from './framework/back_handler';
 import { preloadPages } from './framework/lazy_page';
 import { navigator } from './framework/navigation';
+import { nextTask } from './framework/next_task';
 import { registry } from './framework/registry';
 import { watchScreenSize } from './framework/scaling';
 import { leaveEndedSession } from './leave_ended_session';
@@ -18,7 +19,8 @@ import { ConnectivityService } from './service/connectivity_service';
 
 /**
  * Everything the app needs before its first frame: the session store, the
- * permanent connectivity monitor, the back key and the route table.
+ * permanent connectivity monitor, the back key and the route table, each
+ * step in a task of its own.
  */
 export async function startApp(): Promise<void> {
   try {
@@ -33,6 +35,7 @@ export async function startApp(): Promise<void> {
     debugLog(`Checkout outcome after a restore: ${outcome.event}`);
     void import('./service/restored_payment').then((m) => m.settleCheckoutOutcome(outcome));
   });
+  await nextTask();
   const connectivity = registry.put(new ConnectivityService(), { permanent: true });
   // A screen whose code could not be fetched is tried again once the network is back;
   // on the web, a file a new release removed reloads the page once.
@@ -52,6 +55,7 @@ export async function startApp(): Promise<void> {
   lifecycle.onBack(() => handleBack());
   // The request layer only says that the service ended the session; the screens change here.
   onSessionEnded(leaveEndedSession);
+  await nextTask();
   navigator.setRoutes(AppPages);
   navigator.offAllNamed(INITIAL_ROUTE);
   // The splash shows for 3 s: time enough to fetch the screens that follow.

@@ -2,6 +2,7 @@ import { type ComponentType, useCallback, useEffect, useState } from 'react';
 
 import { lazyBindings } from './lazy_binding';
 import type { Screen } from './navigation';
+import { nextTask } from './next_task';
 
 /** A screen whose code is loaded on first use; `A` is the arguments value it is pushed with. */
 export type LazyPage<A = undefined> = Screen<A> & {
@@ -129,8 +130,14 @@ export function isLazyPage(page: ComponentType): page is LazyPage<unknown> {
  * when the screen is opened.
  */
 export function preloadPages(): void {
-  const run = () =>
-    [...pages, ...lazyBindings()].forEach((part) => void part.preload().catch(() => undefined));
-  if (document.readyState === 'complete') run();
-  else window.addEventListener('load', run, { once: true });
+  // One screen per task: starting a load prepares its requests, and thirty of
+  // them at once would hold the main thread while the splash shows.
+  const run = async () => {
+    for (const part of [...pages, ...lazyBindings()]) {
+      await nextTask();
+      void part.preload().catch(() => undefined);
+    }
+  };
+  if (document.readyState === 'complete') void run();
+  else window.addEventListener('load', () => void run(), { once: true });
 }

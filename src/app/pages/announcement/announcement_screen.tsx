@@ -2,10 +2,13 @@ import './announcement_screen.css';
 
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { type RefObject, useCallback, useRef } from 'react';
 
 import { navigator } from '../../framework/navigation';
+import { h } from '../../framework/scaling';
 import { useFind } from '../../framework/use_controller';
+import { useIonScrollElement } from '../../framework/use_ion_scroll_element';
+import { VirtualList } from '../../framework/widgets/virtual_list';
 import { isOpenableLink, platformLinks } from '../../platform/links';
 import type { Announcement } from './announcement';
 import { AnnouncementCard } from './announcement_card';
@@ -33,10 +36,18 @@ function CentredMessage({ text, isError }: { text: string; isError: boolean }) {
   );
 }
 
+/** A card's likely height with its gap before it is measured: with its picture, or without. */
+const estimatedHeight = (announcement: Announcement) => h(announcement.imageURL !== '' ? 270 : 110);
+
+/** Lists up to this long are drawn whole; longer ones only where they are visible. */
+const DRAWN_WHOLE_UP_TO = 40;
+
 const AnnouncementBody = observer(function AnnouncementBody({
   controller,
+  scrollRef,
 }: {
   controller: AnnouncementController;
+  scrollRef: RefObject<HTMLElement | null>;
 }) {
   const onTap = useCallback((announcement: Announcement) => {
     if (announcement.isLinkable && announcement.hyperlinkURL !== null) {
@@ -61,9 +72,18 @@ const AnnouncementBody = observer(function AnnouncementBody({
   }
   return (
     <div className="vl-announcements__list">
-      {controller.announcements.map((announcement, index) => (
-        <AnnouncementCard key={index} announcement={announcement} onTap={onTap} />
-      ))}
+      <VirtualList
+        items={controller.announcements}
+        scrollRef={scrollRef}
+        label="Announcements"
+        estimateHeight={estimatedHeight}
+        itemKey={(_, index) => String(index)}
+        renderItem={(announcement) => (
+          <AnnouncementCard announcement={announcement} onTap={onTap} />
+        )}
+        rowClassName="vl-announcements__row"
+        drawWholeUpTo={DRAWN_WHOLE_UP_TO}
+      />
     </div>
   );
 });
@@ -72,11 +92,13 @@ const AnnouncementBody = observer(function AnnouncementBody({
 export const AnnouncementScreen = Object.assign(
   observer(function AnnouncementScreen() {
     const controller = useFind(AnnouncementController);
+    const content = useRef<HTMLIonContentElement>(null);
+    const scrollRef = useIonScrollElement(content);
     return (
       <IonPage>
         <AnnouncementTopBar />
-        <IonContent className="vl-announcements__content">
-          <AnnouncementBody controller={controller} />
+        <IonContent ref={content} className="vl-announcements__content">
+          <AnnouncementBody controller={controller} scrollRef={scrollRef} />
         </IonContent>
       </IonPage>
     );

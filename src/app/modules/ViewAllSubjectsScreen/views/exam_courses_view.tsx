@@ -8,11 +8,14 @@
 import './exam_courses_view.css';
 
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 
 import type { Screen } from '../../../framework/navigation';
 import { useRouteArguments } from '../../../framework/route_context';
+import { w } from '../../../framework/scaling';
+import { useIonScrollElement } from '../../../framework/use_ion_scroll_element';
 import { LeftArrowBackButton } from '../../../framework/widgets/left_arrow_back_button';
+import { VirtualList } from '../../../framework/widgets/virtual_list';
 import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
 import type { Course } from '../../home/models/course';
 import { useFittedName } from './use_fitted_name';
@@ -43,8 +46,23 @@ function ExamCourseTile({ course }: { course: Course }) {
   );
 }
 
+const COLUMNS = 3;
+/** Grids up to this many rows are drawn whole; longer ones only where they are visible. */
+const DRAWN_WHOLE_UP_TO_ROWS = 20;
+/** A row's height before it is measured: a square tile of the three in 360 units, and the gap. */
+const ROW_ESTIMATE_UNITS = (360 - 4 * 16) / COLUMNS + 16;
+
+function rowsOf(courses: readonly Course[]): (readonly Course[])[] {
+  const rows: (readonly Course[])[] = [];
+  for (let i = 0; i < courses.length; i += COLUMNS) rows.push(courses.slice(i, i + COLUMNS));
+  return rows;
+}
+
 export const ExamCoursesView: Screen<readonly Course[]> = function ExamCoursesGrid() {
   const courses = useRouteArguments(ExamCoursesView);
+  const rows = useMemo(() => rowsOf(courses), [courses]);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollRef = useIonScrollElement(content);
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
@@ -56,11 +74,27 @@ export const ExamCoursesView: Screen<readonly Course[]> = function ExamCoursesGr
           <div slot="end" className="vl-exam-courses__bar-end" />
         </IonToolbar>
       </IonHeader>
-      <IonContent className="vl-exam-courses__content">
+      <IonContent ref={content} className="vl-exam-courses__content">
         <div className="vl-exam-course-grid">
-          {courses.map((course, index) => (
-            <ExamCourseTile key={`${course.id}-${index}`} course={course} />
-          ))}
+          <VirtualList
+            items={rows}
+            scrollRef={scrollRef}
+            label="Exam Specific Courses"
+            estimateHeight={w(ROW_ESTIMATE_UNITS)}
+            itemKey={(_, row) => String(row)}
+            renderItem={(row, rowIndex) => (
+              <div className="vl-exam-course-grid__row">
+                {row.map((course, column) => (
+                  <ExamCourseTile
+                    key={`${course.id}-${rowIndex * COLUMNS + column}`}
+                    course={course}
+                  />
+                ))}
+              </div>
+            )}
+            rowClassName="vl-exam-course-grid__gap"
+            drawWholeUpTo={DRAWN_WHOLE_UP_TO_ROWS}
+          />
         </div>
       </IonContent>
     </IonPage>

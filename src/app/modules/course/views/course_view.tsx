@@ -20,12 +20,15 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
+import { h } from '../../../framework/scaling';
 import { useController } from '../../../framework/use_controller';
+import { useIonScrollElement } from '../../../framework/use_ion_scroll_element';
 import { whenIdle } from '../../../framework/when_idle';
+import { VirtualList } from '../../../framework/widgets/virtual_list';
 import { itemId } from '../controllers/owned_items';
 import {
   _formatDateString,
@@ -189,16 +192,50 @@ function EmptyState({ icon, title, line }: { icon: string; title: string; line: 
   );
 }
 
-const _buildCoursesTab = observer(function CoursesTab({ state }: { state: CourseViewState }) {
+interface TabProps {
+  state: CourseViewState;
+  /** The page's scrolling element, which the long lists draw their visible cards against. */
+  scrollRef: RefObject<HTMLElement | null>;
+  onHeightChange: () => void;
+}
+
+/** A card's likely height with its gap, before it is measured. */
+const CARD_ESTIMATE_UNITS = 170;
+
+/** Lists up to this long are drawn whole; longer ones only where they are visible. */
+const DRAWN_WHOLE_UP_TO = 40;
+
+const itemKey = (item: OwnedItem, index: number) => `${itemId(item)}-${index}`;
+
+const _buildCoursesTab = observer(function CoursesTab({
+  state,
+  scrollRef,
+  onHeightChange,
+}: TabProps) {
   if (state.shownCourses.length === 0) {
     return (
       <EmptyState icon={school} title="No courses found" line="Purchase courses to see them here" />
     );
   }
-  return <>{state.shownCourses.map((item, i) => _courseCard(state, item, i))}</>;
+  return (
+    <VirtualList
+      items={state.shownCourses}
+      scrollRef={scrollRef}
+      label="Courses"
+      estimateHeight={h(CARD_ESTIMATE_UNITS)}
+      itemKey={itemKey}
+      renderItem={(item, index) => _courseCard(state, item, index)}
+      onHeightChange={onHeightChange}
+      drawWholeUpTo={DRAWN_WHOLE_UP_TO}
+    />
+  );
 });
 
-const _buildMockTestTab = observer(function MockTestTab({ state }: { state: CourseViewState }) {
+const _buildMockTestTab = observer(function MockTestTab({
+  state,
+  scrollRef,
+  onHeightChange,
+}: TabProps) {
   if (state.shownMockTests.length === 0) {
     return (
       <EmptyState
@@ -208,13 +245,31 @@ const _buildMockTestTab = observer(function MockTestTab({ state }: { state: Cour
       />
     );
   }
-  return <>{state.shownMockTests.map((item, i) => _mockTestCard(state, item, i))}</>;
+  return (
+    <VirtualList
+      items={state.shownMockTests}
+      scrollRef={scrollRef}
+      label="Mock tests"
+      estimateHeight={h(CARD_ESTIMATE_UNITS)}
+      itemKey={itemKey}
+      renderItem={(item, index) => _mockTestCard(state, item, index)}
+      onHeightChange={onHeightChange}
+      drawWholeUpTo={DRAWN_WHOLE_UP_TO}
+    />
+  );
 });
 
 /** The Owned tab: purchased courses and mock tests, with search, tabs and pull-to-refresh. */
 export const CourseView = observer(function CourseView() {
   const state = useController(() => new CourseViewState());
   const swiper = useRef<SwiperInstance | null>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollRef = useIonScrollElement(content);
+  // The pages take the height of the one in view, which grows as its cards are measured.
+  const fitPages = useCallback(() => {
+    const pages = swiper.current;
+    if (pages && !pages.destroyed) pages.updateAutoHeight(0);
+  }, []);
 
   // With something to invoice, the invoice code loads in an idle moment, before the first tap.
   const { hasOwnedItems } = state;
@@ -272,7 +327,7 @@ export const CourseView = observer(function CourseView() {
           ))}
         </div>
       </div>
-      <IonContent className="vl-owned__content">
+      <IonContent ref={content} className="vl-owned__content">
         {state.isLoading ? (
           <div className="vl-owned__loading">
             <IonSpinner name="circular" aria-label="Loading" className="vl-owned__spinner" />
@@ -300,9 +355,17 @@ export const CourseView = observer(function CourseView() {
                 >
                   <div className="vl-owned__list">
                     {tab.index === COURSES_TAB ? (
-                      <_buildCoursesTab state={state} />
+                      <_buildCoursesTab
+                        state={state}
+                        scrollRef={scrollRef}
+                        onHeightChange={fitPages}
+                      />
                     ) : (
-                      <_buildMockTestTab state={state} />
+                      <_buildMockTestTab
+                        state={state}
+                        scrollRef={scrollRef}
+                        onHeightChange={fitPages}
+                      />
                     )}
                   </div>
                 </SwiperSlide>

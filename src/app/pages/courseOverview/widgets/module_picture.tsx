@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { w } from '../../../framework/scaling';
 import { MissingPictureIcon } from '../../../framework/widgets/missing_picture_icon';
 
 /**
@@ -20,6 +21,9 @@ export function ModulePicture({ url }: { url: string }) {
       className="vl-module-picture"
       src={url}
       alt=""
+      // Sized up front, so that the row's layout never waits for the picture.
+      width={Math.round(w(50))}
+      height={Math.round(w(50))}
       loading="lazy"
       decoding="async"
       onError={() => setFailed(true)}

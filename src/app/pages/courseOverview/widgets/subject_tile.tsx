@@ -8,13 +8,15 @@ import type { Subject } from '../../../modules/home/models/subject';
 import { ModulePicture } from './module_picture';
 
 /**
- * How many module rows can show below a subject's header. A row is at least
- * its padding and its 50-unit picture tall (the style sheet's sizes), so the
- * count never falls short of the screen.
+ * How many module rows can show below the point tapped on a subject's header
+ * (the top of the screen for a tap without a point, such as a key press). A
+ * row is at least its padding and its 50-unit picture tall (the style
+ * sheet's sizes), so the count never falls short of the screen; it is worked
+ * out from the tap and the screen's height alone, so that opening a subject
+ * reads no layout.
  */
-function rowsInView(header: HTMLElement): number {
-  const below = window.innerHeight - header.getBoundingClientRect().bottom;
-  return Math.max(1, Math.ceil(below / (h(16) + w(50))));
+function rowsInView(tapY: number): number {
+  return Math.max(1, Math.ceil((window.innerHeight - tapY) / (h(16) + w(50))));
 }
 
 /**
@@ -42,7 +44,7 @@ export const SubjectTile = memo(function SubjectTile({
       return;
     }
     setOpen(true);
-    setDrawnRows(rowsInView(event.currentTarget));
+    setDrawnRows(rowsInView(event.clientY));
     // The rest after the frame with the first rows is painted: a transition
     // started at once may still be rendered before that frame.
     requestAnimationFrame(() =>

@@ -1,0 +1,126 @@
+import './virtual_list.css';
+
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** The element that scrolls the list (the list may sit below other content in it). */
+  scrollRef: RefObject<HTMLElement | null>;
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A row's likely height in pixels, its gap included, before it is measured. */
+  estimateHeight: number | ((item: T) => number);
+  label: string;
+  /** Extra classes of the list and of each row (a row's gap is its padding-bottom). */
+  className?: string;
+  rowClassName?: string;
+  /** Told the list's height whenever it changes (rows measured, items changed). */
+  onHeightChange?: (height: number) => void;
+  /** Lists up to this long are drawn whole, in the page's flow (default: none). */
+  drawWholeUpTo?: number;
+}
+
+/**
+ * A list of items, drawn whole while it is short and, once it is longer than
+ * `drawWholeUpTo`, only where it is visible.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  return props.items.length <= (props.drawWholeUpTo ?? 0) ? (
+    <WholeList {...props} />
+  ) : (
+    <VisibleRows {...props} />
+  );
+}
+
+function WholeList<T>({
+  items,
+  itemKey,
+  renderItem,
+  label,
+  className,
+  rowClassName,
+}: VirtualListProps<T>) {
+  return (
+    <div role="list" aria-label={label} className={className}>
+      {items.map((item, index) => (
+        <div key={itemKey(item, index)} role="listitem" className={rowClassName}>
+          {renderItem(item, index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A long list drawn only where it is visible, inside the given scrolling
+ * element, so that thousands of items open, scroll and filter smoothly; rows
+ * are measured as they are drawn, so they keep their natural heights.
+ */
+function VisibleRows<T>({
+  items,
+  scrollRef,
+  itemKey,
+  renderItem,
+  estimateHeight,
+  label,
+  className,
+  rowClassName,
+  onHeightChange,
+}: VirtualListProps<T>) {
+  const listRef = useRef<HTMLDivElement>(null);
+  // Where the list starts inside the scrolling element (controls sit above it).
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroller = scrollRef.current;
+    if (!list || !scroller) return;
+    const top =
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setScrollMargin(Math.round(top));
+  }, [scrollRef, items]);
+
+  // TanStack Virtual hands out fresh functions on every render by design; this
+  // component is not memoised, so nothing goes stale.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) =>
+      typeof estimateHeight === 'number' ? estimateHeight : estimateHeight(items[index]),
+    getItemKey: (index) => itemKey(items[index], index),
+    overscan: 4,
+    scrollMargin,
+  });
+  const height = virtualizer.getTotalSize();
+  useEffect(() => onHeightChange?.(height), [onHeightChange, height]);
+  return (
+    <div
+      ref={listRef}
+      role="list"
+      aria-label={label}
+      className={`vl-virtual-list${className ? ` ${className}` : ''}`}
+      style={{ height }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          role="listitem"
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          className={`vl-virtual-list__row${rowClassName ? ` ${rowClassName}` : ''}`}
+          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+        >
+          {renderItem(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}

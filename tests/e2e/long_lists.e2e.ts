@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+
+import { courseJson, openHome } from './support/catalogue';
+import { currentRoute, expect, test } from './support/fixtures';
+import { tab } from './support/session';
+
+const MANY = 1000;
+
+/** An owned-items answer with `count` courses and `count` tests, as the service writes it. */
+function ownedAnswer(count: number) {
+  return {
+    success: true,
+    studySubjects: [],
+    courses: Array.from({ length: count }, (_, i) => ({
+      _id: `c${i + 1}`,
+      id: `c${i + 1}`,
+      name: `Owned course ${i + 1}`,
+      purchasedAt: '2025-01-31',
+      expiresAt: '2026-01-31',
+    })),
+    mockTests: Array.from({ length: count }, (_, i) => ({
+      _id: `t${i + 1}`,
+      id: `t${i + 1}`,
+      title: `Owned test ${i + 1}`,
+      purchasedAt: '2025-02-01',
+      isCompleted: i % 2 === 1,
+      score: 70,
+    })),
+  };
+}
+
+function announcementsAnswer(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    _id: `a${i + 1}`,
+    tag: i % 2 ? 'info' : 'new',
+    header: `Notice ${i + 1}`,
+    description: `Details of notice ${i + 1}.`,
+    imageURL: '',
+    hyperlinkEnabled: false,
+    hyperlinkURL: null,
+  }));
+}
+
+/** Scrolls the screen's content to its end, the way a student flicks down. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await currentRoute(page)
+    .locator('ion-content')
+    .evaluate((el) =>
+      (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+}
+
+const cards = (page: Page, selector: string) => currentRoute(page).locator(selector);
+
+test.describe('long lists', () => {
+  test('1,000 owned courses and tests: only the cards in view are drawn; search and scrolling reach every one', async ({
+    app,
+    service,
+  }) => {
+    await app.route('**/api/users/owned/user/**', (route) =>
+      route.fulfill({ json: ownedAnswer(MANY) }),
+    );
+    await openHome(app, service.url);
+    await tab(app, 'Owned').click();
+    const owned = cards(app, '#owned-page-0 .vl-owned__card');
+    await expect(owned.first()).toHaveAccessibleName('Owned course 1');
+    expect(await owned.count()).toBeLessThan(30);
+
+    await scrollToEnd(app);
+    await expect(
+      currentRoute(app).getByRole('article', { name: `Owned course ${MANY}`, exact: true }),
+    ).toBeVisible();
+    expect(await owned.count()).toBeLessThan(30);
+
+    const search = currentRoute(app).getByRole('searchbox', { name: 'Search by name' });
+    await search.fill('course 777');
+    await expect(owned).toHaveCount(1);
+    await expect(owned.first()).toHaveAccessibleName('Owned course 777');
+    await expect(owned.first().getByRole('button', { name: 'Continue' })).toBeVisible();
+
+    await currentRoute(app)
+      .locator('.vl-owned__tabs')
+      .getByRole('tab', { name: 'Mock Test' })
+      .click();
+    const tests = cards(app, '#owned-page-1 .vl-owned__card');
+    await expect(tests.first()).toHaveAccessibleName('Owned test 1');
+    expect(await tests.count()).toBeLessThan(30);
+    await expect(search).toHaveValue('');
+    await search.fill('test 1000');
+    await expect(tests).toHaveCount(1);
+    await expect(tests.first().getByRole('button', { name: 'Completed' })).toBeDisabled();
+  });
+
+  test('a short owned list is drawn whole, every card in place', async ({ app, service }) => {
+    await app.route('**/api/users/owned/user/**', (route) =>
+      route.fulfill({ json: ownedAnswer(12) }),
+    );
+    await openHome(app, service.url);
+    await tab(app, 'Owned').click();
+    await expect(cards(app, '#owned-page-0 .vl-owned__card')).toHaveCount(12);
+  });
+
+  test('1,000 announcements: only the cards in view are drawn; the last one opens', async ({
+    app,
+    service,
+  }) => {
+    await app.route('**/api/users/getall/announcement', (route) =>
+      route.fulfill({ json: announcementsAnswer(MANY) }),
+    );
+    await openHome(app, service.url);
+    await currentRoute(app).getByRole('button', { name: 'Open menu' }).click();
+    await currentRoute(app).getByText('Announcements', { exact: true }).click();
+    const shown = cards(app, '.vl-announcement-card');
+    await expect(shown.first()).toContainText('Notice 1');
+    expect(await shown.count()).toBeLessThan(30);
+
+    await scrollToEnd(app);
+    const last = shown.filter({ hasText: `Notice ${MANY}` });
+    await expect(last).toBeVisible();
+    expect(await shown.count()).toBeLessThan(30);
+    await last.click();
+    await expect(currentRoute(app).getByText(`Details of notice ${MANY}.`)).toBeVisible();
+  });
+
+  test('500 exam courses: only the rows in view are drawn, three to a row, to the last one', async ({
+    app,
+    service,
+  }) => {
+    const courses = Array.from({ length: 500 }, (_, i) =>
+      courseJson({ _id: `c${i + 1}`, name: `Exam course ${i + 1}` }),
+    );
+    await app.route('**/api/admin/get/courses', (route) =>
+      route.fulfill({ json: { success: true, data: courses } }),
+    );
+    await openHome(app, service.url);
+    await currentRoute(app).getByText('See All').click();
+    const tiles = cards(app, '.vl-exam-course-tile');
+    await expect(tiles.first()).toHaveText('Exam course 1');
+    expect(await tiles.count()).toBeLessThan(60);
+
+    await scrollToEnd(app);
+    const last = currentRoute(app).getByRole('button', { name: 'Exam course 500', exact: true });
+    await expect(last).toBeVisible();
+    const before = currentRoute(app).getByRole('button', { name: 'Exam course 499', exact: true });
+    const [a, b] = [(await before.boundingBox())!, (await last.boundingBox())!];
+    // 500 = 166 rows of three and one of two: the last two share a row.
+    expect(a.y).toBe(b.y);
+    expect(a.x).toBeLessThan(b.x);
+    expect(await tiles.count()).toBeLessThan(60);
+  });
+});
