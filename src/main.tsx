@@ -3,9 +3,13 @@ import './theme/variables.css';
 import './theme/app.css';
 
 import { initialize } from '@ionic/core/components';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
 
-import { nextTask } from './app/framework/next_task';
+import { App } from './app/app';
+import { registerServiceWorker } from './app/platform/service_worker';
 import { reportStartFailure } from './app/platform/start_guard';
+import { startApp } from './app/start';
 
 // The app handles the back key itself (exit questions, blocked backs), so
 // Ionic's own hardware-back handling is off.
@@ -14,29 +18,18 @@ import { reportStartFailure } from './app/platform/start_guard';
 document.documentElement.classList.add('ion-ce');
 initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 
-/**
- * The start runs as a chain of short tasks, each step's code loaded as it is
- * reached (all of it is preloaded with the page), so that the main thread
- * answers taps and draws frames while the splash shows: the toolkit here,
- * then the app's plumbing and its routes, then the view library and the
- * first screen, drawn in slices. A start that fails before the first screen
- * (a step's code that cannot be loaded among others) shows the start guard's
- * page with "Retry" (public/start-guard.js) instead of a splash that never ends.
- */
+// A start that fails before the first screen shows the start guard's page
+// with "Retry" (public/start-guard.js) instead of a splash that never ends.
 try {
-  await nextTask();
-  const [{ registerServiceWorker }, { startApp }] = await Promise.all([
-    import('./app/platform/service_worker'),
-    import('./app/start'),
-  ]);
   registerServiceWorker();
   await startApp();
-  await nextTask();
-  const { App } = await import('./app/app');
-  await nextTask();
-  const { renderApp } = await import('./app/render_app');
-  await nextTask();
-  renderApp(document.getElementById('root')!, App, reportStartFailure);
+  createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error) => reportStartFailure(error),
+  }).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
 } catch (error) {
   reportStartFailure(error);
 }

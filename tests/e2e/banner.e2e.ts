@@ -57,22 +57,28 @@ test.describe('banner carousel', () => {
 
   test('stands still while another screen covers the home screen, and turns again on return', async ({
     app,
+    service,
   }) => {
     await openShellLoggedIn(app);
     const home = currentRoute(app);
     const active = app.locator('.vl-banner-carousel .swiper-slide-active');
-    await expect(active).toHaveAttribute('data-swiper-slide-index', '0');
+    // Which banner shows by now depends on when the banners arrived against the
+    // paused clock: the test follows the one that shows when the student leaves.
+    await expect(active).toHaveAttribute('data-swiper-slide-index', /^\d+$/);
+    await expect.poll(() => sliding(home.locator('.vl-banner-carousel'))).toBe(false);
+    const shown = Number(await active.getAttribute('data-swiper-slide-index'));
+    const count = (await service.dev<unknown[]>('GET', 'users/get/banners')).length;
     await home.locator('.vl-exam-card').first().click();
     await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
     await app.clock.runFor(BANNER_TURN_MS * 3);
-    await expect(active).toHaveAttribute('data-swiper-slide-index', '0');
+    await expect(active).toHaveAttribute('data-swiper-slide-index', String(shown));
 
     await currentRoute(app).getByRole('button', { name: 'Back' }).click();
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
     await settle(app, 50);
-    await expect(active).toHaveAttribute('data-swiper-slide-index', '0');
+    await expect(active).toHaveAttribute('data-swiper-slide-index', String(shown));
     await app.clock.runFor(BANNER_TURN_MS + 100);
-    await expect(active).toHaveAttribute('data-swiper-slide-index', '1');
+    await expect(active).toHaveAttribute('data-swiper-slide-index', String((shown + 1) % count));
   });
 
   test('the home screen has headings for its sections; each banner picture says its title', async ({

@@ -18,9 +18,12 @@ export async function openHome(page: Page, serviceUrl: string): Promise<void> {
   const body = (await answer.json()) as { accessToken?: string; user?: { _id?: string } };
   const userId = body.user?._id;
   expect(userId, 'demo login').toBeTruthy();
-  await page.goto('/');
+  // The session is written from a page of the same origin that is not the app,
+  // so that no app start can read it half written (and clear it as a login
+  // without its token).
+  await page.goto('/dev/mailbox');
   await storeSession(page, userId!, body.accessToken!);
-  await page.reload();
+  await page.goto('/');
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/bottomnavigationbar', {
     timeout: 15_000,
   });
