@@ -16,34 +16,37 @@ import { openDatabase } from '../src/db/index.ts';
 import { buildServer } from '../src/server.ts';
 import { startService } from './helpers.ts';
 
+/** The server's settings from these variables, without where it listens. */
+function serverConfig(env: Record<string, string>) {
+  const { port: _port, host: _host, ...config } = configFromEnv(env);
+  return config;
+}
+
+/** Runs the service's entry point as its own process with only these variables (and PATH). */
+function runService(env: Record<string, string>) {
+  return spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(repoRoot, 'service/src/main.ts')],
+    {
+      env: { PATH: process.env.PATH, ...env },
+      encoding: 'utf8',
+      timeout: 60_000,
+    },
+  );
+}
+
 describe('development mode off', () => {
   it.each([
     ['no gateway secret', {}],
     ['an empty gateway secret', { VELMORA_GATEWAY_SECRET: '' }],
     ['the development gateway secret', { VELMORA_GATEWAY_SECRET: DEV_GATEWAY_SECRET }],
   ])('refuses to build with %s', async (_name, env) => {
-    const {
-      port: _port,
-      host: _host,
-      ...config
-    } = configFromEnv({
-      VELMORA_DEV_MODE: '0',
-      VELMORA_DB: ':memory:',
-      ...env,
-    });
+    const config = serverConfig({ VELMORA_DEV_MODE: '0', VELMORA_DB: ':memory:', ...env });
     await expect(buildServer(config)).rejects.toThrow(/VELMORA_GATEWAY_SECRET/);
   });
 
   it('the service refuses to start without a gateway secret', () => {
-    const run = spawnSync(
-      process.execPath,
-      ['--import', 'tsx', path.join(repoRoot, 'service/src/main.ts')],
-      {
-        env: { PATH: process.env.PATH, VELMORA_DEV_MODE: '0', VELMORA_DB: ':memory:', PORT: '0' },
-        encoding: 'utf8',
-        timeout: 60_000,
-      },
-    );
+    const run = runService({ VELMORA_DEV_MODE: '0', VELMORA_DB: ':memory:', PORT: '0' });
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('VELMORA_GATEWAY_SECRET must be set');
   }, 60_000); // starting a Node process with the TypeScript loader can be slow on a busy machine
@@ -53,11 +56,7 @@ describe('development mode off', () => {
     ['an empty media secret', { VELMORA_MEDIA_SECRET: '' }],
     ['the development media secret', { VELMORA_MEDIA_SECRET: DEV_MEDIA_SECRET }],
   ])('refuses to build with %s', async (_name, env) => {
-    const {
-      port: _port,
-      host: _host,
-      ...config
-    } = configFromEnv({
+    const config = serverConfig({
       VELMORA_DEV_MODE: '0',
       VELMORA_DB: ':memory:',
       VELMORA_GATEWAY_SECRET: 'a-real-gateway-secret',
@@ -103,22 +102,13 @@ describe('development mode off', () => {
     const db = openDatabase(file);
     await (await buildServer({ db })).close();
     db.close();
-    const run = spawnSync(
-      process.execPath,
-      ['--import', 'tsx', path.join(repoRoot, 'service/src/main.ts')],
-      {
-        env: {
-          PATH: process.env.PATH,
-          VELMORA_DEV_MODE: '0',
-          VELMORA_DB: file,
-          VELMORA_GATEWAY_SECRET: 'a-real-gateway-secret',
-          VELMORA_MEDIA_SECRET: 'a-real-media-secret',
-          PORT: '0',
-        },
-        encoding: 'utf8',
-        timeout: 60_000,
-      },
-    );
+    const run = runService({
+      VELMORA_DEV_MODE: '0',
+      VELMORA_DB: file,
+      VELMORA_GATEWAY_SECRET: 'a-real-gateway-secret',
+      VELMORA_MEDIA_SECRET: 'a-real-media-secret',
+      PORT: '0',
+    });
     fs.rmSync(dir, { recursive: true, force: true });
     expect(run.status).toBe(1);
     expect(run.stderr).toContain(DEMO_EMAIL);
@@ -133,14 +123,7 @@ describe('development mode off', () => {
   });
 
   it('development mode keeps its default secret and the demo account', async () => {
-    const {
-      port: _port,
-      host: _host,
-      ...config
-    } = configFromEnv({
-      VELMORA_DEV_MODE: '1',
-      VELMORA_DB: ':memory:',
-    });
+    const config = serverConfig({ VELMORA_DEV_MODE: '1', VELMORA_DB: ':memory:' });
     expect(config.gatewaySecret).toBe(DEV_GATEWAY_SECRET);
     const s = await startService(config);
     expect((await s.login(DEMO_EMAIL, 'Demo@1234', 'p')).status).toBe(200);

@@ -1,5 +1,6 @@
-import { courseJson, openHome } from './support/catalogue';
+import { courseJson } from './support/catalogue';
 import { animationsAtRest, currentRoute, expect, pressBack, test } from './support/fixtures';
+import { openExamCoursesOf } from './support/walks';
 
 test.describe('exam course list', () => {
   test('"See All" with five courses shows five tiles in three columns, in order', async ({
@@ -7,13 +8,7 @@ test.describe('exam course list', () => {
     service,
   }) => {
     const names = ['SSC CGL', 'IBPS PO', 'NEET UG Complete Biology and Chemistry', 'UPSC', 'CTET'];
-    await service.fault({
-      path: 'admin/get/courses',
-      times: -1,
-      body: { success: true, data: names.map((name, i) => courseJson({ _id: `c${i}`, name })) },
-    });
-    await openHome(app, service.url);
-    await currentRoute(app).getByText('See All').click();
+    await openExamCoursesOf(app, service, names);
     const screen = currentRoute(app);
     await expect(screen).toHaveAttribute('data-route', 'ExamCoursesView');
     await expect(screen.getByText('Exam Specific Courses')).toBeVisible();

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { courseJson, openHome } from './support/catalogue';
-import { animationsAtRest, currentRoute, expect, test } from './support/fixtures';
+import { animationsAtRest, currentRoute, type DevService, expect, test } from './support/fixtures';
 import { PHONE_SIZES, wordsBrokenInside } from './support/looks';
 import { checkLettering } from './support/pictures';
 import { CGL_NAME, grantDemoCourse } from './support/roads';
 import { openShellLoggedIn, tab } from './support/session';
+import { openExamCoursesOf, openOwnedTopics } from './support/walks';
 
 const onRoute = (page: Page, name: string) =>
   expect(currentRoute(page)).toHaveAttribute('data-route', name);
@@ -14,15 +14,12 @@ function shot(page: Page, name: string): Promise<Buffer> {
   return page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-/** The owned course's first module with topics, opened from the home tile. */
-async function openTopics(app: Page): Promise<void> {
-  await currentRoute(app).locator('.vl-exam-card').filter({ hasText: CGL_NAME }).click();
-  await onRoute(app, 'CourseOverviewPage');
-  const overview = currentRoute(app);
-  await overview.locator('.vl-subject__header').first().click();
-  await overview.locator('.vl-module-row').first().click();
-  await onRoute(app, 'TopicPage');
-  await expect(currentRoute(app).locator('.vl-topic-card').first()).toBeVisible();
+/** The demo student, given the course and logged in, on its first module's topics, at rest. */
+async function openDemoTopics(app: Page, service: DevService): Promise<void> {
+  await grantDemoCourse(service);
+  await openShellLoggedIn(app);
+  await app.clock.resume();
+  await openOwnedTopics(app, CGL_NAME);
   await animationsAtRest(app);
 }
 
@@ -124,13 +121,7 @@ for (const size of PHONE_SIZES) {
         'UPPSC PCS Prelims Foundation',
         'Interdisciplinary Comprehensive Examination',
       ];
-      await service.fault({
-        path: 'admin/get/courses',
-        times: -1,
-        body: { success: true, data: names.map((name, i) => courseJson({ _id: `c${i}`, name })) },
-      });
-      await openHome(app, service.url);
-      await currentRoute(app).getByText('See All').click();
+      await openExamCoursesOf(app, service, names);
       await onRoute(app, 'ExamCoursesView');
       await expect(currentRoute(app).locator('.vl-exam-course-tile')).toHaveText(names);
       await animationsAtRest(app);
@@ -201,10 +192,7 @@ for (const size of PHONE_SIZES) {
       app,
       service,
     }) => {
-      await grantDemoCourse(service);
-      await openShellLoggedIn(app);
-      await app.clock.resume();
-      await openTopics(app);
+      await openDemoTopics(app, service);
       await shot(app, `topics-${label}`);
       const screen = currentRoute(app);
       const moduleName = await screen.locator('.vl-topics__title').innerText();
@@ -237,10 +225,7 @@ for (const size of PHONE_SIZES) {
       app,
       service,
     }) => {
-      await grantDemoCourse(service);
-      await openShellLoggedIn(app);
-      await app.clock.resume();
-      await openTopics(app);
+      await openDemoTopics(app, service);
       await currentRoute(app).locator('.vl-topic-card').first().click();
       await onRoute(app, 'VideoNotePage');
       const player = currentRoute(app);

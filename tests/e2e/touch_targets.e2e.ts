@@ -6,6 +6,7 @@ import { clampFaults, PHONE_SIZES, type SmallTarget, smallTargets } from './supp
 import { buyAsDemo, E2E_DEVICE_ID, unownedItems, useKnownDevice } from './support/purchases';
 import { openRegistration } from './support/roads';
 import { openShellLoggedIn, tab } from './support/session';
+import { openOwnedTopics } from './support/walks';
 
 const describe = (t: SmallTarget) => `${t.name} (${t.width} x ${t.height})`;
 
@@ -132,13 +133,7 @@ for (const size of PHONE_SIZES) {
       await onRoute(app, '/bottomnavigationbar');
 
       // The owned course: a subject, a module, its topics and the player.
-      await shell.locator('.vl-exam-card').filter({ hasText: items.course.name }).click();
-      await onRoute(app, 'CourseOverviewPage');
-      const overview = currentRoute(app);
-      await overview.locator('.vl-subject__header').first().click();
-      await overview.locator('.vl-module-row').first().click();
-      await onRoute(app, 'TopicPage');
-      await expect(currentRoute(app).locator('.vl-topic-card').first()).toBeVisible();
+      await openOwnedTopics(app, items.course.name);
       await walk.look('topics');
       await currentRoute(app).locator('.vl-topic-card').first().click();
       await onRoute(app, 'VideoNotePage');

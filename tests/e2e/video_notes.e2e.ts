@@ -27,6 +27,10 @@ interface Place {
   topic: TopicJson;
 }
 
+/** A topic with a lesson clip and notes as a PDF. */
+const lessonWithPdfNotes = (t: TopicJson) =>
+  t.videoUrl.includes('/videos/lesson-') && t.noteUrl.endsWith('.pdf');
+
 /** The browser's device id (Capacitor keeps it in local storage), shared with the look-ups below. */
 const DEVICE_ID = 'e2e-player';
 
@@ -135,10 +139,7 @@ test.describe('video and notes player', () => {
     app,
     service,
   }) => {
-    const place = await ownedTopic(
-      service,
-      (t) => t.videoUrl.includes('/videos/lesson-') && t.noteUrl.endsWith('.pdf'),
-    );
+    const place = await ownedTopic(service, lessonWithPdfNotes);
     const media = recordMediaAnswers(app);
     await openPlayer(app, place);
     const page = currentRoute(app);
@@ -311,10 +312,7 @@ test.describe('video and notes player', () => {
       app,
       service,
     }) => {
-      const place = await ownedTopic(
-        service,
-        (t) => t.videoUrl.includes('/videos/lesson-') && t.noteUrl.endsWith('.pdf'),
-      );
+      const place = await ownedTopic(service, lessonWithPdfNotes);
       // The service's own answer, with the clip and notes links spoiled on the way.
       await app.route('**/api/users/get/topics/**', async (route) => {
         const answer = await route.fetch();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { parseFailure } from '../../testing/parse_failure';
 import {
   answerFlag,
   answerList,
@@ -7,7 +8,7 @@ import {
   answerText,
   asObject,
   idText,
-  JsonParseError,
+  type JsonParseError,
   jsonText,
   readBool,
   readInt,
@@ -20,16 +21,6 @@ import {
 
 const readers = { readString, readInt, readNumber, readBool };
 type ReaderName = keyof typeof readers;
-
-function failure(read: () => unknown): JsonParseError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonParseError) return error;
-    throw error;
-  }
-  throw new Error('expected a JsonParseError');
-}
 
 describe('scalar readers', () => {
   it.each<[ReaderName, Record<string, unknown>, unknown]>([
@@ -73,7 +64,7 @@ describe('scalar readers', () => {
     ['readBool', 1, 'boolean', 'number'],
     ['readBool', [], 'boolean', 'array'],
   ])('%s refuses %j naming the key', (reader, value, expected, actual) => {
-    const error = failure(() => readers[reader]({ price: value }, 'price'));
+    const error = parseFailure(() => readers[reader]({ price: value }, 'price'));
     expect(error).toMatchObject({ name: 'JsonParseError', key: 'price', expected, actual });
     expect(error).toBeInstanceOf(Error);
     expect(error.message).toBe(`JSON key "price": expected ${expected}, got ${actual}`);
@@ -94,8 +85,12 @@ describe('asObject', () => {
     ['{}', 'string'],
     [3, 'number'],
   ])('refuses %j as an object', (value, actual) => {
-    expect(failure(() => asObject(value))).toMatchObject({ key: '', expected: 'object', actual });
-    expect(failure(() => asObject(value)).message).toBe(
+    expect(parseFailure(() => asObject(value))).toMatchObject({
+      key: '',
+      expected: 'object',
+      actual,
+    });
+    expect(parseFailure(() => asObject(value)).message).toBe(
       `JSON value: expected object, got ${actual}`,
     );
   });
@@ -115,13 +110,13 @@ describe('nested readers', () => {
     ['element not an object', { items: [{}, 'x'] }, { key: 'items[1]', expected: 'object' }],
     ['element key wrongly typed', { items: [{}, { n: 0.5 }] }, { key: 'items[1].n' }],
   ])('readList fails on %s with the path', (_, json, expected) => {
-    expect(failure(() => readList(json, 'items', readItem))).toMatchObject(expected);
+    expect(parseFailure(() => readList(json, 'items', readItem))).toMatchObject(expected);
   });
 
   it('nests paths through several levels', () => {
     const readOuter = (value: unknown) => readList(asObject(value), 'inner', readItem);
     const json = { outer: [{ inner: [] }, { inner: [{ n: 1 }, { n: '2' }] }] };
-    expect(failure(() => readList(json, 'outer', readOuter))).toMatchObject({
+    expect(parseFailure(() => readList(json, 'outer', readOuter))).toMatchObject({
       key: 'outer[1].inner[1].n',
       expected: 'integer',
       actual: 'string',
@@ -144,7 +139,7 @@ describe('nested readers', () => {
     ],
     ['readObject, inner key', { meta: { n: 'x' } }, { key: 'meta.n', actual: 'string' }],
   ])('%s fails with the path', (_, json, expected) => {
-    expect(failure(() => readObject(json, 'meta', readItem))).toMatchObject(expected);
+    expect(parseFailure(() => readObject(json, 'meta', readItem))).toMatchObject(expected);
   });
 
   it.each<[Record<string, unknown>, string]>([
@@ -152,7 +147,7 @@ describe('nested readers', () => {
     [{ meta: null }, 'null'],
     [{ meta: 'x' }, 'string'],
   ])('requireObject refuses %j', (json, actual) => {
-    expect(failure(() => requireObject(json, 'meta', readItem))).toMatchObject({
+    expect(parseFailure(() => requireObject(json, 'meta', readItem))).toMatchObject({
       key: 'meta',
       expected: 'object',
       actual,

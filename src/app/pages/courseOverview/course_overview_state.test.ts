@@ -1,20 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { seededCourseId } from '../../../../service/seed/seeded_ids.ts';
-import { getBox, SessionKeys } from '../../data/config/app_cons';
+import { getBox } from '../../data/config/app_cons';
 import { setLogSink } from '../../data/function/debug_log';
 import { navigator } from '../../framework/navigation';
 import { notices } from '../../framework/notices';
 import { Course } from '../../modules/home/models/course';
 import { Module } from '../../modules/home/models/module';
-import {
-  type CheckoutDriver,
-  type CheckoutOptions,
-  type CheckoutOutcome,
-  createCheckout,
-} from '../../platform/checkout';
+import { logInDemoStudent } from '../../testing/demo_student';
 import { type InProcessService, startInProcessService } from '../../testing/in_process_service';
 import { until } from '../../testing/real_time';
+import { scriptedCheckout } from '../../testing/scripted_checkout';
 import { _CourseOverviewPageState } from './course_overview_state';
 import { TopicPage } from './topics/topic_page';
 
@@ -40,63 +36,11 @@ beforeEach(async () => {
   navigator.setRoutes([]);
 });
 
-/** Logs the demo student in and keeps the session as the login screen does. */
-async function logIn(): Promise<string> {
-  const answer = await fetch(`${service.url}/api/users/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: 'Demo@1234', deviceId: 'unit-tests' }),
-  });
-  const body = (await answer.json()) as { accessToken: string; user: { _id: string } };
-  const box = getBox();
-  await box.write(SessionKeys.loginTrue, true);
-  await box.write(SessionKeys.token, body.accessToken);
-  await box.write(SessionKeys.userId, body.user._id);
-  await box.write(SessionKeys.userEmail, DEMO_EMAIL);
-  return body.user._id;
-}
+const logIn = () => logInDemoStudent(service, 'unit-tests');
 
 const shown = () => notices.notices.map((n) => `${n.title}: ${n.message}`);
 
-/**
- * A checkout whose window the test answers: `pay` signs the payment through
- * the development gateway, as the simulated sheet's "Pay" does.
- */
-function scriptedCheckout() {
-  const opened: CheckoutOptions[] = [];
-  let report: ((outcome: CheckoutOutcome) => void) | undefined;
-  const driver: CheckoutDriver = {
-    present(options, r) {
-      opened.push(options);
-      report = r;
-    },
-  };
-  return {
-    checkout: createCheckout(async () => driver),
-    opened,
-    isOpen: () => report !== undefined,
-    answer(outcome: CheckoutOutcome) {
-      report?.(outcome);
-      report = undefined;
-    },
-    async pay() {
-      const orderId = String(opened[opened.length - 1].order_id);
-      const signed = await service.dev<Record<string, string>>('POST', 'dev/gateway/pay', {
-        orderId,
-      });
-      this.answer({
-        event: 'payment.success',
-        response: {
-          orderId: signed.razorpay_order_id,
-          paymentId: signed.razorpay_payment_id,
-          signature: signed.razorpay_signature,
-        },
-      });
-    },
-  };
-}
-
-async function openPage(courseId = CGL, checkout = scriptedCheckout()) {
+async function openPage(courseId = CGL, checkout = scriptedCheckout(service)) {
   const catalogue = (
     await service.dev<{ data: unknown }>('GET', `admin/get/courseById/${courseId}`)
   ).data;

@@ -1,77 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../../../../service/src/config.ts';
-import { getBox, SessionKeys } from '../../data/config/app_cons';
-import { setLogSink } from '../../data/function/debug_log';
 import { navigator } from '../../framework/navigation';
 import { notices } from '../../framework/notices';
-import {
-  type CheckoutDriver,
-  type CheckoutOptions,
-  type CheckoutOutcome,
-  createCheckout,
-} from '../../platform/checkout';
-import { freshAppState, stopService } from '../../testing/fresh_app_state';
-import { type InProcessService, startInProcessService } from '../../testing/in_process_service';
+import { logInDemoStudent } from '../../testing/demo_student';
 import { until } from '../../testing/real_time';
+import { scriptedCheckout } from '../../testing/scripted_checkout';
+import { withInProcessService } from '../../testing/service_hooks';
 import type { JsonRecord } from './mock_test_records';
 import { _MockTestScreenState, type CatalogueViews } from './mock_test_screen_state';
 import { TestService } from './services/test_service';
 import type { MockTestQuestionsArgs } from './start_test';
 
-let service: InProcessService;
+const service = withInProcessService();
 
-beforeAll(async () => {
-  service = await startInProcessService();
-  setLogSink(() => undefined);
-});
-
-afterAll(() => stopService(service));
-
-beforeEach(async () => {
-  await freshAppState(service);
-  const login = await service.dev<{ accessToken: string; user: { _id: string } }>(
-    'POST',
-    'users/login',
-    { email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, deviceId: 'unit-phone' },
-  );
-  const box = getBox();
-  await box.write(SessionKeys.loginTrue, true);
-  await box.write(SessionKeys.token, login.accessToken);
-  await box.write(SessionKeys.userId, login.user._id);
-  await box.write(SessionKeys.userEmail, DEMO_EMAIL);
-});
-
-/** A checkout whose window the test answers; `pay` signs the payment at the development gateway. */
-function scriptedCheckout() {
-  const opened: CheckoutOptions[] = [];
-  let report: ((outcome: CheckoutOutcome) => void) | undefined;
-  const driver: CheckoutDriver = {
-    present(options, r) {
-      opened.push(options);
-      report = r;
-    },
-  };
-  return {
-    checkout: createCheckout(async () => driver),
-    opened,
-    isOpen: () => report !== undefined,
-    async pay() {
-      const signed = await service.dev<Record<string, string>>('POST', 'dev/gateway/pay', {
-        orderId: String(opened[opened.length - 1].order_id),
-      });
-      report?.({
-        event: 'payment.success',
-        response: {
-          orderId: signed.razorpay_order_id,
-          paymentId: signed.razorpay_payment_id,
-          signature: signed.razorpay_signature,
-        },
-      });
-      report = undefined;
-    },
-  };
-}
+beforeEach(() => logInDemoStudent(service));
 
 /** The demo student's catalogue as the screen opens it, with everything it asked to show. */
 async function openedCatalogue() {
@@ -89,7 +31,7 @@ async function openedCatalogue() {
     showResult: (result) =>
       shown.push(`result ${result.correct}/${result.totalQuestions} in ${result.totalTime}s`),
   };
-  const pay = scriptedCheckout();
+  const pay = scriptedCheckout(service);
   const state = new _MockTestScreenState(pay.checkout, () => views);
   state.onInit();
   await state._loadInitialData();

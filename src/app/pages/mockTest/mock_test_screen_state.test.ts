@@ -1,8 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../../../../service/src/config.ts';
-import { getBox, SessionKeys } from '../../data/config/app_cons';
-import { setLogSink } from '../../data/function/debug_log';
 import { navigator } from '../../framework/navigation';
 import { notices } from '../../framework/notices';
 import { overlays } from '../../framework/overlays';
@@ -12,33 +9,15 @@ import {
   type CheckoutOutcome,
   createCheckout,
 } from '../../platform/checkout';
-import { freshAppState, stopService } from '../../testing/fresh_app_state';
-import { type InProcessService, startInProcessService } from '../../testing/in_process_service';
+import { logInDemoStudent } from '../../testing/demo_student';
 import { until } from '../../testing/real_time';
+import { withInProcessService } from '../../testing/service_hooks';
 import type { JsonRecord } from './mock_test_records';
 import { _MockTestScreenState, type CatalogueViews } from './mock_test_screen_state';
 
-let service: InProcessService;
+const service = withInProcessService();
 
-beforeAll(async () => {
-  service = await startInProcessService();
-  setLogSink(() => undefined);
-});
-
-afterAll(() => stopService(service));
-
-beforeEach(async () => {
-  await freshAppState(service);
-  const login = await service.dev<{ accessToken: string; user: { _id: string } }>(
-    'POST',
-    'users/login',
-    { email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, deviceId: 'unit-phone' },
-  );
-  const box = getBox();
-  await box.write(SessionKeys.loginTrue, true);
-  await box.write(SessionKeys.token, login.accessToken);
-  await box.write(SessionKeys.userId, login.user._id);
-});
+beforeEach(() => logInDemoStudent(service));
 
 /** The catalogue as the screen opens it, with what it asked the screen to show. */
 async function openedCatalogue(checkout?: Checkout) {

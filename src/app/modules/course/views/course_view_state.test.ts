@@ -1,17 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { setLogSink } from '../../../data/function/debug_log';
 import { navigator } from '../../../framework/navigation';
 import { notices } from '../../../framework/notices';
 import { overlays } from '../../../framework/overlays';
 import { registry } from '../../../framework/registry';
-import { freshAppState, stopService } from '../../../testing/fresh_app_state';
-import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
 import { logInNewStudent } from '../../../testing/logged_in_student';
+import { withInProcessService } from '../../../testing/service_hooks';
 import { CourseController } from '../controllers/course_controller';
 import { COURSES_TAB, CourseViewState, MOCK_TESTS_TAB } from './course_view_state';
 
-let service: InProcessService;
+const service = withInProcessService();
 
 const OWNED = {
   courses: [
@@ -25,17 +23,6 @@ const OWNED = {
     { id: 't2', title: 'English Mock' },
   ],
 };
-
-beforeAll(async () => {
-  service = await startInProcessService();
-  setLogSink(() => undefined);
-});
-
-afterAll(() => stopService(service));
-
-beforeEach(async () => {
-  await freshAppState(service);
-});
 
 const ids = (items: Record<string, unknown>[]) => items.map((i) => i.id);
 

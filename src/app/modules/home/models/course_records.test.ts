@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { JsonParseError } from '../../../data/function/answer_reader';
+import { parseFailure } from '../../../testing/parse_failure';
 import { Course } from './course';
 import { CourseOverviewDetail } from './course_overview_detail';
 import { Module } from './module';
@@ -146,16 +147,6 @@ const validValue: Record<Kind, fc.Arbitrary<unknown>> = {
   boolean: fc.boolean(),
 };
 
-function failure(read: () => unknown): JsonParseError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonParseError) return error;
-    throw error;
-  }
-  throw new Error('expected a JsonParseError');
-}
-
 const everyKey = formats.flatMap((format) => format.keys.map((key) => [format, key] as const));
 
 describe.each(formats)('fromJson of $record', (format) => {
@@ -177,7 +168,10 @@ describe.each(formats)('fromJson of $record', (format) => {
 
   it('refuses a value that is not an object', () => {
     for (const value of [null, [], 'x', 1, true]) {
-      expect(failure(() => format.fromJson(value))).toMatchObject({ key: '', expected: 'object' });
+      expect(parseFailure(() => format.fromJson(value))).toMatchObject({
+        key: '',
+        expected: 'object',
+      });
     }
   });
 });
@@ -195,7 +189,7 @@ describe('a wrongly typed value fails the whole parse, naming its key', () => {
       })),
     ),
   )('$record "$json" ($kept) = $value', ({ format, json, value, kind }) => {
-    expect(failure(() => format.fromJson({ ...format.base, [json]: value }))).toMatchObject({
+    expect(parseFailure(() => format.fromJson({ ...format.base, [json]: value }))).toMatchObject({
       key: json,
       expected: kind,
     });
@@ -243,7 +237,7 @@ describe.each(formats)('fromJson of $record on generated objects', (format) => {
             if (field !== null) expect(parsed).toHaveProperty(field, json[key] ?? defaults[kind]);
           }
         } else {
-          const error = failure(() => format.fromJson(json));
+          const error = parseFailure(() => format.fromJson(json));
           expect(wrong.some(([key, kind]) => key === error.key && kind === error.expected)).toBe(
             true,
           );
@@ -392,7 +386,7 @@ describe('nested records', () => {
       { key: 'subjects[1].modules[1].createdAt', expected: 'string', actual: 'number' },
     ],
   ])('CourseOverviewDetail fails on %s, naming the path', (_, json, expected) => {
-    expect(failure(() => CourseOverviewDetail.fromJson(json))).toMatchObject(expected);
+    expect(parseFailure(() => CourseOverviewDetail.fromJson(json))).toMatchObject(expected);
   });
 
   it.each<[string, unknown, VideoMetadata | undefined]>([
@@ -426,6 +420,6 @@ describe('nested records', () => {
     [{ duration: '60' }, { key: 'videoMetadata.duration', expected: 'number' }],
     [{ width: 1280.5 }, { key: 'videoMetadata.width', expected: 'integer' }],
   ])('a topic with metadata %j fails', (videoMetadata, expected) => {
-    expect(failure(() => Topic.fromJson({ videoMetadata }))).toMatchObject(expected);
+    expect(parseFailure(() => Topic.fromJson({ videoMetadata }))).toMatchObject(expected);
   });
 });

@@ -1,34 +1,15 @@
-import {
-  afterAll,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
-import { setLogSink } from '../../../data/function/debug_log';
 import { NoticeColors, notices } from '../../../framework/notices';
-import { freshAppState, stopService } from '../../../testing/fresh_app_state';
-import { type InProcessService, startInProcessService } from '../../../testing/in_process_service';
 import { logInNewStudent } from '../../../testing/logged_in_student';
+import { withInProcessService } from '../../../testing/service_hooks';
 import { PHONE_ERROR, ProfileController } from './profile_controller';
 import { initialsOf, profileFromAnswer } from './profile_record';
 
-let service: InProcessService;
+const service = withInProcessService();
 
-beforeAll(async () => {
-  service = await startInProcessService();
-  setLogSink(() => undefined);
-});
-
-afterAll(() => stopService(service));
-
-beforeEach(async () => {
-  await freshAppState(service);
+beforeEach(() => {
   vi.restoreAllMocks();
 });
 
