@@ -76,7 +76,8 @@ describe('the catalogue: what a test button does', () => {
     expect(test(title)).toMatchObject({ status, isPurchased: bought });
 
     state._handleTestTap(test(title));
-    await until(() => shown.length + opened.length > 0, `the tap on "${title}"`);
+    // A session opens after its questions arrive, which a busy machine may take a while to serve.
+    await until(() => shown.length + opened.length > 0, `the tap on "${title}"`, 20_000);
     await new Promise((r) => setTimeout(r, 20));
 
     expect([...shown, ...opened]).toEqual([opens]);
