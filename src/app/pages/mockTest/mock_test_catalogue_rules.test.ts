@@ -77,7 +77,7 @@ describe('the catalogue: what a test button does', () => {
 
     state._handleTestTap(test(title));
     // A session opens after its questions arrive, which a busy machine may take a while to serve.
-    await until(() => shown.length + opened.length > 0, `the tap on "${title}"`, 20_000);
+    await until(() => shown.length + opened.length > 0, `the tap on "${title}"`, 15_000);
     await new Promise((r) => setTimeout(r, 20));
 
     expect([...shown, ...opened]).toEqual([opens]);
