@@ -20,7 +20,7 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
@@ -76,7 +76,7 @@ const InvoiceButton = observer(function InvoiceButton(props: {
   return (
     <button
       type="button"
-      className="vl-owned__invoice"
+      className="vl-owned__invoice vl-touch-target"
       aria-busy={isBusy}
       aria-label={isBusy ? 'Making invoice' : undefined}
       onClick={() => {
@@ -126,7 +126,7 @@ function _cardWrapper(props: CardProps) {
         <InvoiceButton state={props.state} id={itemId(item)} kind={props.kind} />
         <button
           type="button"
-          className="vl-owned__go"
+          className="vl-owned__go vl-touch-target"
           disabled={props.action.disabled}
           onClick={props.action.run}
         >
@@ -207,6 +207,32 @@ const DRAWN_WHOLE_UP_TO = 40;
 
 const itemKey = (item: OwnedItem, index: number) => `${itemId(item)}-${index}`;
 
+/** One tab's cards, drawn as the page scrolls to them. */
+function OwnedList({
+  items,
+  label,
+  renderItem,
+  scrollRef,
+  onHeightChange,
+}: Omit<TabProps, 'state'> & {
+  items: readonly OwnedItem[];
+  label: string;
+  renderItem: (item: OwnedItem, index: number) => ReactNode;
+}) {
+  return (
+    <VirtualList
+      items={items}
+      scrollRef={scrollRef}
+      label={label}
+      estimateHeight={h(CARD_ESTIMATE_UNITS)}
+      itemKey={itemKey}
+      renderItem={renderItem}
+      onHeightChange={onHeightChange}
+      drawWholeUpTo={DRAWN_WHOLE_UP_TO}
+    />
+  );
+}
+
 const _buildCoursesTab = observer(function CoursesTab({
   state,
   scrollRef,
@@ -218,15 +244,12 @@ const _buildCoursesTab = observer(function CoursesTab({
     );
   }
   return (
-    <VirtualList
+    <OwnedList
       items={state.shownCourses}
-      scrollRef={scrollRef}
       label="Courses"
-      estimateHeight={h(CARD_ESTIMATE_UNITS)}
-      itemKey={itemKey}
       renderItem={(item, index) => _courseCard(state, item, index)}
+      scrollRef={scrollRef}
       onHeightChange={onHeightChange}
-      drawWholeUpTo={DRAWN_WHOLE_UP_TO}
     />
   );
 });
@@ -246,15 +269,12 @@ const _buildMockTestTab = observer(function MockTestTab({
     );
   }
   return (
-    <VirtualList
+    <OwnedList
       items={state.shownMockTests}
-      scrollRef={scrollRef}
       label="Mock tests"
-      estimateHeight={h(CARD_ESTIMATE_UNITS)}
-      itemKey={itemKey}
       renderItem={(item, index) => _mockTestCard(state, item, index)}
+      scrollRef={scrollRef}
       onHeightChange={onHeightChange}
-      drawWholeUpTo={DRAWN_WHOLE_UP_TO}
     />
   );
 });
