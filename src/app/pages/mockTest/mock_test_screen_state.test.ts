@@ -3,14 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../framework/navigation';
 import { notices } from '../../framework/notices';
 import { overlays } from '../../framework/overlays';
-import {
-  type Checkout,
-  type CheckoutDriver,
-  type CheckoutOutcome,
-  createCheckout,
-} from '../../platform/checkout';
+import { type Checkout, type CheckoutOutcome } from '../../platform/checkout';
 import { logInDemoStudent } from '../../testing/demo_student';
 import { until } from '../../testing/real_time';
+import { scriptedCheckout } from '../../testing/scripted_checkout';
 import { withInProcessService } from '../../testing/service_hooks';
 import type { JsonRecord } from './mock_test_records';
 import { _MockTestScreenState, type CatalogueViews } from './mock_test_screen_state';
@@ -99,41 +95,6 @@ describe('an answer of the tests list that cannot be read', () => {
   });
 });
 
-/** A checkout whose window the test answers; "pay" signs through the development gateway. */
-function scriptedCheckout() {
-  let opened = 0;
-  let orderId = '';
-  let report: ((outcome: CheckoutOutcome) => void) | undefined;
-  const driver: CheckoutDriver = {
-    present(options, r) {
-      opened++;
-      orderId = String(options.order_id);
-      report = r;
-    },
-  };
-  return {
-    checkout: createCheckout(async () => driver),
-    opened: () => opened,
-    isOpen: () => report !== undefined,
-    async answer(outcome: CheckoutOutcome | 'pay') {
-      const r = report;
-      report = undefined;
-      if (outcome !== 'pay') return r?.(outcome);
-      const signed = await service.dev<Record<string, string>>('POST', 'dev/gateway/pay', {
-        orderId,
-      });
-      r?.({
-        event: 'payment.success',
-        response: {
-          orderId: signed.razorpay_order_id,
-          paymentId: signed.razorpay_payment_id,
-          signature: signed.razorpay_signature,
-        },
-      });
-    },
-  };
-}
-
 describe('one purchase at a time', () => {
   const shownNotices = () => notices.notices.map((n) => `${n.title}: ${n.message}`);
   const busy = 'Payment in progress: Please wait until the current payment is finished.';
@@ -158,7 +119,7 @@ describe('one purchase at a time', () => {
   ])(
     'while a test is being bought no other purchase starts; once %s the next may',
     async (_label, outcome, outcomeNotice) => {
-      const scripted = scriptedCheckout();
+      const scripted = scriptedCheckout(service);
       const { state, shown, test } = await openedCatalogue(scripted.checkout);
       const ibps = test('IBPS PO Prelims Mock 1');
       const rrb = test('RRB NTPC CBT-1 Mock');
@@ -170,11 +131,11 @@ describe('one purchase at a time', () => {
       state._handleTestTap(rrb);
       await first;
       await until(scripted.isOpen);
-      expect([scripted.opened(), shown]).toEqual([1, []]);
+      expect([scripted.opened.length, shown]).toEqual([1, []]);
       // The second refusal replaces the first: identical notices never stack.
       expect(shownNotices()).toEqual([busy]);
 
-      await scripted.answer(outcome);
+      await (outcome === 'pay' ? scripted.pay() : scripted.answer(outcome));
       await until(() => state.pendingPurchase === undefined);
       expect(shownNotices().slice(1)).toEqual(outcomeNotice ? [outcomeNotice] : []);
       state._handleTestTap(rrb);
@@ -183,7 +144,7 @@ describe('one purchase at a time', () => {
   );
 
   it('a refused order ends the purchase at once', async () => {
-    const scripted = scriptedCheckout();
+    const scripted = scriptedCheckout(service);
     const { state, test } = await openedCatalogue(scripted.checkout);
     await service.fault({
       path: 'users/paymentgateway/order',
@@ -191,6 +152,6 @@ describe('one purchase at a time', () => {
       body: { success: false, message: 'Sales are paused' },
     });
     await state._purchaseItem(test('IBPS PO Prelims Mock 1'), false);
-    expect([state.pendingPurchase, scripted.opened()]).toEqual([undefined, 0]);
+    expect([state.pendingPurchase, scripted.opened.length]).toEqual([undefined, 0]);
   });
 });
