@@ -5,7 +5,7 @@ import { type Browser, chromium } from '@playwright/test';
 
 import { devClient } from '../../service/src/dev_client.ts';
 import { chromiumArgs, chromiumPath } from '../../tests/e2e/support/chromium.ts';
-import { demoLogin } from './demo_student.ts';
+import { demoLogin, type DemoSession, loggedInPage } from './demo_student.ts';
 
 const SUBJECTS = 20;
 const MODULES = 20;
@@ -45,18 +45,9 @@ function longCurriculum(courseId: string, moduleImage: string) {
  * input and reads the Event Timing entry of that tap: its duration runs from
  * the input to the next paint.
  */
-async function oneRun(browser: Browser, origin: string, userId: string, cpu: number) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    isMobile: true,
-    hasTouch: true,
-  });
+async function oneRun(browser: Browser, origin: string, session: DemoSession, cpu: number) {
+  const [context, page] = await loggedInPage(browser, origin, session);
   try {
-    await context.addInitScript((id) => {
-      localStorage.setItem('velmora.login_true', 'true');
-      localStorage.setItem('velmora.user_id', JSON.stringify(id));
-    }, userId);
-    const page = await context.newPage();
     await page.goto(`${origin}/`);
     await page.locator('.vl-route--top .vl-exam-card').first().click({ timeout: 30_000 });
     const headers = page.locator('.vl-route--top .vl-subject__header');
@@ -104,7 +95,7 @@ async function oneRun(browser: Browser, origin: string, userId: string, cpu: num
 /** Median milliseconds from the tap on a subject to the next paint. */
 export async function measureSubjectOpening(origin: string, runs: number, cpu: number) {
   const dev = devClient(origin);
-  const userId = await demoLogin(origin);
+  const session = await demoLogin(origin);
   const { data } = await dev<{ data: { _id: string }[] }>('GET', 'admin/get/courses');
   const courseId = data[0]._id;
   const image = `/media/modules/${courseId}.svg`;
@@ -117,7 +108,7 @@ export async function measureSubjectOpening(origin: string, runs: number, cpu: n
   const figures: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      figures.push(await oneRun(browser, origin, userId, cpu));
+      figures.push(await oneRun(browser, origin, session, cpu));
     }
   } finally {
     await browser.close();

@@ -7,10 +7,9 @@
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../../tests/e2e/support/chromium.ts';
-import { demoLogin } from './demo_student.ts';
+import { demoLogin, type DemoSession, loggedInPage } from './demo_student.ts';
 import { takeInteraction, watchInteractions } from './event_timing.ts';
 import { type LongListSeed, longListSeed } from './long_list_seed.ts';
-import { loggedInPage } from './mock_test_bench.ts';
 
 const SHORT = 10;
 const SIZES = { owned: 1000, announcements: 1000, courses: 500 } as const;
@@ -104,13 +103,13 @@ interface Sample {
 async function visit(
   browser: Browser,
   origin: string,
-  userId: string,
+  session: DemoSession,
   seed: LongListSeed,
   list: ListName,
   count: number,
   cpu: number,
 ): Promise<Sample> {
-  const [context, page] = await loggedInPage(browser, userId);
+  const [context, page] = await loggedInPage(browser, origin, session);
   // A list drawn whole can hold the page for long under the slowdown.
   page.setDefaultTimeout(180_000);
   try {
@@ -185,7 +184,7 @@ export async function measureLongLists(
   runs: number,
   cpu: number,
 ): Promise<Record<ListName, ListFigures>> {
-  const userId = await demoLogin(origin);
+  const session = await demoLogin(origin);
   const seed = await longListSeed(origin);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const lists: [ListName, number][] = [
@@ -199,9 +198,9 @@ export async function measureLongLists(
     for (const [list, items] of lists) {
       const samples: Sample[] = [];
       for (let run = 0; run < runs; run++) {
-        samples.push(await visit(browser, origin, userId, seed, list, items, cpu));
+        samples.push(await visit(browser, origin, session, seed, list, items, cpu));
       }
-      const short = await visit(browser, origin, userId, seed, list, SHORT, cpu);
+      const short = await visit(browser, origin, session, seed, list, SHORT, cpu);
       const heap = median(samples.map((s) => s.heapMb));
       out[list] = {
         items,

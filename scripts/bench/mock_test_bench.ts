@@ -3,31 +3,15 @@
 // tap and a "Next" to the next paint (CPU slowed down), and the memory the test
 // leaves behind (JavaScript heap and DOM nodes after its last question
 // against after its first, each after a garbage collection).
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../../tests/e2e/support/chromium.ts';
-import { demoLogin } from './demo_student.ts';
+import { demoLogin, loggedInPage } from './demo_student.ts';
 
 const CATALOGUE_SIZE = 2000;
 const QUESTIONS = 200;
 
 type Json = Record<string, unknown>;
-
-export async function loggedInPage(
-  browser: Browser,
-  userId: string,
-): Promise<[BrowserContext, Page]> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript((id) => {
-    localStorage.setItem('velmora.login_true', 'true');
-    localStorage.setItem('velmora.user_id', JSON.stringify(id));
-  }, userId);
-  return [context, await context.newPage()];
-}
 
 export async function openCatalogue(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);
@@ -86,13 +70,13 @@ export async function benchCatalogue(origin: string): Promise<Json[]> {
 
 /** Median and worst milliseconds from a keystroke in the test search to the next paint. */
 export async function measureCatalogueSearch(origin: string, runs: number, cpu: number) {
-  const userId = await demoLogin(origin);
+  const session = await demoLogin(origin);
   const mockTests = await benchCatalogue(origin);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const samples: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const [context, page] = await loggedInPage(browser, userId);
+      const [context, page] = await loggedInPage(browser, origin, session);
       await page.route('**/api/admin/get/all/mockTest*', (route) =>
         route.fulfill({ json: { success: true, mockTests } }),
       );
@@ -213,7 +197,7 @@ async function memory(page: Page, context: BrowserContext) {
  * question.
  */
 export async function measureLongTest(origin: string, cpu: number) {
-  const userId = await demoLogin(origin);
+  const session = await demoLogin(origin);
   const real = (await fetch(`${origin}/api/admin/get/all/mockTest?isActive=true`).then((r) =>
     r.json(),
   )) as { mockTests: Json[] };
@@ -231,7 +215,7 @@ export async function measureLongTest(origin: string, cpu: number) {
   }));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const [context, page] = await loggedInPage(browser, userId);
+    const [context, page] = await loggedInPage(browser, origin, session);
     await page.route('**/api/admin/get/mockTestQuestionsById', (route) =>
       route.fulfill({ json: { success: true, data: { ...answer.data, questions } } }),
     );

@@ -5,9 +5,9 @@
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../../tests/e2e/support/chromium.ts';
-import { demoLogin } from './demo_student.ts';
+import { demoLogin, type DemoSession, loggedInPage } from './demo_student.ts';
 import { type Interaction, takeInteraction, watchInteractions, worstOf } from './event_timing.ts';
-import { benchCatalogue, loggedInPage, openCatalogue } from './mock_test_bench.ts';
+import { benchCatalogue, openCatalogue } from './mock_test_bench.ts';
 
 const TAPS = 20;
 const TABS = ['Owned', 'Mock Test', 'Account', 'Home'];
@@ -88,10 +88,14 @@ async function drawer(page: Page, origin: string, cpu: number): Promise<Interact
       .click();
     samples.push(await takeInteraction(page));
     await top(page).getByRole('button', { name: 'Back' }).first().click({ timeout: 30_000 });
-    await top(page).getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 30_000 });
-    // Back on the home screen the menu is as it was left: open.
+    // Back on the home screen the menu is as it was left: open, with the shell
+    // behind it hidden, so it is closed before the menu button can be found.
     const close = top(page).getByRole('button', { name: 'Close menu' });
+    await close
+      .or(top(page).getByRole('button', { name: 'Open menu' }))
+      .waitFor({ timeout: 30_000 });
     if (await top(page).locator('.vl-drawer--open').count()) await close.click();
+    await top(page).getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
   }
   return samples;
@@ -99,11 +103,12 @@ async function drawer(page: Page, origin: string, cpu: number): Promise<Interact
 
 async function inContext<T>(
   browser: Browser,
-  userId: string,
+  origin: string,
+  session: DemoSession,
   run: (page: Page) => Promise<T>,
   mockTests?: unknown[],
 ): Promise<T> {
-  const [context, page] = await loggedInPage(browser, userId);
+  const [context, page] = await loggedInPage(browser, origin, session);
   try {
     if (mockTests) {
       await page.route('**/api/admin/get/all/mockTest*', (route) =>
@@ -118,18 +123,21 @@ async function inContext<T>(
 
 /** The worst interaction to next paint of each kind of tap, over TAPS taps each. */
 export async function measureTaps(origin: string, cpu: number): Promise<TapFigures> {
-  const userId = await demoLogin(origin);
+  const session = await demoLogin(origin);
   const mockTests = await benchCatalogue(origin);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const tab = await inContext(browser, userId, (page) => tabs(page, origin, cpu));
+    const tab = await inContext(browser, origin, session, (page) => tabs(page, origin, cpu));
     const { chipSamples, keySamples } = await inContext(
       browser,
-      userId,
+      origin,
+      session,
       (page) => catalogue(page, origin, cpu),
       mockTests,
     );
-    const drawerItem = await inContext(browser, userId, (page) => drawer(page, origin, cpu));
+    const drawerItem = await inContext(browser, origin, session, (page) =>
+      drawer(page, origin, cpu),
+    );
     return {
       tab: worstOf(tab),
       filterChip: worstOf(chipSamples),

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from './accounts';
 import { currentRoute, expect } from './fixtures';
+import { storeSession } from './stored_session';
 
 /**
  * Logs the demo student in through the service and stores the session the
@@ -28,42 +29,6 @@ export async function openHome(page: Page, serviceUrl: string): Promise<void> {
     timeout: 15_000,
   });
   await expect(currentRoute(page).getByRole('button', { name: 'Search courses' })).toBeVisible();
-}
-
-/** Writes a logged-in session into the page's storage, in the app's own format. */
-async function storeSession(page: Page, userId: string, token: string): Promise<void> {
-  await page.evaluate(
-    async ({ userId, token }) => {
-      localStorage.setItem('velmora.login_true', 'true');
-      localStorage.setItem('velmora.user_id', JSON.stringify(userId));
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('velmora-secure', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('keys');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise((resolve, reject) => {
-        const request = db
-          .transaction('keys', 'readwrite')
-          .objectStore('keys')
-          .put(key, 'token-key');
-        request.onsuccess = resolve;
-        request.onerror = () => reject(request.error);
-      });
-      db.close();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const sealed = new Uint8Array(
-        await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token)),
-      );
-      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-      localStorage.setItem('velmora.secure.TOKEN', `${base64(iv)}.${base64(sealed)}`);
-    },
-    { userId, token },
-  );
 }
 
 /** A course object as the service writes it, with the given fields changed. */
