@@ -15,6 +15,8 @@ export interface LighthouseFigures {
   cls: number;
   /** The longest main-thread tasks of the load (script or page, start and length in ms). */
   longTasks: string[];
+  /** The accessibility audits that did not pass, with what they flagged. */
+  accessibilityFailures: string[];
 }
 
 const asRoot = process.getuid?.() === 0;
@@ -30,6 +32,21 @@ function longTasks(details: unknown): string[] {
       const where = t.url ? (new URL(t.url, 'http://x').pathname.split('/').pop() ?? '') : '';
       return `${where || 'page'} ${Math.round(t.duration ?? 0)} ms at ${Math.round(t.startTime ?? 0)} ms`;
     });
+}
+
+/** The first few elements an audit flagged, by their selector. */
+function flagged(details: unknown): string {
+  const items =
+    (details as { items?: { node?: { selector?: string; explanation?: string } }[] })?.items ?? [];
+  return (
+    items
+      .slice(0, 3)
+      .map(
+        (item) =>
+          `${item.node?.selector ?? '?'} (${item.node?.explanation?.split('\n').pop()?.trim() ?? ''})`,
+      )
+      .join(', ') || 'no element named'
+  );
 }
 
 export async function runLighthouse(url: string): Promise<LighthouseFigures> {
@@ -57,6 +74,10 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures> {
       tbtMs: Math.round(value('total-blocking-time')),
       cls: +value('cumulative-layout-shift').toFixed(3),
       longTasks: longTasks(audits['long-tasks']?.details),
+      accessibilityFailures: (categories.accessibility?.auditRefs ?? [])
+        .map((ref) => audits[ref.id])
+        .filter((audit) => audit && audit.score !== null && audit.score < 1)
+        .map((audit) => `${audit.id}: ${flagged(audit.details)}`),
     };
   } finally {
     chrome.kill();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useDeferredValue, useState } from 'react';
 
 import { navigator, type RouteEntry } from '../navigation';
 import { overlays } from '../overlays';
@@ -12,7 +12,7 @@ import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
  * open the whole stack is, so focus and screen readers stay in the overlay.
  */
 export const NavigatorView = observer(function NavigatorView() {
-  const stack = navigator.stack;
+  const stack = useShownStack(navigator.stack);
   const covered = overlays.items.length > 0;
   return (
     <div className="vl-navigator" inert={covered} aria-hidden={covered || undefined}>
@@ -30,6 +30,23 @@ export const NavigatorView = observer(function NavigatorView() {
     </div>
   );
 });
+
+/**
+ * The stack as drawn. A pushed screen is built in a background render that
+ * yields to input, so the tap that pushed it is answered in its own frame and
+ * the screen below stays until the new one is ready. Any other change (back,
+ * a cleared stack) is drawn at once: the routes it removes have closed their
+ * controllers, so they must not be drawn again.
+ */
+function useShownStack(latest: RouteEntry[]): RouteEntry[] {
+  const deferred = useDeferredValue(latest);
+  return isPushOnto(deferred, latest) ? deferred : latest;
+}
+
+/** Whether `longer` is `shorter` with routes added on top. */
+function isPushOnto(shorter: RouteEntry[], longer: RouteEntry[]): boolean {
+  return shorter.length < longer.length && shorter.every((entry, i) => entry === longer[i]);
+}
 
 /** One route's element; panels of the screen that cover the whole route are drawn into it. */
 function RouteFrame({

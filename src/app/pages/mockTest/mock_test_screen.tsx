@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { arrowBack, close, helpCircleOutline, refresh, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
 
 import { jsonText } from '../../data/function/answer_reader';
 import { useBackHandler } from '../../framework/back_handler';
@@ -181,6 +181,23 @@ const CatalogueControls = observer(function CatalogueControls({
   );
 });
 
+/** What the catalogue's body draws, read from the screen state in one place. */
+interface BodyView {
+  isLoading: boolean;
+  errorText: string;
+  isCategoryView: boolean;
+  categoryTests: JsonRecord[];
+  viewMode: _MockTestScreenState['viewMode'];
+  shownTests: JsonRecord[];
+  shownCategories: JsonRecord[];
+  pendingPurchase: _MockTestScreenState['pendingPurchase'];
+}
+
+/**
+ * Reads what the body draws. A chip or a keystroke redraws its own control in
+ * the frame of the tap; the cards follow in a background render that yields
+ * to input, so a search over thousands of tests never holds a keystroke back.
+ */
 const CatalogueBody = observer(function CatalogueBody({
   state,
   scrollRef,
@@ -188,22 +205,43 @@ const CatalogueBody = observer(function CatalogueBody({
   state: _MockTestScreenState;
   scrollRef: React.RefObject<HTMLDivElement | null>;
 }) {
+  const view = useDeferredValue<BodyView>({
+    isLoading: state.isLoading,
+    errorText: state.errorText,
+    isCategoryView: state.isCategoryView,
+    categoryTests: state.categoryTests,
+    viewMode: state.viewMode,
+    shownTests: state.shownTests,
+    shownCategories: state.shownCategories,
+    // Read here so that the cards redraw when a purchase starts or ends.
+    pendingPurchase: state.pendingPurchase,
+  });
+  return <CatalogueCards state={state} scrollRef={scrollRef} view={view} />;
+});
+
+/** The body as `view` has it: redrawn only when the deferred view changes. */
+const CatalogueCards = memo(function CatalogueCards({
+  state,
+  scrollRef,
+  view,
+}: {
+  state: _MockTestScreenState;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+  view: BodyView;
+}) {
   const onResult = useCallback((test: JsonRecord) => void state._viewResult(test), [state]);
-  // Read here, not only inside the list's rows (drawn by the list, outside this
-  // observer), so that the cards redraw when a purchase starts or ends.
-  const isPurchasing = state.pendingPurchase !== undefined;
   const isBuying = (item: JsonRecord, isCategory: boolean) =>
-    isPurchasing && state.isBuying(item, isCategory);
-  if (state.isLoading) {
+    view.pendingPurchase !== undefined && state.isBuying(item, isCategory);
+  if (view.isLoading) {
     return (
       <div className="vl-mt-centred vl-mt-centred--loading">
         <IonSpinner name="circular" aria-label="Loading mock tests" />
       </div>
     );
   }
-  if (state.errorText !== '') return <CentredText text={state.errorText} />;
-  if (state.isCategoryView) {
-    if (state.categoryTests.length === 0) {
+  if (view.errorText !== '') return <CentredText text={view.errorText} />;
+  if (view.isCategoryView) {
+    if (view.categoryTests.length === 0) {
       return (
         <div className="vl-mt-centred vl-mt-empty">
           <IonIcon className="vl-mt-empty__icon" icon={helpCircleOutline} aria-hidden="true" />
@@ -220,7 +258,7 @@ const CatalogueBody = observer(function CatalogueBody({
     }
     return (
       <VirtualCardList
-        items={state.categoryTests}
+        items={view.categoryTests}
         scrollRef={scrollRef}
         label="Category tests"
         estimateHeight={130}
@@ -236,11 +274,11 @@ const CatalogueBody = observer(function CatalogueBody({
       />
     );
   }
-  if (state.viewMode === 'Tests') {
-    if (state.shownTests.length === 0) return <CentredText text="No tests found" />;
+  if (view.viewMode === 'Tests') {
+    if (view.shownTests.length === 0) return <CentredText text="No tests found" />;
     return (
       <VirtualCardList
-        items={state.shownTests}
+        items={view.shownTests}
         scrollRef={scrollRef}
         label="Mock tests"
         estimateHeight={130}
@@ -256,10 +294,10 @@ const CatalogueBody = observer(function CatalogueBody({
       />
     );
   }
-  if (state.shownCategories.length === 0) return <CentredText text="No categories found" />;
+  if (view.shownCategories.length === 0) return <CentredText text="No categories found" />;
   return (
     <VirtualCardList
-      items={state.shownCategories}
+      items={view.shownCategories}
       scrollRef={scrollRef}
       label="Categories"
       estimateHeight={160}

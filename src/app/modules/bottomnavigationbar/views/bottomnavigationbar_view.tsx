@@ -3,7 +3,7 @@ import './bottomnavigationbar_view.css';
 import { IonIcon, IonPage } from '@ionic/react';
 import { clipboardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 
 import { useFind } from '../../../framework/use_controller';
 import { MockTestPage } from '../../../pages/mockTest/mock_test_page';
@@ -69,7 +69,10 @@ function FitLabel({ text, isSelected }: { text: string; isSelected: boolean }) {
 export const BottomnavigationbarView = observer(function BottomnavigationbarView() {
   const controller = useFind(BottomnavigationbarController);
   const selected = controller.selectedIndex;
-  const Page = TABS[selected]?.page;
+  // The bar answers a tap in its own frame; the chosen tab's page, which costs
+  // far more to build, follows in a background render that yields to input.
+  const shown = useDeferredValue(selected);
+  const Page = TABS[shown]?.page;
 
   const _buildNavItem = (index: number) => {
     const tab = TABS[index];
@@ -109,7 +112,7 @@ export const BottomnavigationbarView = observer(function BottomnavigationbarView
     <IonPage className="vl-shell">
       <div className="vl-shell__body">
         {/* Only the selected page is mounted: the others start afresh on their next visit. */}
-        {Page ? <Page key={selected} /> : null}
+        {Page ? <Page key={shown} /> : null}
       </div>
       <div className="vl-navbar" role="tablist" aria-label="Main">
         {TABS.map((_, index) => _buildNavItem(index))}
