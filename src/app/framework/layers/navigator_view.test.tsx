@@ -52,3 +52,33 @@ describe('a screen that fails to draw', () => {
     await act(async () => root.unmount());
   });
 });
+
+describe('drawing the stack', () => {
+  it('never draws a screen after its route has left the stack, however fast the back follows the push', async () => {
+    const root = createRoot(container);
+    // Each drawing of the pushed screen notes whether its route was still in the stack.
+    const drawnInStack: boolean[] = [];
+    function Pushed() {
+      drawnInStack.push(navigator.stack.some((entry) => entry.page === Pushed));
+      return <p>Pushed screen</p>;
+    }
+    navigator.setRoutes([{ name: '/healthy', page: Healthy }]);
+    navigator.offAllNamed('/healthy');
+    await act(async () => root.render(<NavigatorView />));
+
+    await act(async () => {
+      void navigator.push(Pushed);
+      await vi.waitFor(() => expect(navigator.stack).toHaveLength(2));
+      navigator.back();
+    });
+    expect(drawnInStack.every(Boolean)).toBe(true);
+    expect(container.textContent).toBe('Healthy screen');
+
+    await act(async () => void navigator.push(Pushed));
+    expect(container.querySelector('.vl-route--top')?.textContent).toBe('Pushed screen');
+    await act(async () => navigator.back());
+    expect(drawnInStack.every(Boolean)).toBe(true);
+    expect(container.textContent).toBe('Healthy screen');
+    await act(async () => root.unmount());
+  });
+});

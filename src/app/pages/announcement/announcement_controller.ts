@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { exceptionText } from '../../data/function/service_exception';
 import type { Controller } from '../../framework/registry';
@@ -19,7 +19,9 @@ export class AnnouncementController implements Controller {
   constructor(
     private readonly source: AnnouncementSource = () => AnnouncementService.fetchAnnouncements(),
   ) {
+    // The list is replaced whole, never changed in place: its records stay plain.
     makeAutoObservable<AnnouncementController, 'closing' | 'source'>(this, {
+      announcements: observable.ref,
       closing: false,
       source: false,
     });

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { getBox, SessionKeys } from '../../data/config/app_cons';
 import { settings } from '../../data/config/settings';
@@ -57,7 +57,14 @@ export class _CourseOverviewPageState implements Controller {
   ) {
     makeAutoObservable<this, 'lifetime' | 'checkout'>(
       this,
-      { course: false, lifetime: false, checkout: false, signal: false },
+      // The loaded curriculum is replaced whole, never changed in place: it stays plain.
+      {
+        course: false,
+        lifetime: false,
+        checkout: false,
+        signal: false,
+        courseFuture: observable.ref,
+      },
       { autoBind: true },
     );
   }

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { debugLog } from '../../../data/function/debug_log';
 import { LatestCall } from '../../../framework/latest_call';
@@ -29,7 +29,8 @@ export class CourseSearchController implements Controller {
   private readonly latestSearch = new LatestCall();
 
   constructor(private readonly search: CourseSearch = fetchCourseSearch) {
-    makeAutoObservable(this, {}, { autoBind: true });
+    // Each answer replaces the results whole: the course records stay plain objects.
+    makeAutoObservable(this, { results: observable.ref }, { autoBind: true });
   }
 
   get bodyState(): SearchBodyState {

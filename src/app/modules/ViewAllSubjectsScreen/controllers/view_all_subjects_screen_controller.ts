@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 
 import { answerNumber, answerText, isJsonObject } from '../../../data/function/answer_reader';
 
@@ -33,7 +33,8 @@ export class ViewAllSubjectsScreenController {
   subjects: SubjectJson[] = [];
 
   constructor() {
-    makeAutoObservable(this);
+    // The subjects are replaced whole, never changed in place: they stay plain objects.
+    makeAutoObservable(this, { subjects: observable.ref });
   }
 
   setSubjects(subjects: SubjectJson[]): void {

@@ -20,7 +20,14 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+} from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
@@ -194,6 +201,8 @@ function EmptyState({ icon, title, line }: { icon: string; title: string; line: 
 
 interface TabProps {
   state: CourseViewState;
+  /** Whether this tab's page is the one in view. */
+  isSelected: boolean;
   /** The page's scrolling element, which the long lists draw their visible cards against. */
   scrollRef: RefObject<HTMLElement | null>;
   onHeightChange: () => void;
@@ -207,6 +216,15 @@ const DRAWN_WHOLE_UP_TO = 40;
 
 const itemKey = (item: OwnedItem, index: number) => `${itemId(item)}-${index}`;
 
+/**
+ * Whether a tab's page is drawn yet: the page in view at once, the other one
+ * in a background render after the first frame, so that the list the student
+ * sees is not held back by the one beside it.
+ */
+function useDrawnAfterFirstFrame(isSelected: boolean): boolean {
+  return useDeferredValue(true, isSelected);
+}
+
 /** One tab's cards, drawn as the page scrolls to them. */
 function OwnedList({
   items,
@@ -214,7 +232,7 @@ function OwnedList({
   renderItem,
   scrollRef,
   onHeightChange,
-}: Omit<TabProps, 'state'> & {
+}: Omit<TabProps, 'state' | 'isSelected'> & {
   items: readonly OwnedItem[];
   label: string;
   renderItem: (item: OwnedItem, index: number) => ReactNode;
@@ -235,9 +253,11 @@ function OwnedList({
 
 const _buildCoursesTab = observer(function CoursesTab({
   state,
+  isSelected,
   scrollRef,
   onHeightChange,
 }: TabProps) {
+  if (!useDrawnAfterFirstFrame(isSelected)) return null;
   if (state.shownCourses.length === 0) {
     return (
       <EmptyState icon={school} title="No courses found" line="Purchase courses to see them here" />
@@ -256,9 +276,11 @@ const _buildCoursesTab = observer(function CoursesTab({
 
 const _buildMockTestTab = observer(function MockTestTab({
   state,
+  isSelected,
   scrollRef,
   onHeightChange,
 }: TabProps) {
+  if (!useDrawnAfterFirstFrame(isSelected)) return null;
   if (state.shownMockTests.length === 0) {
     return (
       <EmptyState
@@ -377,12 +399,14 @@ export const CourseView = observer(function CourseView() {
                     {tab.index === COURSES_TAB ? (
                       <_buildCoursesTab
                         state={state}
+                        isSelected={state.selectedTab === tab.index}
                         scrollRef={scrollRef}
                         onHeightChange={fitPages}
                       />
                     ) : (
                       <_buildMockTestTab
                         state={state}
+                        isSelected={state.selectedTab === tab.index}
                         scrollRef={scrollRef}
                         onHeightChange={fitPages}
                       />

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { getBox, SessionKeys } from '../../../data/config/app_cons';
 import { showLoadingDialog } from '../../../framework/dialogs';
@@ -53,9 +53,19 @@ export class CourseViewState {
   private readonly abort = new AbortController();
 
   constructor(private readonly invoiceOutput?: InvoiceOutput) {
+    // The owned records stay plain objects: a list is replaced, never changed in
+    // place, and a thousand records made deeply observable cost a visible pause.
     makeAutoObservable<this, 'abort' | 'invoiceOutput'>(
       this,
-      { abort: false, invoiceOutput: false },
+      {
+        abort: false,
+        invoiceOutput: false,
+        ownedCourses: observable.ref,
+        ownedStudySubjects: observable.ref,
+        ownedMockTests: observable.ref,
+        shownCourses: observable.ref,
+        shownMockTests: observable.ref,
+      },
       { autoBind: true },
     );
   }
