@@ -4,7 +4,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -27,6 +26,7 @@ import { lazyModule, useLazyModule } from '../framework/lazy_page';
 import { useRouteArguments } from '../framework/route_context';
 import { useController } from '../framework/use_controller';
 import { BackButton } from '../framework/widgets/back_button';
+import { Glyph } from '../framework/widgets/glyph';
 import { showErrorDialog } from './error_dialog';
 import { prepareNetworkVideo } from './network_video_player';
 import { NotesUnavailable } from './pdf/notes_unavailable';
@@ -47,11 +47,11 @@ const VideoArea = observer(function VideoArea({ state }: { state: _VideoNotePage
   if (state.hasError) {
     return (
       <div className="vl-video__panel" role="alert">
-        <IonIcon icon={alertCircle} className="vl-video__error-icon" aria-hidden="true" />
+        <Glyph icon={alertCircle} className="vl-video__error-icon" />
         <p className="vl-video__headline">Failed to load video</p>
         {state.errorMessage ? <p className="vl-video__detail">{state.errorMessage}</p> : null}
         <button type="button" className="vl-video__retry" onClick={state.retry}>
-          <IonIcon icon={refresh} aria-hidden="true" />
+          <Glyph icon={refresh} />
           Retry
         </button>
       </div>
@@ -60,7 +60,7 @@ const VideoArea = observer(function VideoArea({ state }: { state: _VideoNotePage
   if (state._isYouTube) {
     return (
       <div className="vl-video__panel">
-        <IonIcon icon={logoYoutube} className="vl-video__youtube-icon" aria-hidden="true" />
+        <Glyph icon={logoYoutube} className="vl-video__youtube-icon" />
         <p className="vl-video__headline">YouTube Video</p>
         <p className="vl-video__title">{state.page.title}</p>
         <button
@@ -68,7 +68,7 @@ const VideoArea = observer(function VideoArea({ state }: { state: _VideoNotePage
           className="vl-video__youtube-button"
           onClick={() => void state._launchYouTubeUrl(state.videoUrl)}
         >
-          <IonIcon icon={play} aria-hidden="true" />
+          <Glyph icon={play} />
           Play on YouTube App
         </button>
         <button
@@ -99,7 +99,7 @@ const NotesArea = observer(function NotesArea({ state }: { state: _VideoNotePage
   if (!state.hasPdfNotes) {
     return (
       <div className="vl-notes__empty">
-        <IonIcon icon={documentTextOutline} className="vl-notes__empty-icon" aria-hidden="true" />
+        <Glyph icon={documentTextOutline} className="vl-notes__empty-icon" />
         <p className="vl-notes__empty-text">No Notes Available</p>
       </div>
     );
@@ -146,10 +146,9 @@ export const VideoNoteScreen = observer(function VideoNoteScreen() {
               aria-label={state.showVideo ? 'Hide video' : 'Show video'}
               onClick={state.toggleVideo}
             >
-              <IonIcon
+              <Glyph
                 key={state.showVideo ? 'shown' : 'hidden'}
                 icon={state.showVideo ? videocam : videocamOff}
-                aria-hidden="true"
               />
             </button>
           </IonButtons>

@@ -10,6 +10,8 @@ import {
   useRef,
 } from 'react';
 
+import { Glyph } from './glyph';
+
 /** An icon button at the end of the field, such as the password's eye. */
 export interface FieldTrailing {
   icon: string;
@@ -144,7 +146,7 @@ export function LabelledField(props: LabelledFieldProps) {
       return (
         <label ref={wrapper} className={className('vl-field--boxed')}>
           {props.leadingIcon ? (
-            <IonIcon icon={props.leadingIcon} className="vl-field__leading" aria-hidden="true" />
+            <Glyph icon={props.leadingIcon} className="vl-field__leading" />
           ) : null}
           <input
             aria-label={props.label}
@@ -196,7 +198,7 @@ function FilledInput(props: LabelledFieldProps) {
             aria-label={trailing.label}
             onClick={trailing.onPress}
           >
-            <IonIcon aria-hidden="true" icon={trailing.icon} />
+            <Glyph icon={trailing.icon} />
           </button>
         </span>
       ) : (

@@ -1,9 +1,10 @@
 import './announcement_card.css';
 
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { link } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 
+import { Glyph } from '../../framework/widgets/glyph';
 import { MissingPictureIcon } from '../../framework/widgets/missing_picture_icon';
 import { type Announcement, tagColour } from './announcement';
 
@@ -68,7 +69,7 @@ export function AnnouncementCard({
         <div className="vl-announcement-card__text">{announcement.description}</div>
         {announcement.isLinkable && (
           <div className="vl-announcement-link">
-            <IonIcon aria-hidden="true" icon={link} />
+            <Glyph icon={link} />
             Tap to open link
           </div>
         )}

@@ -4,7 +4,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -21,6 +20,7 @@ import { type ReactNode } from 'react';
 
 import { useController } from '../../framework/use_controller';
 import { BackButton } from '../../framework/widgets/back_button';
+import { Glyph } from '../../framework/widgets/glyph';
 import { LabelledField } from '../../framework/widgets/labelled_field';
 import { _ChangeDeviceRequestScreenState } from './change_device_request_state';
 
@@ -39,7 +39,7 @@ function Card({
     <section className="vl-dcr__card">
       <div className="vl-dcr__card-head">
         <span className="vl-dcr__card-icon">
-          <IonIcon aria-hidden="true" icon={icon} />
+          <Glyph icon={icon} />
         </span>
         <h2 className="vl-dcr__card-title">{title}</h2>
       </div>
@@ -106,7 +106,7 @@ export const ChangeDeviceRequestScreen = observer(function ChangeDeviceRequestSc
                     aria-label="Refresh device ID"
                     onClick={() => void state._fetchDeviceId()}
                   >
-                    <IonIcon aria-hidden="true" icon={refreshOutline} />
+                    <Glyph icon={refreshOutline} />
                   </button>
                 )
               }

@@ -1,19 +1,12 @@
 import './help_support_page.css';
 
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chatbubbleEllipses, headset, logoWhatsapp, mail } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { settings } from '../../data/config/settings';
 import { BackButton } from '../../framework/widgets/back_button';
+import { Glyph } from '../../framework/widgets/glyph';
 import { _launchWhatsApp } from './chat_link';
 
 interface ContactCardProps {
@@ -31,7 +24,7 @@ function ContactCard(props: ContactCardProps) {
     <section className="vl-help__card" aria-label={props.title}>
       <div className="vl-help__row">
         <div className={`vl-help__icon vl-help__icon--${props.tone}`} aria-hidden="true">
-          <IonIcon icon={props.icon} className="vl-help__icon-glyph" />
+          <Glyph icon={props.icon} className="vl-help__icon-glyph" />
         </div>
         <div>
           <h3 className="vl-help__card-title">{props.title}</h3>
@@ -62,7 +55,7 @@ export function HelpSupportPage() {
         <div className="vl-help">
           <div className="vl-help__header">
             <div className="vl-help__agent" aria-hidden="true">
-              <IonIcon icon={headset} className="vl-help__agent-glyph" />
+              <Glyph icon={headset} className="vl-help__agent-glyph" />
             </div>
             <h2 className="vl-help__heading">We&apos;re here to help!</h2>
             <p className="vl-help__subheading">Contact us through any of the options below</p>
@@ -80,7 +73,7 @@ export function HelpSupportPage() {
               className="vl-help__chat-button vl-touch-target"
               onClick={() => void _launchWhatsApp()}
             >
-              <IonIcon icon={logoWhatsapp} aria-hidden="true" className="vl-help__chat-glyph" />
+              <Glyph icon={logoWhatsapp} className="vl-help__chat-glyph" />
               Open WhatsApp
             </button>
           </ContactCard>

@@ -1,15 +1,7 @@
 import './mock_test.css';
 import './mock_test_screen.css';
 
-import {
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close, helpCircleOutline, refresh, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
@@ -20,6 +12,7 @@ import { showBottomSheet, showDialog } from '../../framework/dialogs';
 import { navigator } from '../../framework/navigation';
 import { useRoute } from '../../framework/route_context';
 import { useController } from '../../framework/use_controller';
+import { Glyph } from '../../framework/widgets/glyph';
 import { LeftArrowBackButton } from '../../framework/widgets/left_arrow_back_button';
 import { type JsonRecord, type TestFilter } from './mock_test_records';
 import {
@@ -142,7 +135,7 @@ const CatalogueControls = observer(function CatalogueControls({
         ))}
       </div>
       <label className="vl-mt-search vl-touch-target">
-        <IonIcon icon={search} aria-hidden="true" />
+        <Glyph icon={search} />
         <input
           type="search"
           aria-label={mode === 'Tests' ? 'Search tests' : 'Search categories'}
@@ -157,7 +150,7 @@ const CatalogueControls = observer(function CatalogueControls({
             aria-label="Clear search"
             onClick={() => state.setSearchText('')}
           >
-            <IonIcon icon={close} aria-hidden="true" />
+            <Glyph icon={close} />
           </button>
         ) : null}
       </label>
@@ -244,7 +237,7 @@ const CatalogueCards = memo(function CatalogueCards({
     if (view.categoryTests.length === 0) {
       return (
         <div className="vl-mt-centred vl-mt-empty">
-          <IonIcon className="vl-mt-empty__icon" icon={helpCircleOutline} aria-hidden="true" />
+          <Glyph className="vl-mt-empty__icon" icon={helpCircleOutline} />
           <p className="vl-mt-empty__text">No tests in this category</p>
           <button
             type="button"
@@ -348,7 +341,7 @@ export const MockTestScreen = Object.assign(
                   aria-label="Back to categories"
                   onClick={state._backToCategories}
                 >
-                  <IonIcon icon={arrowBack} aria-hidden="true" />
+                  <Glyph icon={arrowBack} />
                 </button>
               </IonButtons>
             ) : pushed ? (
@@ -366,7 +359,7 @@ export const MockTestScreen = Object.assign(
                 aria-label="Refresh"
                 onClick={state._refreshData}
               >
-                <IonIcon icon={refresh} aria-hidden="true" />
+                <Glyph icon={refresh} />
               </button>
             </IonButtons>
           </IonToolbar>

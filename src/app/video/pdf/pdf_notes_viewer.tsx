@@ -1,6 +1,6 @@
 import './pdf_notes_viewer.css';
 
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { addOutline, removeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import {
@@ -13,6 +13,7 @@ import {
 } from 'react';
 
 import { useController } from '../../framework/use_controller';
+import { Glyph } from '../../framework/widgets/glyph';
 import { NotesUnavailable } from './notes_unavailable';
 import { PdfNotesController } from './pdf_notes_controller';
 import { PdfPageView } from './pdf_page_view';
@@ -64,7 +65,7 @@ function ZoomButton(props: { label: string; icon: string; enabled: boolean; onTa
       disabled={!props.enabled}
       onClick={props.onTap}
     >
-      <IonIcon icon={props.icon} aria-hidden="true" />
+      <Glyph icon={props.icon} />
     </button>
   );
 }

@@ -2,7 +2,6 @@ import 'swiper/css';
 
 import { useEffect, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
-import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { useIsTopRoute } from '../../../framework/route_context';
@@ -18,31 +17,44 @@ export const BANNER_SLIDE_MS = 800;
  * wrapping after the last; the student can swipe as well. Loaded on demand
  * (Swiper stays out of the start-up bundle). It stands still while another
  * screen covers the home screen.
+ *
+ * The turns come from a plain timer rather than Swiper's autoplay, which
+ * works out the time left on every animation frame: on a slow phone that
+ * frame loop alone held the main thread for a third of every frame while the
+ * home screen was in view.
  */
 function BannerCarousel({ banners }: { banners: readonly unknown[] }) {
   const several = banners.length > 1;
   const isOnScreen = useIsTopRoute();
   const [swiper, setSwiper] = useState<SwiperInstance>();
   useEffect(() => {
-    if (!swiper || !several) return;
-    if (isOnScreen) swiper.autoplay.start();
-    else swiper.autoplay.stop();
+    if (!swiper || !several || !isOnScreen) return;
+    // The next turn is timed from the start of a slide, not its end: one every
+    // 4 s. A swipe of the student's starts the wait afresh.
+    let timer: ReturnType<typeof setTimeout>;
+    const waitForTurn = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (swiper.destroyed) return;
+        swiper.slideNext(BANNER_SLIDE_MS);
+        waitForTurn();
+      }, BANNER_TURN_MS);
+    };
+    waitForTurn();
+    swiper.on('touchEnd', waitForTurn);
+    return () => {
+      clearTimeout(timer);
+      if (!swiper.destroyed) swiper.off('touchEnd', waitForTurn);
+    };
   }, [swiper, several, isOnScreen]);
   return (
     <Swiper
       onSwiper={setSwiper}
       className="vl-banner-carousel"
-      modules={[Autoplay]}
       slidesPerView={1}
       spaceBetween={0}
       loop={several}
       speed={BANNER_SLIDE_MS}
-      autoplay={
-        several
-          ? // The next turn is timed from the start of a slide, not its end: one every 4 s.
-            { delay: BANNER_TURN_MS, disableOnInteraction: false, waitForTransition: false }
-          : false
-      }
     >
       {banners.map((banner, index) => (
         <SwiperSlide key={index}>

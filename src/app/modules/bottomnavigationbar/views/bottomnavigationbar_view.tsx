@@ -1,11 +1,12 @@
 import './bottomnavigationbar_view.css';
 
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { clipboardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 
 import { useFind } from '../../../framework/use_controller';
+import { Glyph } from '../../../framework/widgets/glyph';
 import { MockTestPage } from '../../../pages/mockTest/mock_test_page';
 import { CourseView } from '../../course/views/course_view';
 import { HomeView } from '../../home/views/home_view';
@@ -96,11 +97,7 @@ export const BottomnavigationbarView = observer(function BottomnavigationbarView
               aria-hidden="true"
             />
           ) : (
-            <IonIcon
-              icon={clipboardOutline}
-              aria-hidden="true"
-              className="vl-navbar__icon vl-navbar__glyph"
-            />
+            <Glyph icon={clipboardOutline} className="vl-navbar__icon vl-navbar__glyph" />
           )}
           <FitLabel text={tab.label} isSelected={isSelected} />
         </span>

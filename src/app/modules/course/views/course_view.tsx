@@ -3,7 +3,6 @@ import './course_view.css';
 
 import {
   IonContent,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -35,6 +34,7 @@ import { h } from '../../../framework/scaling';
 import { useController } from '../../../framework/use_controller';
 import { useIonScrollElement } from '../../../framework/use_ion_scroll_element';
 import { whenIdle } from '../../../framework/when_idle';
+import { Glyph } from '../../../framework/widgets/glyph';
 import { VirtualList } from '../../../framework/widgets/virtual_list';
 import { itemId } from '../controllers/owned_items';
 import {
@@ -93,7 +93,7 @@ const InvoiceButton = observer(function InvoiceButton(props: {
       {isBusy ? (
         <IonSpinner name="circular" aria-hidden="true" className="vl-owned__invoice-ring" />
       ) : (
-        <IonIcon icon={receiptOutline} aria-hidden="true" className="vl-owned__button-icon" />
+        <Glyph icon={receiptOutline} className="vl-owned__button-icon" />
       )}
       Invoice
     </button>
@@ -111,7 +111,7 @@ function _cardWrapper(props: CardProps) {
     >
       <div className="vl-owned__top">
         <div className="vl-owned__tile" aria-hidden="true">
-          <IonIcon icon={props.icon} className="vl-owned__tile-icon" />
+          <Glyph icon={props.icon} className="vl-owned__tile-icon" />
         </div>
         <div className="vl-owned__head">
           <div className="vl-owned__text">
@@ -137,7 +137,7 @@ function _cardWrapper(props: CardProps) {
           disabled={props.action.disabled}
           onClick={props.action.run}
         >
-          <IonIcon icon={props.action.icon} aria-hidden="true" className="vl-owned__button-icon" />
+          <Glyph icon={props.action.icon} className="vl-owned__button-icon" />
           {props.action.label}
         </button>
       </div>
@@ -192,7 +192,7 @@ export function _mockTestCard(state: CourseViewState, item: OwnedItem, key: numb
 function EmptyState({ icon, title, line }: { icon: string; title: string; line: string }) {
   return (
     <div className="vl-owned__empty">
-      <IonIcon icon={icon} aria-hidden="true" className="vl-owned__empty-icon" />
+      <Glyph icon={icon} className="vl-owned__empty-icon" />
       <h2 className="vl-owned__empty-title">{title}</h2>
       <p className="vl-owned__empty-line">{line}</p>
     </div>
@@ -343,7 +343,7 @@ export const CourseView = observer(function CourseView() {
       <div className="vl-owned__bar">
         <h1 className="vl-owned__title">Purchased Materials</h1>
         <label className="vl-owned__search vl-touch-target">
-          <IonIcon icon={searchOutline} aria-hidden="true" className="vl-owned__search-icon" />
+          <Glyph icon={searchOutline} className="vl-owned__search-icon" />
           <input
             type="search"
             aria-label="Search by name"

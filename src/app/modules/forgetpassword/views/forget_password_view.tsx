@@ -1,6 +1,6 @@
 import './forget_password_view.css';
 
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
@@ -8,6 +8,7 @@ import forgetPasswordImage from '../../../../assets/images/forgetpassword.png';
 import { settings } from '../../../data/config/settings';
 import { navigator } from '../../../framework/navigation';
 import { useFind } from '../../../framework/use_controller';
+import { Glyph } from '../../../framework/widgets/glyph';
 import { LabelledField } from '../../../framework/widgets/labelled_field';
 import { SubmitButton } from '../../../framework/widgets/submit_button';
 import { ForgetpasswordController } from '../controllers/forgetpassword_controller';
@@ -46,7 +47,7 @@ export const ForgetPasswordView = observer(function ForgetPasswordView() {
               className="vl-forgot__button"
             >
               Send Reset Link
-              <IonIcon icon={arrowForward} aria-hidden="true" />
+              <Glyph icon={arrowForward} />
             </SubmitButton>
             <p className="vl-forgot__line">
               Done resetting password?{' '}

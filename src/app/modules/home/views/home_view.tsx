@@ -2,7 +2,6 @@ import './home_view.css';
 
 import {
   IonContent,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -20,6 +19,7 @@ import { lazyPage } from '../../../framework/lazy_page';
 import { navigator } from '../../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import { useFind } from '../../../framework/use_controller';
+import { Glyph } from '../../../framework/widgets/glyph';
 import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
 import { MockTestPage } from '../../../pages/mockTest/mock_test_page';
 import { BannerView } from '../../banner/views/banner_view';
@@ -137,7 +137,7 @@ export const HomeView = observer(function HomeView() {
           aria-label="Open menu"
           onClick={() => setDrawerOpen(true)}
         >
-          <IonIcon aria-hidden="true" icon={menuOutline} className="vl-home__menu-icon" />
+          <Glyph icon={menuOutline} className="vl-home__menu-icon" />
         </button>
         <div className="vl-home__brand">
           <img className="vl-home__logo" src={splashLogo} alt="" />
@@ -149,7 +149,7 @@ export const HomeView = observer(function HomeView() {
           aria-label="Search courses"
           onClick={() => void navigator.toNamed('/search')}
         >
-          <IonIcon aria-hidden="true" icon={searchOutline} className="vl-home__search-icon" />
+          <Glyph icon={searchOutline} className="vl-home__search-icon" />
         </button>
       </header>
       <IonContent className="vl-home__content">

@@ -1,12 +1,13 @@
 import './otpverify_view.css';
 
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { navigator } from '../../../framework/navigation';
 import { useFind } from '../../../framework/use_controller';
+import { Glyph } from '../../../framework/widgets/glyph';
 import { OTP_LENGTH, OtpverifyController } from '../controllers/otpverify_controller';
 
 export const OtpverifyView = observer(function OtpverifyView() {
@@ -54,11 +55,7 @@ export const OtpverifyView = observer(function OtpverifyView() {
               ) : (
                 <span className="vl-otpverify__verify-label">
                   <span className="vl-otpverify__verify-text">Verify OTP</span>
-                  <IonIcon
-                    aria-hidden="true"
-                    icon={arrowForward}
-                    className="vl-otpverify__verify-arrow"
-                  />
+                  <Glyph icon={arrowForward} className="vl-otpverify__verify-arrow" />
                 </span>
               )}
             </IonButton>

@@ -1,6 +1,6 @@
 import './profile_view.css';
 
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import {
   callOutline,
   checkmarkCircle,
@@ -12,6 +12,7 @@ import {
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '../../../framework/use_controller';
+import { Glyph } from '../../../framework/widgets/glyph';
 import { RetryButton } from '../../../framework/widgets/retry_button';
 import { PROFILE_LOAD_FAILED, ProfileController } from '../controllers/profile_controller';
 
@@ -36,7 +37,7 @@ function FieldBox(props: FieldBoxProps) {
   return (
     <div className="vl-profile__field">
       <label htmlFor={id} className="vl-profile__label">
-        <IonIcon icon={icon} aria-hidden="true" className="vl-profile__label-icon" />
+        <Glyph icon={icon} className="vl-profile__label-icon" />
         {label}
       </label>
       <div className={`vl-profile__box${editable ? ' vl-profile__box--editable' : ''}`}>
@@ -53,7 +54,7 @@ function FieldBox(props: FieldBoxProps) {
               value={props.value}
               onChange={(e) => props.onChange?.(e.target.value)}
             />
-            <IonIcon icon={pencil} aria-hidden="true" className="vl-profile__pencil" />
+            <Glyph icon={pencil} className="vl-profile__pencil" />
           </>
         ) : (
           <output id={id}>{stored}</output>
@@ -94,7 +95,7 @@ export const ProfileView = observer(function ProfileView() {
     if (c.isProfileComplete) {
       return (
         <span className="vl-profile__badge">
-          <IonIcon icon={checkmarkCircle} aria-hidden="true" className="vl-profile__badge-icon" />
+          <Glyph icon={checkmarkCircle} className="vl-profile__badge-icon" />
           Complete
         </span>
       );
@@ -122,7 +123,7 @@ export const ProfileView = observer(function ProfileView() {
         aria-label="Edit profile"
         onClick={c.toggleEdit}
       >
-        <IonIcon icon={pencil} aria-hidden="true" className="vl-profile__edit-icon" />
+        <Glyph icon={pencil} className="vl-profile__edit-icon" />
       </button>
     );
   };
@@ -161,9 +162,8 @@ export const ProfileView = observer(function ProfileView() {
               className={`vl-profile__banner vl-profile__banner--${shownComplete ? 'complete' : 'incomplete'}`}
               role="status"
             >
-              <IonIcon
+              <Glyph
                 icon={shownComplete ? checkmarkCircle : informationCircle}
-                aria-hidden="true"
                 className="vl-profile__banner-icon"
               />
               {shownComplete

@@ -1,7 +1,7 @@
 import '../../../framework/widgets/form_button.css';
 import './signup_view.css';
 
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { arrowForward, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
@@ -10,6 +10,7 @@ import signupImage from '../../../../assets/images/signup_image.png';
 import { useBackHandler } from '../../../framework/back_handler';
 import { navigator } from '../../../framework/navigation';
 import { useFind } from '../../../framework/use_controller';
+import { Glyph } from '../../../framework/widgets/glyph';
 import { InlineLink } from '../../../framework/widgets/inline_link';
 import { LabelledField } from '../../../framework/widgets/labelled_field';
 import { PHONE_LENGTH, SignupController } from '../controllers/signup_controller';
@@ -35,7 +36,7 @@ export const SignupView = observer(function SignupView() {
 
           <div className="vl-profile-form__card">
             <div className="vl-profile-form__avatar">
-              <IonIcon icon={person} aria-hidden="true" />
+              <Glyph icon={person} />
             </div>
 
             <LabelledField
@@ -80,7 +81,7 @@ export const SignupView = observer(function SignupView() {
                 ) : (
                   <span>Start Learning</span>
                 )}
-                <IonIcon aria-hidden="true" icon={arrowForward} />
+                <Glyph icon={arrowForward} />
               </span>
             </IonButton>
           </div>

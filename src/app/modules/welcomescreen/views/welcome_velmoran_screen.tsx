@@ -1,6 +1,6 @@
 import './welcome_velmoran_screen.css';
 
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
@@ -12,6 +12,7 @@ import frame2 from '../../../../assets/images/frame2.png';
 import frame4 from '../../../../assets/images/Frame4.png';
 import splashLogo from '../../../../assets/images/splash_logo.png';
 import { useFind } from '../../../framework/use_controller';
+import { Glyph } from '../../../framework/widgets/glyph';
 import {
   LAST_PAGE,
   PAGE_ANIMATION_MS,
@@ -108,7 +109,7 @@ export const WelcomeVelmoranScreen = observer(function WelcomeVelmoranScreen() {
                 className="vl-welcome__link vl-welcome__previous"
                 onClick={() => controller.previousPage()}
               >
-                <IonIcon icon={arrowBack} aria-hidden="true" />
+                <Glyph icon={arrowBack} />
                 Previous
               </button>
             ) : null}
@@ -138,7 +139,7 @@ export const WelcomeVelmoranScreen = observer(function WelcomeVelmoranScreen() {
               onClick={() => (isLast ? controller.getStarted() : controller.nextPage())}
             >
               {isLast ? 'Get Started' : 'Next'}
-              <IonIcon icon={arrowForward} aria-hidden="true" />
+              <Glyph icon={arrowForward} />
             </button>
           </div>
         </div>

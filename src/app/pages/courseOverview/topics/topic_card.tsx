@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { play, playCircleOutline } from 'ionicons/icons';
 
+import { Glyph } from '../../../framework/widgets/glyph';
 import type { Topic } from '../../../modules/home/models/topic';
 import { HdIcon } from './hd_icon';
 import { durationText } from './topic_duration';
@@ -28,7 +28,7 @@ export function TopicCard({
         ) : null}
         {hasDuration ? (
           <span className="vl-topic-card__facts">
-            <IonIcon icon={playCircleOutline} aria-hidden="true" />
+            <Glyph icon={playCircleOutline} />
             <span>{durationText(meta.duration)}</span>
             {isHd ? (
               <>
@@ -40,7 +40,7 @@ export function TopicCard({
         ) : null}
       </span>
       <span className="vl-topic-card__play" aria-hidden="true">
-        <IonIcon icon={play} />
+        <Glyph icon={play} />
       </span>
     </button>
   );

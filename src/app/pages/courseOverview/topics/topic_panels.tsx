@@ -1,6 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { alertCircleOutline, bookOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+
+import { Glyph } from '../../../framework/widgets/glyph';
 
 /**
  * A centred panel: a disc with an icon, a title, a text and perhaps an
@@ -53,7 +55,7 @@ export function TopicsErrorPanel({ onRetry }: { onRetry: () => void }) {
         </button>
       }
     >
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      <Glyph icon={alertCircleOutline} />
     </TopicPanel>
   );
 }
@@ -65,7 +67,7 @@ export function TopicsEmptyPanel() {
       title="No Topics Available"
       text="We're curating premium content for this module. Check back soon for new learning materials."
     >
-      <IonIcon icon={bookOutline} aria-hidden="true" />
+      <Glyph icon={bookOutline} />
     </TopicPanel>
   );
 }

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { memo, type MouseEvent, startTransition, useId, useState } from 'react';
 
 import { h, w } from '../../../framework/scaling';
+import { Glyph } from '../../../framework/widgets/glyph';
 import type { Module } from '../../../modules/home/models/module';
 import type { Subject } from '../../../modules/home/models/subject';
 import { ModulePicture } from './module_picture';
@@ -64,9 +64,8 @@ export const SubjectTile = memo(function SubjectTile({
           <span className="vl-subject__name">{subject.subjectName}</span>
           <span className="vl-subject__count">{subject.numberOfModules} Modules</span>
         </span>
-        <IonIcon
+        <Glyph
           icon={chevronDown}
-          aria-hidden="true"
           className={
             isOpen ? 'vl-subject__chevron vl-subject__chevron--open' : 'vl-subject__chevron'
           }

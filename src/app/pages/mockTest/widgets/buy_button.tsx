@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { cart } from 'ionicons/icons';
 
 import { jsonText } from '../../../data/function/answer_reader';
+import { Glyph } from '../../../framework/widgets/glyph';
 
 /**
  * A card's "Buy ₹…" button. While that item's purchase runs it shows a
@@ -32,7 +32,7 @@ export function BuyButton({
         />
       ) : (
         <>
-          <IonIcon icon={cart} aria-hidden="true" /> Buy ₹{jsonText(price)}
+          <Glyph icon={cart} /> Buy ₹{jsonText(price)}
         </>
       )}
     </button>

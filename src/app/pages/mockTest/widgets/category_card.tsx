@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { albumsOutline, eye, list, pricetagOutline } from 'ionicons/icons';
 import { memo } from 'react';
 
 import { jsonText } from '../../../data/function/answer_reader';
+import { Glyph } from '../../../framework/widgets/glyph';
 import { categoryTestCount, isPaidCategory, type JsonRecord } from '../mock_test_records';
 import { BuyButton } from './buy_button';
 
@@ -16,7 +16,7 @@ function _getCategoryButton(category: JsonRecord, onMain: () => void, isBuying: 
       className="vl-mt-button vl-touch-target vl-mt-button--orange vl-mt-card__button"
       onClick={onMain}
     >
-      <IonIcon icon={eye} aria-hidden="true" /> View
+      <Glyph icon={eye} /> View
     </button>
   );
 }
@@ -49,10 +49,10 @@ export const _CategoryCard = memo(function _CategoryCard({
       <p className="vl-mt-card__description">{description}</p>
       <div className="vl-mt-card__row">
         <span className="vl-mt-card__fact">
-          <IonIcon icon={albumsOutline} aria-hidden="true" /> {categoryTestCount(category)} Tests
+          <Glyph icon={albumsOutline} /> {categoryTestCount(category)} Tests
         </span>
         <span className="vl-mt-card__fact">
-          <IonIcon icon={pricetagOutline} aria-hidden="true" /> {paid ? 'Paid' : 'Free'}
+          <Glyph icon={pricetagOutline} /> {paid ? 'Paid' : 'Free'}
         </span>
         <span className="vl-mt-card__action">
           {_getCategoryButton(category, () => onMain(category), isBuying)}
@@ -63,7 +63,7 @@ export const _CategoryCard = memo(function _CategoryCard({
         className="vl-mt-button vl-touch-target vl-mt-button--blue vl-mt-card__wide-button"
         onClick={() => onViewAll(category)}
       >
-        <IonIcon icon={list} aria-hidden="true" /> View All Tests
+        <Glyph icon={list} /> View All Tests
       </button>
     </article>
   );

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   cart,
   close,
@@ -9,6 +8,7 @@ import {
 } from 'ionicons/icons';
 
 import { jsonText } from '../../../data/function/answer_reader';
+import { Glyph } from '../../../framework/widgets/glyph';
 import { isPaidCategory, type JsonRecord } from '../mock_test_records';
 
 const STATUS_CHIPS: Record<string, { text: string; tone: string }> = {
@@ -47,7 +47,7 @@ export function _CategoryTestsModal({
     <div className="vl-mt-sheet vl-mt-sheet--tall" role="dialog" aria-label={name}>
       <div className="vl-mt-sheet__header">
         <button type="button" className="vl-mt-icon-button" aria-label="Close" onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <Glyph icon={close} />
         </button>
         <h2 className="vl-mt-sheet__title vl-mt-sheet__title--centred">{name}</h2>
         <span className="vl-mt-icon-button" aria-hidden="true" />
@@ -57,7 +57,7 @@ export function _CategoryTestsModal({
         {isPaidCategory(category) && !purchased ? (
           <div className="vl-mt-note vl-mt-note--orange vl-mt-buyband">
             <strong className="vl-mt-buyband__title">
-              <IonIcon icon={informationCircle} aria-hidden="true" /> Purchase Required
+              <Glyph icon={informationCircle} /> Purchase Required
             </strong>
             <span className="vl-mt-buyband__text">
               Buy this category to access all {tests.length} tests
@@ -67,7 +67,7 @@ export function _CategoryTestsModal({
               className="vl-mt-button vl-touch-target vl-mt-button--orange vl-mt-buyband__button"
               onClick={onBuy}
             >
-              <IonIcon icon={cart} aria-hidden="true" /> Buy ₹{jsonText(category.price)}
+              <Glyph icon={cart} /> Buy ₹{jsonText(category.price)}
             </button>
           </div>
         ) : null}
@@ -84,12 +84,10 @@ export function _CategoryTestsModal({
             <p className="vl-mt-card__description">{jsonText(test.description)}</p>
             <div className="vl-mt-card__row">
               <span className="vl-mt-card__fact">
-                <IonIcon icon={helpCircleOutline} aria-hidden="true" />{' '}
-                {jsonText(test.totalQuestions)} Qs
+                <Glyph icon={helpCircleOutline} /> {jsonText(test.totalQuestions)} Qs
               </span>
               <span className="vl-mt-card__fact">
-                <IonIcon icon={timerOutline} aria-hidden="true" /> {jsonText(test.durationMinutes)}{' '}
-                mins
+                <Glyph icon={timerOutline} /> {jsonText(test.durationMinutes)} mins
               </span>
               {purchased ? (
                 <span className="vl-mt-card__action">
@@ -98,7 +96,7 @@ export function _CategoryTestsModal({
                     className="vl-mt-button vl-touch-target vl-mt-button--orange vl-mt-card__button vl-mt-card__button--small"
                     onClick={() => onStart(test)}
                   >
-                    <IonIcon icon={play} aria-hidden="true" /> Start
+                    <Glyph icon={play} /> Start
                   </button>
                 </span>
               ) : null}

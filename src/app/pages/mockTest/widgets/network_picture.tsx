@@ -1,6 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useState } from 'react';
+
+import { Glyph } from '../../../framework/widgets/glyph';
 
 /**
  * A picture from the service; one that cannot be loaded shows a red error icon
@@ -19,7 +20,7 @@ export function NetworkPicture({
   if (failed) {
     return (
       <span className={`vl-mt-picture vl-mt-picture--failed ${className}`}>
-        <IonIcon icon={alertCircle} role="img" aria-label={`${alt} could not be loaded`} />
+        <Glyph icon={alertCircle} label={`${alt} could not be loaded`} />
       </span>
     );
   }

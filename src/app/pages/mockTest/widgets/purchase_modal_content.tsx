@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 
 import { jsonText } from '../../../data/function/answer_reader';
+import { Glyph } from '../../../framework/widgets/glyph';
 import { type JsonRecord } from '../mock_test_records';
 import { SheetButtons } from './sheet_buttons';
 
@@ -27,7 +27,7 @@ export function _PurchaseModalContent({
       <h2 className="vl-mt-sheet__title">{title}</h2>
       {showRepurchaseNote ? (
         <p className="vl-mt-note vl-mt-note--orange vl-mt-sheet__note">
-          <IonIcon icon={informationCircle} aria-hidden="true" />
+          <Glyph icon={informationCircle} />
           You have already attempted this test. Purchasing again will allow you to retake it.
         </p>
       ) : null}

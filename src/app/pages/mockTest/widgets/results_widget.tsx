@@ -1,7 +1,7 @@
 import '../mock_test.css';
 import './results_widget.css';
 
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import {
   checkmarkCircle,
   closeCircle,
@@ -13,6 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { navigator } from '../../../framework/navigation';
+import { Glyph } from '../../../framework/widgets/glyph';
 import { LeftArrowBackButton } from '../../../framework/widgets/left_arrow_back_button';
 import type { FinalSave } from '../mock_test_questions_state';
 import type { JsonRecord } from '../mock_test_records';
@@ -95,7 +96,7 @@ function _statBox(icon: string, value: string, label: string, tone: string) {
   return (
     <div className={`vl-mt-stat vl-mt-stat--${tone}`} key={label}>
       <span className="vl-mt-stat__icon">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Glyph icon={icon} />
       </span>
       <span className="vl-mt-stat__value">{value}</span>
       <span className="vl-mt-stat__label">{label}</span>
@@ -163,19 +164,9 @@ function _buildQuestionReview(
               <span className="vl-mt-review__option-text">{answer}</span>
             )}
             {kind === 'right' ? (
-              <IonIcon
-                icon={checkmarkCircle}
-                className="vl-mt-review__mark"
-                role="img"
-                aria-label="Right answer"
-              />
+              <Glyph icon={checkmarkCircle} className="vl-mt-review__mark" label="Right answer" />
             ) : kind === 'wrong' ? (
-              <IonIcon
-                icon={closeCircle}
-                className="vl-mt-review__mark"
-                role="img"
-                aria-label="Your answer"
-              />
+              <Glyph icon={closeCircle} className="vl-mt-review__mark" label="Your answer" />
             ) : null}
           </div>
         );
@@ -229,7 +220,7 @@ export const ResultsWidget = observer(function ResultsWidget(props: ResultsWidge
             </div>
           </section>
           <h2 className="vl-mt-band">
-            <IonIcon icon={listOutline} aria-hidden="true" />
+            <Glyph icon={listOutline} />
             Question Review ({props.questions.length})
           </h2>
           {props.questions.map((q, i) => _buildQuestionReview(q, props.results[i], i))}

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { barChart, helpCircleOutline, play, timerOutline } from 'ionicons/icons';
 import { memo } from 'react';
 
 import { jsonText } from '../../../data/function/answer_reader';
+import { Glyph } from '../../../framework/widgets/glyph';
 import { type JsonRecord, type TestStatus } from '../mock_test_records';
 import { BuyButton } from './buy_button';
 
@@ -22,7 +22,7 @@ export function _getTestButton(
           className="vl-mt-button vl-touch-target vl-mt-button--orange vl-mt-card__button"
           onClick={onAction}
         >
-          <IonIcon icon={play} aria-hidden="true" /> Start
+          <Glyph icon={play} /> Start
         </button>
       );
     case 'Needs-Repurchase':
@@ -35,7 +35,7 @@ export function _getTestButton(
           className="vl-mt-button vl-touch-target vl-mt-button--green vl-mt-card__button"
           onClick={onResult}
         >
-          <IonIcon icon={barChart} aria-hidden="true" /> View Result
+          <Glyph icon={barChart} /> View Result
         </button>
       );
     default:
@@ -74,10 +74,10 @@ export const _TestCard = memo(function _TestCard({
       <p className="vl-mt-card__description">{jsonText(test.description)}</p>
       <div className="vl-mt-card__row">
         <span className="vl-mt-card__fact">
-          <IonIcon icon={helpCircleOutline} aria-hidden="true" /> {jsonText(test.totalQuestions)} Qs
+          <Glyph icon={helpCircleOutline} /> {jsonText(test.totalQuestions)} Qs
         </span>
         <span className="vl-mt-card__fact">
-          <IonIcon icon={timerOutline} aria-hidden="true" /> {jsonText(test.durationMinutes)} mins
+          <Glyph icon={timerOutline} /> {jsonText(test.durationMinutes)} mins
         </span>
         <span className="vl-mt-card__action">
           {status === 'Completed-Free' ? null : _getTestButton(test, action, result, isBuying)}
@@ -89,7 +89,7 @@ export const _TestCard = memo(function _TestCard({
           className="vl-mt-button vl-touch-target vl-mt-button--green vl-mt-card__wide-button"
           onClick={result}
         >
-          <IonIcon icon={barChart} aria-hidden="true" /> View Result
+          <Glyph icon={barChart} /> View Result
         </button>
       ) : null}
     </article>
