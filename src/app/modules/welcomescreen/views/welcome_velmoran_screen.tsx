@@ -3,7 +3,7 @@ import './welcome_velmoran_screen.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
@@ -70,14 +70,47 @@ function swiperPageController(swiper: SwiperInstance): PageController {
   };
 }
 
+/**
+ * The first page as the pager draws it before it has started (Swiper's own
+ * classes, so the frame is the same): the screen shows in the frame after the
+ * splash, and the pager, which costs as much again to build, follows in a
+ * background render.
+ */
+function FirstPageAlone() {
+  return (
+    <div className="vl-welcome__swiper swiper">
+      <div className="swiper-wrapper">
+        <div className="swiper-slide swiper-slide-active">
+          <OnboardPage {...PAGES[0]} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+type PageRequest = Parameters<PageController['animateToPage']>;
+
 export const WelcomeVelmoranScreen = observer(function WelcomeVelmoranScreen() {
   const controller = useFind(WelcomeScreenController);
   const page = controller.currentPage;
+  const isPagerDrawn = useDeferredValue(true, false);
+  // A "Next" or "Previous" tapped before the pager is up is kept for it.
+  const request = useRef<PageRequest | undefined>(undefined);
+  useEffect(() => {
+    controller.attachPageController({
+      animateToPage: (...args) => (request.current = args),
+    });
+    return () => controller.attachPageController(undefined);
+  }, [controller]);
   const onSwiper = useCallback(
-    (swiper: SwiperInstance) => controller.attachPageController(swiperPageController(swiper)),
+    (swiper: SwiperInstance) => {
+      const pager = swiperPageController(swiper);
+      controller.attachPageController(pager);
+      if (request.current) pager.animateToPage(...request.current);
+      request.current = undefined;
+    },
     [controller],
   );
-  useEffect(() => () => controller.attachPageController(undefined), [controller]);
   const isLast = page >= LAST_PAGE;
 
   return (
@@ -89,19 +122,23 @@ export const WelcomeVelmoranScreen = observer(function WelcomeVelmoranScreen() {
             <div className="vl-welcome__name">Velmora Education</div>
           </header>
           <div className="vl-welcome__pager">
-            <Swiper
-              className="vl-welcome__swiper"
-              initialSlide={0}
-              speed={PAGE_ANIMATION_MS}
-              onSwiper={onSwiper}
-              onSlideChange={(swiper) => controller.onPageChanged(swiper.activeIndex)}
-            >
-              {PAGES.map((p) => (
-                <SwiperSlide key={p.title}>
-                  <OnboardPage {...p} />
-                </SwiperSlide>
-              ))}
-            </Swiper>
+            {isPagerDrawn ? (
+              <Swiper
+                className="vl-welcome__swiper"
+                initialSlide={0}
+                speed={PAGE_ANIMATION_MS}
+                onSwiper={onSwiper}
+                onSlideChange={(swiper) => controller.onPageChanged(swiper.activeIndex)}
+              >
+                {PAGES.map((p) => (
+                  <SwiperSlide key={p.title}>
+                    <OnboardPage {...p} />
+                  </SwiperSlide>
+                ))}
+              </Swiper>
+            ) : (
+              <FirstPageAlone />
+            )}
 
             {page >= 1 ? (
               <button
