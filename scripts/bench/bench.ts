@@ -65,31 +65,50 @@ async function renderBlocking(page: Page): Promise<string[]> {
   );
 }
 
-async function measure(url: string, readySelector: string) {
+interface StartFigures {
+  fcp: number;
+  ready: number;
+  renderBlocking: string[];
+}
+
+/**
+ * Each page's first paint and readiness, medians of RUNS. The pages are
+ * measured side by side in one browser, a run of each in turn, so that none
+ * of them is the one that meets a cold browser (fonts and caches not yet
+ * read), which would make the ratios between them a matter of order.
+ */
+async function measureSideBySide(
+  pages: { url: string; readySelector: string }[],
+): Promise<StartFigures[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const fcp: number[] = [];
-  const ready: number[] = [];
-  const blocking = new Set<string>();
+  const samples = pages.map(() => ({ fcp: [] as number[], ready: [] as number[] }));
+  const blocking = pages.map(() => new Set<string>());
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 690 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(url, { waitUntil: 'commit' });
-      fcp.push(await firstContentfulPaint(page));
-      for (const name of await renderBlocking(page)) blocking.add(name);
-      ready.push(await readyAt(page, readySelector));
-      await context.close();
+      for (const [i, { url, readySelector }] of pages.entries()) {
+        const context = await browser.newContext({
+          viewport: { width: 360, height: 690 },
+          isMobile: true,
+          hasTouch: true,
+        });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await page.goto(url, { waitUntil: 'commit' });
+        samples[i].fcp.push(await firstContentfulPaint(page));
+        for (const name of await renderBlocking(page)) blocking[i].add(name);
+        samples[i].ready.push(await readyAt(page, readySelector));
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
   }
-  return { fcp: median(fcp), ready: median(ready), renderBlocking: [...blocking] };
+  return samples.map((sample, i) => ({
+    fcp: median(sample.fcp),
+    ready: median(sample.ready),
+    renderBlocking: [...blocking[i]],
+  }));
 }
 
 if (!process.argv.includes('--no-build')) {
@@ -112,12 +131,14 @@ const baseline = await serveFolder(baselineDist);
 const plainPage = await serveFolder(buildPlainPage(appDist, root));
 
 try {
-  const app = await measure(
-    `http://127.0.0.1:${address.port}/`,
-    '.vl-route--top[data-route="/welcomescreen"]',
-  );
-  const empty = await measure(baseline.url, '#ready');
-  const plain = await measure(plainPage.url, '#vl-static-splash');
+  const [app, empty, plain] = await measureSideBySide([
+    {
+      url: `http://127.0.0.1:${address.port}/`,
+      readySelector: '.vl-route--top[data-route="/welcomescreen"]',
+    },
+    { url: baseline.url, readySelector: '#ready' },
+    { url: plainPage.url, readySelector: '#vl-static-splash' },
+  ]);
   const subjectOpening = await measureSubjectOpening(
     `http://127.0.0.1:${address.port}`,
     RUNS,
