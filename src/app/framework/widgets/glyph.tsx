@@ -4,20 +4,36 @@ import type { CSSProperties } from 'react';
 
 const masks = new Map<string, string>();
 
+/** What the toolkit's icon element styles each of its classes with, as SVG attributes. */
+const CLASS_ATTRIBUTES: Record<string, Record<string, string>> = {
+  ionicon: { stroke: 'black' },
+  'ionicon-fill-none': { fill: 'none' },
+  'ionicon-stroke-width': { 'stroke-width': '32' },
+};
+
+/** One element's `class='…'` as the attributes it stands for; the root starts filled. */
+function classAsAttributes(classes: string, isRoot: boolean): string {
+  const attributes: Record<string, string> = isRoot ? { fill: 'black' } : {};
+  for (const name of classes.split(' ')) Object.assign(attributes, CLASS_ATTRIBUTES[name]);
+  return Object.entries(attributes)
+    .map(([key, value]) => `${key}='${value}'`)
+    .join(' ');
+}
+
 /**
- * An ionicons icon (its data URL) as a CSS mask image. The outline icons
- * take their fill and stroke width from classes that only the toolkit's
- * icon element styles, so those classes become the attributes they stand for.
+ * An ionicons icon (its data URL) as a CSS mask image. The icons take their
+ * fill and stroke from classes that only the toolkit's icon element styles,
+ * so those classes become the attributes they stand for.
  */
-function maskOf(icon: string): string {
+export function glyphMask(icon: string): string {
   let mask = masks.get(icon);
   if (mask === undefined) {
-    const svg = icon
-      .slice(icon.indexOf(',') + 1)
-      .replace("class='ionicon'", "fill='black' stroke='black'")
-      .replaceAll("class='ionicon-fill-none ionicon-stroke-width'", "fill='none' stroke-width='32'")
-      .replaceAll("class='ionicon-fill-none'", "fill='none'")
-      .replaceAll("class='ionicon-stroke-width'", "stroke-width='32'");
+    let isRoot = true;
+    const svg = icon.slice(icon.indexOf(',') + 1).replace(/class='([^']*)'/g, (_, classes) => {
+      const attributes = classAsAttributes(classes, isRoot);
+      isRoot = false;
+      return attributes;
+    });
     mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
     masks.set(icon, mask);
   }
@@ -40,7 +56,7 @@ export function Glyph({
   className?: string;
   label?: string;
 }) {
-  const style = { '--vl-glyph': maskOf(icon) } as CSSProperties;
+  const style = { '--vl-glyph': glyphMask(icon) } as CSSProperties;
   return label === undefined ? (
     <span
       className={`vl-glyph${className ? ` ${className}` : ''}`}
