@@ -239,6 +239,8 @@ test.describe('Owned tab', () => {
       'aria-busy',
       'false',
     );
+    // The invoice's tab is announced by the browser a little after the notice.
+    await expect.poll(() => tabs).toBe(1);
     expect([histories, downloads, tabs]).toEqual([1, 1, 1]);
   });
 
