@@ -57,18 +57,9 @@ export function Glyph({
   label?: string;
 }) {
   const style = { '--vl-glyph': glyphMask(icon) } as CSSProperties;
-  return label === undefined ? (
-    <span
-      className={`vl-glyph${className ? ` ${className}` : ''}`}
-      style={style}
-      aria-hidden="true"
-    />
-  ) : (
-    <span
-      className={`vl-glyph${className ? ` ${className}` : ''}`}
-      style={style}
-      role="img"
-      aria-label={label}
-    />
+  const named =
+    label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
+  return (
+    <span className={`vl-glyph${className ? ` ${className}` : ''}`} style={style} {...named} />
   );
 }

@@ -19,17 +19,11 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import {
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useRef,
-} from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
+import { useDrawnAfterFirstFrame } from '../../../framework/drawn_after_first_frame';
 import { h } from '../../../framework/scaling';
 import { useController } from '../../../framework/use_controller';
 import { useIonScrollElement } from '../../../framework/use_ion_scroll_element';
@@ -217,26 +211,26 @@ const DRAWN_WHOLE_UP_TO = 40;
 const itemKey = (item: OwnedItem, index: number) => `${itemId(item)}-${index}`;
 
 /**
- * Whether a tab's page is drawn yet: the page in view at once, the other one
- * in a background render after the first frame, so that the list the student
- * sees is not held back by the one beside it.
+ * One tab's cards, drawn as the page scrolls to them, or its empty state. The
+ * page in view is drawn at once, the other one after the first frame, so that
+ * the list the student sees is not held back by the one beside it.
  */
-function useDrawnAfterFirstFrame(isSelected: boolean): boolean {
-  return useDeferredValue(true, isSelected);
-}
-
-/** One tab's cards, drawn as the page scrolls to them. */
 function OwnedList({
   items,
   label,
+  empty,
   renderItem,
+  isSelected,
   scrollRef,
   onHeightChange,
-}: Omit<TabProps, 'state' | 'isSelected'> & {
+}: Omit<TabProps, 'state'> & {
   items: readonly OwnedItem[];
   label: string;
+  empty: { icon: string; title: string; line: string };
   renderItem: (item: OwnedItem, index: number) => ReactNode;
 }) {
+  if (!useDrawnAfterFirstFrame(isSelected)) return null;
+  if (items.length === 0) return <EmptyState {...empty} />;
   return (
     <VirtualList
       items={items}
@@ -251,52 +245,34 @@ function OwnedList({
   );
 }
 
-const _buildCoursesTab = observer(function CoursesTab({
-  state,
-  isSelected,
-  scrollRef,
-  onHeightChange,
-}: TabProps) {
-  if (!useDrawnAfterFirstFrame(isSelected)) return null;
-  if (state.shownCourses.length === 0) {
-    return (
-      <EmptyState icon={school} title="No courses found" line="Purchase courses to see them here" />
-    );
-  }
+const _buildCoursesTab = observer(function CoursesTab({ state, ...list }: TabProps) {
   return (
     <OwnedList
+      {...list}
       items={state.shownCourses}
       label="Courses"
+      empty={{
+        icon: school,
+        title: 'No courses found',
+        line: 'Purchase courses to see them here',
+      }}
       renderItem={(item, index) => _courseCard(state, item, index)}
-      scrollRef={scrollRef}
-      onHeightChange={onHeightChange}
     />
   );
 });
 
-const _buildMockTestTab = observer(function MockTestTab({
-  state,
-  isSelected,
-  scrollRef,
-  onHeightChange,
-}: TabProps) {
-  if (!useDrawnAfterFirstFrame(isSelected)) return null;
-  if (state.shownMockTests.length === 0) {
-    return (
-      <EmptyState
-        icon={helpCircleOutline}
-        title="No mock tests found"
-        line="Purchase mock tests to see them here"
-      />
-    );
-  }
+const _buildMockTestTab = observer(function MockTestTab({ state, ...list }: TabProps) {
   return (
     <OwnedList
+      {...list}
       items={state.shownMockTests}
       label="Mock tests"
+      empty={{
+        icon: helpCircleOutline,
+        title: 'No mock tests found',
+        line: 'Purchase mock tests to see them here',
+      }}
       renderItem={(item, index) => _mockTestCard(state, item, index)}
-      scrollRef={scrollRef}
-      onHeightChange={onHeightChange}
     />
   );
 });

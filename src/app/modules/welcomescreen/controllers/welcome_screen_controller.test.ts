@@ -48,6 +48,15 @@ describe('WelcomeScreenController', () => {
     expect(animateToPage.mock.calls).toEqual([[0, 300, 'ease-in-out']]);
   });
 
+  it('"Next" tapped before the page view is attached is made once it is', () => {
+    const c = new WelcomeScreenController();
+    c.nextPage();
+    const animateToPage = vi.fn<PageController['animateToPage']>();
+    c.attachPageController({ animateToPage });
+    c.attachPageController({ animateToPage });
+    expect(animateToPage.mock.calls).toEqual([[1, 300, 'ease']]);
+  });
+
   it.each(['getStarted', 'skip'] as const)(
     '%s leaves the login screen as the only route',
     (action) => {

@@ -19,6 +19,8 @@ export const LAST_PAGE = 2;
 export class WelcomeScreenController implements Controller {
   /** The page view; attached by the screen once it exists. Starts on page 0. */
   private pageController: PageController | undefined;
+  /** A change of page asked for before the page view was attached; it is made on attaching. */
+  private pendingChange: Parameters<PageController['animateToPage']> | undefined;
   currentPage = 0;
 
   constructor() {
@@ -27,6 +29,9 @@ export class WelcomeScreenController implements Controller {
 
   attachPageController(pageController: PageController | undefined): void {
     this.pageController = pageController;
+    const change = this.pendingChange;
+    this.pendingChange = undefined;
+    if (pageController && change) pageController.animateToPage(...change);
   }
 
   /** Called by the page view after every swipe or animated change. */
@@ -36,12 +41,18 @@ export class WelcomeScreenController implements Controller {
 
   nextPage(): void {
     if (this.currentPage >= LAST_PAGE) return;
-    this.pageController?.animateToPage(this.currentPage + 1, PAGE_ANIMATION_MS, 'ease');
+    this._changePage(this.currentPage + 1, PAGE_ANIMATION_MS, 'ease');
   }
 
   previousPage(): void {
     if (this.currentPage <= 0) return;
-    this.pageController?.animateToPage(this.currentPage - 1, PAGE_ANIMATION_MS, 'ease-in-out');
+    this._changePage(this.currentPage - 1, PAGE_ANIMATION_MS, 'ease-in-out');
+  }
+
+  /** The screen draws its pager a frame after its first page, so a tap may come first. */
+  private _changePage(...change: Parameters<PageController['animateToPage']>): void {
+    if (this.pageController) this.pageController.animateToPage(...change);
+    else this.pendingChange = change;
   }
 
   /** Ends the introduction: the login screen becomes the only route. */
@@ -55,5 +66,6 @@ export class WelcomeScreenController implements Controller {
 
   onClose(): void {
     this.pageController = undefined;
+    this.pendingChange = undefined;
   }
 }

@@ -3,7 +3,7 @@ import './welcome_velmoran_screen.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
@@ -11,6 +11,7 @@ import frame1 from '../../../../assets/images/frame1.png';
 import frame2 from '../../../../assets/images/frame2.png';
 import frame4 from '../../../../assets/images/Frame4.png';
 import splashLogo from '../../../../assets/images/splash_logo.png';
+import { useDrawnAfterFirstFrame } from '../../../framework/drawn_after_first_frame';
 import { useFind } from '../../../framework/use_controller';
 import { Glyph } from '../../../framework/widgets/glyph';
 import {
@@ -88,29 +89,15 @@ function FirstPageAlone() {
   );
 }
 
-type PageRequest = Parameters<PageController['animateToPage']>;
-
 export const WelcomeVelmoranScreen = observer(function WelcomeVelmoranScreen() {
   const controller = useFind(WelcomeScreenController);
   const page = controller.currentPage;
-  const isPagerDrawn = useDeferredValue(true, false);
-  // A "Next" or "Previous" tapped before the pager is up is kept for it.
-  const request = useRef<PageRequest | undefined>(undefined);
-  useEffect(() => {
-    controller.attachPageController({
-      animateToPage: (...args) => (request.current = args),
-    });
-    return () => controller.attachPageController(undefined);
-  }, [controller]);
+  const isPagerDrawn = useDrawnAfterFirstFrame();
   const onSwiper = useCallback(
-    (swiper: SwiperInstance) => {
-      const pager = swiperPageController(swiper);
-      controller.attachPageController(pager);
-      if (request.current) pager.animateToPage(...request.current);
-      request.current = undefined;
-    },
+    (swiper: SwiperInstance) => controller.attachPageController(swiperPageController(swiper)),
     [controller],
   );
+  useEffect(() => () => controller.attachPageController(undefined), [controller]);
   const isLast = page >= LAST_PAGE;
 
   return (
