@@ -30,9 +30,14 @@ const top = (page: Page) => page.locator('.vl-route--top');
 const mainTab = (page: Page, name: string) =>
   top(page).getByRole('tablist', { name: 'Main' }).getByRole('tab', { name });
 
-/** Milliseconds from the end of the answer from `urlPart` until `selector` is in a frame. */
+/**
+ * Milliseconds from the end of the answer from `urlPart` until `selector` is
+ * in a frame. Call it before the tap that loads the list and await it after:
+ * the watch is set up first, so that its own script is not evaluated in the
+ * page while the list is being drawn.
+ */
 async function paintedAfterAnswer(page: Page, urlPart: string, selector: string) {
-  const handle = await page.waitForFunction(
+  const watch = page.waitForFunction(
     ({ sel, part }) => {
       if (!document.querySelector(sel)) return false;
       const answer = performance
@@ -44,7 +49,11 @@ async function paintedAfterAnswer(page: Page, urlPart: string, selector: string)
     { sel: selector, part: urlPart },
     { polling: 'raf', timeout: 180_000 },
   );
-  return (await handle.jsonValue()) as number;
+  // The watch is in place once it has polled once in a frame.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+  );
+  return async () => (await (await watch).jsonValue()) as number;
 }
 
 /** The longest frame (between two animation frames) while a finger flicks the list up. */
@@ -133,29 +142,31 @@ async function visit(
       await mainTab(page, 'Home').click();
       await menu.waitFor();
       await page.evaluate(() => performance.clearResourceTimings());
-      await slowDown(page, cpu);
-      await mainTab(page, 'Owned').click({ noWaitAfter: true });
-      firstPaintMs = await paintedAfterAnswer(
+      const painted = await paintedAfterAnswer(
         page,
         'users/owned/user/',
         '.vl-route--top .vl-owned__card',
       );
+      await slowDown(page, cpu);
+      await mainTab(page, 'Owned').click({ noWaitAfter: true });
+      firstPaintMs = await painted();
       if (list === 'ownedTests') {
         await watchInteractions(page);
         await top(page).locator('.vl-owned__tabs').getByRole('tab', { name: 'Mock Test' }).click();
         firstPaintMs = (await takeInteraction(page)).durationMs;
       }
     } else if (list === 'announcements') {
+      const painted = await paintedAfterAnswer(
+        page,
+        'users/getall/announcement',
+        '.vl-route--top .vl-announcement-card, .vl-route--top [class*="vl-announcement-card"]',
+      );
       await slowDown(page, cpu);
       await menu.click();
       await top(page)
         .locator('.vl-drawer__panel .vl-drawer__item', { hasText: 'Announcements' })
         .click();
-      firstPaintMs = await paintedAfterAnswer(
-        page,
-        'users/getall/announcement',
-        '.vl-route--top .vl-announcement-card, .vl-route--top [class*="vl-announcement-card"]',
-      );
+      firstPaintMs = await painted();
     } else {
       await slowDown(page, cpu);
       await watchInteractions(page);

@@ -4,6 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type ReactNode,
   type RefObject,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -14,6 +15,10 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   /** The element that scrolls the list (the list may sit below other content in it). */
   scrollRef: RefObject<HTMLElement | null>;
+  /**
+   * Keep this one function (declare it outside the component): a new one
+   * makes a long list work out the place of every row again.
+   */
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
   /** A row's likely height in pixels, its gap included, before it is measured. */
@@ -87,6 +92,10 @@ function VisibleRows<T>({
     setScrollMargin(Math.round(top));
   }, [scrollRef, items]);
 
+  // The virtualiser lays out every row again whenever its key function
+  // changes, so that function changes only with the items.
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+
   // TanStack Virtual hands out fresh functions on every render by design; this
   // component is not memoised, so nothing goes stale.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -95,7 +104,7 @@ function VisibleRows<T>({
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) =>
       typeof estimateHeight === 'number' ? estimateHeight : estimateHeight(items[index]),
-    getItemKey: (index) => itemKey(items[index], index),
+    getItemKey,
     overscan: 4,
     scrollMargin,
   });

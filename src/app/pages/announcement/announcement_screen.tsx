@@ -36,8 +36,8 @@ function CentredMessage({ text, isError }: { text: string; isError: boolean }) {
   );
 }
 
-/** A card's likely height with its gap before it is measured: with its picture, or without. */
-const estimatedHeight = (announcement: Announcement) => h(announcement.imageURL !== '' ? 270 : 110);
+/** An announcement's list key: its place (announcements have no id of their own). */
+const placeKey = (_announcement: Announcement, index: number) => String(index);
 
 /** Lists up to this long are drawn whole; longer ones only where they are visible. */
 const DRAWN_WHOLE_UP_TO = 40;
@@ -56,6 +56,15 @@ const AnnouncementBody = observer(function AnnouncementBody({
       void navigator.push(AnnouncementDetailScreen, announcement);
     }
   }, []);
+  // A card's likely height with its gap before it is measured: with its
+  // picture, or without. The screen's scale is read once here, not once for
+  // each of a thousand cards.
+  const withPicture = h(270);
+  const withoutPicture = h(110);
+  const estimatedHeight = useCallback(
+    (announcement: Announcement) => (announcement.imageURL !== '' ? withPicture : withoutPicture),
+    [withPicture, withoutPicture],
+  );
 
   if (controller.isLoading) {
     return (
@@ -77,7 +86,7 @@ const AnnouncementBody = observer(function AnnouncementBody({
         scrollRef={scrollRef}
         label="Announcements"
         estimateHeight={estimatedHeight}
-        itemKey={(_, index) => String(index)}
+        itemKey={placeKey}
         renderItem={(announcement) => (
           <AnnouncementCard announcement={announcement} onTap={onTap} />
         )}

@@ -39,6 +39,9 @@ const HEADINGS: Record<TestFilter, string> = {
 };
 
 /** The sheets, dialogs and pages the catalogue opens. */
+/** A card's list key: its record's id, with its place for records that share one. */
+const cardKey = (record: { _id: unknown }, index: number) => `${jsonText(record._id)}-${index}`;
+
 function catalogueViews(state: _MockTestScreenState): CatalogueViews {
   const views: CatalogueViews = {
     showPurchaseModal(item, isCategory, isRepurchase) {
@@ -255,7 +258,7 @@ const CatalogueCards = memo(function CatalogueCards({
         scrollRef={scrollRef}
         label="Category tests"
         estimateHeight={130}
-        itemKey={(t, i) => `${jsonText(t._id)}-${i}`}
+        itemKey={cardKey}
         renderItem={(t) => (
           <_TestCard
             test={t}
@@ -275,7 +278,7 @@ const CatalogueCards = memo(function CatalogueCards({
         scrollRef={scrollRef}
         label="Mock tests"
         estimateHeight={130}
-        itemKey={(t, i) => `${jsonText(t._id)}-${i}`}
+        itemKey={cardKey}
         renderItem={(t) => (
           <_TestCard
             test={t}
@@ -294,7 +297,7 @@ const CatalogueCards = memo(function CatalogueCards({
       scrollRef={scrollRef}
       label="Categories"
       estimateHeight={160}
-      itemKey={(c, i) => `${jsonText(c._id)}-${i}`}
+      itemKey={cardKey}
       renderItem={(c) => (
         <_CategoryCard
           category={c}

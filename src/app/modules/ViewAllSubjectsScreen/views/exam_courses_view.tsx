@@ -58,6 +58,9 @@ function rowsOf(courses: readonly Course[]): (readonly Course[])[] {
   return rows;
 }
 
+/** A row's list key: its place (the rows are cut afresh from the courses). */
+const rowKey = (_row: readonly Course[], index: number) => String(index);
+
 export const ExamCoursesView: Screen<readonly Course[]> = function ExamCoursesGrid() {
   const courses = useRouteArguments(ExamCoursesView);
   const rows = useMemo(() => rowsOf(courses), [courses]);
@@ -81,7 +84,7 @@ export const ExamCoursesView: Screen<readonly Course[]> = function ExamCoursesGr
             scrollRef={scrollRef}
             label="Exam Specific Courses"
             estimateHeight={w(ROW_ESTIMATE_UNITS)}
-            itemKey={(_, row) => String(row)}
+            itemKey={rowKey}
             renderItem={(row, rowIndex) => (
               <div className="vl-exam-course-grid__row">
                 {row.map((course, column) => (
