@@ -95,10 +95,6 @@ function VisibleRows<T>({
   // The virtualiser lays out every row again whenever its key function
   // changes, so that function changes only with the items.
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
-  // Until the scrolling element is known (the toolkit hands it out after its
-  // own first render), the window stands for its size, so that the first rows
-  // are drawn with the page instead of a frame or two after it.
-  const [firstRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
 
   // TanStack Virtual hands out fresh functions on every render by design; this
   // component is not memoised, so nothing goes stale.
@@ -109,7 +105,6 @@ function VisibleRows<T>({
     estimateSize: (index) =>
       typeof estimateHeight === 'number' ? estimateHeight : estimateHeight(items[index]),
     getItemKey,
-    initialRect: firstRect,
     overscan: 4,
     scrollMargin,
   });
