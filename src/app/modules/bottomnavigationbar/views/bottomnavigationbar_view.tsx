@@ -3,7 +3,7 @@ import './bottomnavigationbar_view.css';
 import { IonPage } from '@ionic/react';
 import { clipboardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, useDeferredValue, useEffect, useRef, useState } from 'react';
 
 import { useFind } from '../../../framework/use_controller';
 import { Glyph } from '../../../framework/widgets/glyph';
@@ -33,32 +33,33 @@ const TABS: readonly Tab[] = [
 
 /**
  * One line of text, shrunk to fit its box instead of wrapping or being cut.
- * It measures again when the selected tab's bolder type is set, and when its
- * box or its own size changes (a rotation).
+ * Its width is always that of its bold, selected type (the style sheet keeps
+ * the room), so a tap that selects or leaves it changes nothing to measure.
+ * A resize observer measures it after the browser's own layout: when it is
+ * first drawn, and when its box changes (a rotation).
  */
-function FitLabel({ text, isSelected }: { text: string; isSelected: boolean }) {
+function FitLabel({ text }: { text: string }) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const box = outer.current;
     const label = inner.current;
     if (!box || !label) return;
-    const fit = () => {
+    const observer = new ResizeObserver(() => {
       const natural = label.scrollWidth;
       setScale(natural > box.clientWidth && natural > 0 ? box.clientWidth / natural : 1);
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
+    });
     observer.observe(box);
     observer.observe(label);
     return () => observer.disconnect();
-  }, [text, isSelected]);
+  }, [text]);
   return (
     <span ref={outer} className="vl-navbar__label-box">
       <span
         ref={inner}
         className="vl-navbar__label"
+        data-text={text}
         style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}
       >
         {text}
@@ -99,7 +100,7 @@ export const BottomnavigationbarView = observer(function BottomnavigationbarView
           ) : (
             <Glyph icon={clipboardOutline} className="vl-navbar__icon vl-navbar__glyph" />
           )}
-          <FitLabel text={tab.label} isSelected={isSelected} />
+          <FitLabel text={tab.label} />
         </span>
       </button>
     );
