@@ -40,7 +40,7 @@ const HEADINGS: Record<TestFilter, string> = {
 
 /** The sheets, dialogs and pages the catalogue opens. */
 /** A card's list key: its record's id, with its place for records that share one. */
-const cardKey = (record: { _id: unknown }, index: number) => `${jsonText(record._id)}-${index}`;
+const cardKey = (record: JsonRecord, index: number) => `${jsonText(record._id)}-${index}`;
 
 function catalogueViews(state: _MockTestScreenState): CatalogueViews {
   const views: CatalogueViews = {
