@@ -38,10 +38,10 @@ const HEADINGS: Record<TestFilter, string> = {
   Paid: 'Paid Mock Tests',
 };
 
-/** The sheets, dialogs and pages the catalogue opens. */
 /** A card's list key: its record's id, with its place for records that share one. */
 const cardKey = (record: JsonRecord, index: number) => `${jsonText(record._id)}-${index}`;
 
+/** The sheets, dialogs and pages the catalogue opens. */
 function catalogueViews(state: _MockTestScreenState): CatalogueViews {
   const views: CatalogueViews = {
     showPurchaseModal(item, isCategory, isRepurchase) {
