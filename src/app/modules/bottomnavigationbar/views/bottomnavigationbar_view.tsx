@@ -3,7 +3,7 @@ import './bottomnavigationbar_view.css';
 import { IonPage } from '@ionic/react';
 import { clipboardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 
 import { useFind } from '../../../framework/use_controller';
 import { Glyph } from '../../../framework/widgets/glyph';
@@ -42,7 +42,8 @@ function FitLabel({ text }: { text: string }) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
-  useEffect(() => {
+  // Observed before the first paint, so that its first measure lands in that frame.
+  useLayoutEffect(() => {
     const box = outer.current;
     const label = inner.current;
     if (!box || !label) return;
