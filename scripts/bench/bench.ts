@@ -256,6 +256,10 @@ try {
     catalogueSearch,
     lighthouseApp,
     lighthouseEmpty,
+    longTestTaps: {
+      option: figures.longTestMemory.optionTapToPaint,
+      next: figures.longTestMemory.nextToQuestionPainted,
+    },
   };
   printBudgets(budgetFigures);
 } finally {

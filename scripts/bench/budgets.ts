@@ -24,6 +24,15 @@ export interface BudgetFigures {
   longLists: Record<string, ListFigures>;
   invoiceMs: number;
   longTestMemory: { heapGrowthMb: number; domNodesAfterFirst: number; domNodesAfterLast: number };
+  /** Every option tap and every "Next" of the 200-question test, to the next paint. */
+  longTestTaps: Record<'option' | 'next', TapSpread>;
+}
+
+export interface TapSpread {
+  taps: number;
+  medianMs: number;
+  p95Ms: number;
+  worstMs: number;
 }
 
 interface Row {
@@ -184,6 +193,18 @@ function rows(f: BudgetFigures): Row[] {
       met: f.invoiceMs <= 300,
       why: '',
     },
+    ...(
+      [
+        ['200-question test, option tap, worst', f.longTestTaps.option],
+        ['200-question test, "Next" to the next question, worst', f.longTestTaps.next],
+      ] as const
+    ).map(([figure, tap]) => ({
+      figure,
+      value: `${tap.worstMs} ms (median ${tap.medianMs}, p95 ${tap.p95Ms}, ${tap.taps} taps)`,
+      budget: `at most ${TAP_BUDGET_MS} ms`,
+      met: tap.worstMs <= TAP_BUDGET_MS,
+      why: 'the redraw of the question and its frame (no split is measured for these taps)',
+    })),
     {
       figure: '200-question test, heap growth',
       value: `${f.longTestMemory.heapGrowthMb} MB`,
