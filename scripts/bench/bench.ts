@@ -256,10 +256,6 @@ try {
     catalogueSearch,
     lighthouseApp,
     lighthouseEmpty,
-    longTestTaps: {
-      option: figures.longTestMemory.optionTapToPaint,
-      next: figures.longTestMemory.nextToQuestionPainted,
-    },
   };
   printBudgets(budgetFigures);
 } finally {

@@ -3,6 +3,7 @@
 import type { Interaction } from './event_timing.ts';
 import type { LighthouseFigures } from './lighthouse.ts';
 import type { ListFigures } from './long_lists_bench.ts';
+import type { LongTestFigures } from './mock_test_bench.ts';
 import type { TapFigures } from './taps_bench.ts';
 
 export interface BudgetFigures {
@@ -23,16 +24,8 @@ export interface BudgetFigures {
   subjectOpening: { medianMs: number; runsMs: number[] };
   longLists: Record<string, ListFigures>;
   invoiceMs: number;
-  longTestMemory: { heapGrowthMb: number; domNodesAfterFirst: number; domNodesAfterLast: number };
-  /** Every option tap and every "Next" of the 200-question test, to the next paint. */
-  longTestTaps: Record<'option' | 'next', TapSpread>;
-}
-
-export interface TapSpread {
-  taps: number;
-  medianMs: number;
-  p95Ms: number;
-  worstMs: number;
+  /** The 200-question test: its taps to the next paint, and its memory. */
+  longTestMemory: LongTestFigures;
 }
 
 interface Row {
@@ -195,8 +188,11 @@ function rows(f: BudgetFigures): Row[] {
     },
     ...(
       [
-        ['200-question test, option tap, worst', f.longTestTaps.option],
-        ['200-question test, "Next" to the next question, worst', f.longTestTaps.next],
+        ['200-question test, option tap, worst', f.longTestMemory.optionTapToPaint],
+        [
+          '200-question test, "Next" to the next question, worst',
+          f.longTestMemory.nextToQuestionPainted,
+        ],
       ] as const
     ).map(([figure, tap]) => ({
       figure,

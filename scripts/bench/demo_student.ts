@@ -1,26 +1,14 @@
 // The seeded demo student, logged in through the service as the app does.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
+import { type DemoSession, logInDemoStudent } from '../../tests/e2e/support/demo_session.ts';
 import { storeSession } from '../../tests/e2e/support/stored_session.ts';
 
-export interface DemoSession {
-  userId: string;
-  token: string;
-}
+export type { DemoSession };
 
-/** Logs the demo student in and returns its user id and token. */
-export async function demoLogin(origin: string): Promise<DemoSession> {
-  const login = await fetch(`${origin}/api/users/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: 'demo@velmora.example',
-      password: 'Demo@1234',
-      deviceId: 'bench',
-    }),
-  }).then((r) => r.json() as Promise<{ accessToken: string; user: { _id: string } }>);
-  return { userId: login.user._id, token: login.accessToken };
-}
+/** Logs the demo student in from the bench's own phone. */
+export const demoLogin = (origin: string): Promise<DemoSession> =>
+  logInDemoStudent(origin, 'bench');
 
 /**
  * A phone-sized page holding the demo student's session, written from a page

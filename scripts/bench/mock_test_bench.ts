@@ -191,6 +191,8 @@ async function memory(page: Page, context: BrowserContext) {
   return { heapMb: heap.usedSize / (1024 * 1024), domNodes: dom.nodes };
 }
 
+export type LongTestFigures = Awaited<ReturnType<typeof measureLongTest>>;
+
 /**
  * Over 200 questions, with the CPU slowed down: an option tap and a "Next" to
  * the next paint; and the heap and DOM nodes after the first and after the last

@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { currentRoute, expect, installPausedClock } from './fixtures';
 
-export const DEMO_EMAIL = 'demo@velmora.example';
-export const DEMO_PASSWORD = 'Demo@1234';
+export { DEMO_EMAIL, DEMO_PASSWORD } from './demo_session';
 
 /** Starts the app, lets the splash pass on Playwright's clock, then lets time run freely. */
 export async function openWelcome(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from './accounts';
+import { logInDemoStudent } from './demo_session';
 import { currentRoute, expect } from './fixtures';
 import { storeSession } from './stored_session';
 
@@ -11,19 +11,13 @@ import { storeSession } from './stored_session';
  * and waits for the home tab of the shell.
  */
 export async function openHome(page: Page, serviceUrl: string): Promise<void> {
-  const answer = await fetch(`${serviceUrl}/api/users/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, deviceId: 'e2e-catalogue' }),
-  });
-  const body = (await answer.json()) as { accessToken?: string; user?: { _id?: string } };
-  const userId = body.user?._id;
-  expect(userId, 'demo login').toBeTruthy();
+  const session = await logInDemoStudent(serviceUrl, 'e2e-catalogue');
+  expect(session.userId, 'demo login').toBeTruthy();
   // The session is written from a page of the same origin that is not the app,
   // so that no app start can read it half written (and clear it as a login
   // without its token).
   await page.goto('/dev/mailbox');
-  await storeSession(page, userId!, body.accessToken!);
+  await storeSession(page, session.userId, session.token);
   await page.goto('/');
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/bottomnavigationbar', {
     timeout: 15_000,

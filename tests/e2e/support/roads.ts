@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, openLogin } from './accounts';
+import { DEMO_EMAIL, openLogin } from './accounts';
+import { logInDemoStudent } from './demo_session';
 import { currentRoute, type DevService, expect } from './fixtures';
 
 /** The seeded course the student studies in these roads. */
@@ -37,11 +38,7 @@ export async function openCodeScreenWithCode(
 
 /** Binds the demo account to another phone, so this browser's login asks for a device change. */
 export async function bindDemoToAnotherDevice(service: DevService): Promise<void> {
-  await fetch(`${service.url}/api/users/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, deviceId: 'old-phone' }),
-  });
+  await logInDemoStudent(service.url, 'old-phone');
 }
 
 /** Gives the demo student the course named `name` without a payment. */
