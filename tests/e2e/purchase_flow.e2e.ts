@@ -261,10 +261,18 @@ test.describe('the price shown is the price charged', () => {
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
     await tab(app, 'Owned').click();
     const card = currentRoute(app).getByRole('article', { name: CGL_NAME, exact: true });
-    const history = app.waitForResponse((r) => r.url().includes('/users/history/'));
+    // The history is read on its way to the page: the download that follows
+    // can leave the browser without the body to hand back.
+    const history = new Promise<{ data: { amount: number }[] }>((resolve) => {
+      void app.route('**/users/history/**', async (route) => {
+        const response = await route.fetch();
+        resolve((await response.json()) as { data: { amount: number }[] });
+        await route.fulfill({ response });
+      });
+    });
     const downloading = app.waitForEvent('download');
     await card.getByRole('button', { name: 'Invoice' }).click();
-    const payments = ((await (await history).json()) as { data: { amount: number }[] }).data;
+    const payments = (await history).data;
     expect(payments.map((p) => p.amount)).toEqual([2249]);
     const invoice = pdfText(readFileSync((await (await downloading).path())!)).replace(/ +/g, ' ');
     expect(invoice).toContain('TOTAL INR 2249.00');
