@@ -128,8 +128,8 @@ const spoiled: [string, (link: URL) => string][] = [
     'has an altered signature',
     (link) =>
       link.href.replace(
-        /\.([\w-]{42})[\w-]\//,
-        (_m, kept: string) => `.${kept}${kept[0] === 'A' ? 'B' : 'A'}/`,
+        /\.([\w-]{42})([\w-])\//,
+        (_m, kept: string, last: string) => `.${kept}${last === 'A' ? 'B' : 'A'}/`,
       ),
   ],
 ];
