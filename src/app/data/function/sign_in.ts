@@ -58,9 +58,11 @@ function refusalMessage(body: unknown): string {
   return isJsonObject(body) && typeof body.message === 'string' ? body.message : 'Login failed';
 }
 
-export type SignInOutcome =
-  | { readonly signedIn: true; readonly message: string }
-  | { readonly signedIn: false; readonly message: string };
+/** Whether the session was stored, with the service's message (empty when the caller left). */
+export interface SignInOutcome {
+  readonly signedIn: boolean;
+  readonly message: string;
+}
 
 /**
  * The login: e-mail, password and this device's id to "users/login"; a

@@ -5,6 +5,7 @@ import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 
+import { afterNextPaint } from '../../framework/after_next_paint';
 import { useBackHandler } from '../../framework/back_handler';
 import { askQuestion } from '../../framework/dialogs';
 import type { Screen } from '../../framework/navigation';
@@ -105,7 +106,8 @@ const RunningTest = observer(function RunningTest({
   useEffect(() => {
     if (shownIndex.current === state.currentIndex) return;
     shownIndex.current = state.currentIndex;
-    heading.current?.focus({ preventScroll: true });
+    // Focusing lays the page out at once: it waits until the new question is painted.
+    return afterNextPaint(() => heading.current?.focus({ preventScroll: true }));
   }, [state.currentIndex]);
   return (
     <>

@@ -1,6 +1,7 @@
 import { chevronDown } from 'ionicons/icons';
 import { memo, type MouseEvent, startTransition, useId, useState } from 'react';
 
+import { afterNextPaint } from '../../../framework/after_next_paint';
 import { h, w } from '../../../framework/scaling';
 import { Glyph } from '../../../framework/widgets/glyph';
 import type { Module } from '../../../modules/home/models/module';
@@ -47,9 +48,7 @@ export const SubjectTile = memo(function SubjectTile({
     setDrawnRows(rowsInView(event.clientY));
     // The rest after the frame with the first rows is painted: a transition
     // started at once may still be rendered before that frame.
-    requestAnimationFrame(() =>
-      setTimeout(() => startTransition(() => setDrawnRows(subject.modules.length))),
-    );
+    afterNextPaint(() => startTransition(() => setDrawnRows(subject.modules.length)));
   };
   return (
     <section className="vl-subject">
