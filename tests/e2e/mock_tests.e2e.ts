@@ -70,6 +70,8 @@ test.describe('mock test catalogue', () => {
     await expect(screen.getByText('No categories found')).toBeVisible();
     await screen.getByRole('button', { name: 'Clear search' }).click();
     await expect(screen.getByRole('article')).toHaveCount(4);
+    // The clear control is there only while the field holds text.
+    await expect(screen.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
     await screen.getByRole('tab', { name: 'Individual Tests' }).click();
     await expect(screen.getByRole('heading', { name: 'All Mock Tests' })).toBeVisible();
   });

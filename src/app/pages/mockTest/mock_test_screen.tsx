@@ -146,16 +146,16 @@ const CatalogueControls = observer(function CatalogueControls({
           value={state.searchText}
           onChange={(e) => state.setSearchText(e.target.value)}
         />
-        {state.searchText !== '' ? (
-          <button
-            type="button"
-            className="vl-mt-icon-button vl-touch-target"
-            aria-label="Clear search"
-            onClick={() => state.setSearchText('')}
-          >
-            <Glyph icon={close} />
-          </button>
-        ) : null}
+        {/* Kept in place while the field is empty, only unseen: its room does not
+            jump in with the first letter, and its icon is ready before then. */}
+        <button
+          type="button"
+          className={`vl-mt-icon-button vl-touch-target${state.searchText === '' ? ' vl-mt-search__clear--idle' : ''}`}
+          aria-label="Clear search"
+          onClick={() => state.setSearchText('')}
+        >
+          <Glyph icon={close} />
+        </button>
       </label>
       <div className="vl-mt-chips" role="group" aria-label="Filter">
         {FILTERS[mode].map((f) => (
