@@ -1,50 +1,66 @@
 import './glyph.css';
 
-import type { CSSProperties } from 'react';
-
-const masks = new Map<string, string>();
-
 /** What the toolkit's icon element styles each of its classes with, as SVG attributes. */
 const CLASS_ATTRIBUTES: Record<string, Record<string, string>> = {
-  ionicon: { stroke: 'black' },
+  ionicon: { stroke: 'currentColor' },
   'ionicon-fill-none': { fill: 'none' },
   'ionicon-stroke-width': { 'stroke-width': '32' },
 };
 
-/** One element's `class='…'` as the attributes it stands for; the root starts filled. */
-function classAsAttributes(classes: string, isRoot: boolean): string {
-  const attributes: Record<string, string> = isRoot ? { fill: 'black' } : {};
+/** An icon as the parts of an inline `<svg>`: the root's attributes and its inner markup. */
+export interface GlyphDrawing {
+  viewBox: string;
+  fill: string;
+  stroke?: string;
+  strokeWidth?: string;
+  /** The shapes, with the toolkit's classes turned into the attributes they stand for. */
+  markup: string;
+}
+
+const drawings = new Map<string, GlyphDrawing>();
+
+function attributesOf(classes: string, start: Record<string, string>): Record<string, string> {
+  const attributes = { ...start };
   for (const name of classes.split(' ')) Object.assign(attributes, CLASS_ATTRIBUTES[name]);
-  return Object.entries(attributes)
-    .map(([key, value]) => `${key}='${value}'`)
-    .join(' ');
+  return attributes;
 }
 
 /**
- * An ionicons icon (its data URL) as a CSS mask image. The icons take their
- * fill and stroke from classes that only the toolkit's icon element styles,
- * so those classes become the attributes they stand for.
+ * An ionicons icon (its data URL, "data:image/svg+xml;utf8,<svg …>…</svg>")
+ * as an inline drawing in the text colour, read once per icon.
  */
-export function glyphMask(icon: string): string {
-  let mask = masks.get(icon);
-  if (mask === undefined) {
-    let isRoot = true;
-    const svg = icon.slice(icon.indexOf(',') + 1).replace(/class='([^']*)'/g, (_, classes) => {
-      const attributes = classAsAttributes(classes, isRoot);
-      isRoot = false;
-      return attributes;
-    });
-    mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-    masks.set(icon, mask);
+export function glyphDrawing(icon: string): GlyphDrawing {
+  let drawing = drawings.get(icon);
+  if (drawing === undefined) {
+    const svg = icon.slice(icon.indexOf(',') + 1);
+    const rootEnd = svg.indexOf('>') + 1;
+    const root = svg.slice(0, rootEnd);
+    const rootClasses = /class='([^']*)'/.exec(root)?.[1] ?? '';
+    const rootAttributes = attributesOf(rootClasses, { fill: 'currentColor' });
+    const markup = svg
+      .slice(rootEnd, svg.lastIndexOf('</svg>'))
+      .replace(/class='([^']*)'/g, (_, classes: string) =>
+        Object.entries(attributesOf(classes, {}))
+          .map(([key, value]) => `${key}='${value}'`)
+          .join(' '),
+      );
+    drawing = {
+      viewBox: /viewBox='([^']*)'/.exec(root)?.[1] ?? '0 0 512 512',
+      fill: rootAttributes.fill,
+      stroke: rootAttributes.stroke,
+      strokeWidth: rootAttributes['stroke-width'],
+      markup,
+    };
+    drawings.set(icon, drawing);
   }
-  return mask;
+  return drawing;
 }
 
 /**
- * An icon drawn in the text colour, 1em square like the toolkit's icon, as a
- * single element: no shadow root and no SVG parsed per copy, so lists of
- * cards with several icons each stay cheap to build. Decorative unless it is
- * given a label.
+ * An icon drawn in the text colour, 1em square like the toolkit's icon, as an
+ * inline SVG: no shadow root, and no picture of its own for the browser to
+ * make, which costs several milliseconds per icon the first time a CSS image
+ * shows it. Decorative unless it is given a label.
  */
 export function Glyph({
   icon,
@@ -56,10 +72,19 @@ export function Glyph({
   className?: string;
   label?: string;
 }) {
-  const style = { '--vl-glyph': glyphMask(icon) } as CSSProperties;
+  const drawing = glyphDrawing(icon);
   const named =
     label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
   return (
-    <span className={`vl-glyph${className ? ` ${className}` : ''}`} style={style} {...named} />
+    <svg
+      className={`vl-glyph${className ? ` ${className}` : ''}`}
+      viewBox={drawing.viewBox}
+      fill={drawing.fill}
+      stroke={drawing.stroke}
+      strokeWidth={drawing.strokeWidth}
+      // The markup is the icon set's own, bundled with the app, never outside input.
+      dangerouslySetInnerHTML={{ __html: drawing.markup }}
+      {...named}
+    />
   );
 }
