@@ -32,7 +32,7 @@ test.describe('forgot password', () => {
       `dev/mailbox?to=${encodeURIComponent(DEMO_EMAIL)}`,
     );
     expect(mail.find((m) => m.kind === 'password-reset')?.link).toMatch(
-      /\/reset-password\?token=\w+/,
+      /\/reset-password\?token=[\w-]{43}$/,
     );
     await expect(screen).toHaveAttribute('data-route', '/forgetpassword');
 
