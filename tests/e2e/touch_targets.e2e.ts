@@ -4,7 +4,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD, fillLogin, notice, openLogin } from './suppo
 import { animationsAtRest, currentRoute, expect, pressBack, test } from './support/fixtures';
 import { clampFaults, PHONE_SIZES, type SmallTarget, smallTargets } from './support/looks';
 import { buyAsDemo, E2E_DEVICE_ID, unownedItems, useKnownDevice } from './support/purchases';
-import { openRegistration } from './support/roads';
+import { bindDemoToAnotherDevice, openRegistration } from './support/roads';
 import { openShellLoggedIn, tab } from './support/session';
 import { openOwnedTopics } from './support/walks';
 
@@ -50,11 +50,7 @@ for (const size of PHONE_SIZES) {
     test('the account screens: every control takes a 48 px thumb', async ({ app, service }) => {
       const walk = new ScreenWalk(app, label);
       // The account is bound to another phone, so the login offers the device change.
-      await fetch(`${service.url}/api/users/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, deviceId: 'old' }),
-      });
+      await bindDemoToAnotherDevice(service);
       await openLogin(app);
       await walk.look('login');
       await currentRoute(app).getByRole('button', { name: 'Forgot Password?' }).click();

@@ -2,8 +2,9 @@ import type { Page, Response } from '@playwright/test';
 
 import { DEV_MEDIA_SECRET } from '../../service/src/config.ts';
 import { signedMediaPath } from '../../service/src/media/signed_links.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './support/accounts';
+import { DEMO_EMAIL } from './support/accounts';
 import { expectAccessible } from './support/axe';
+import { logInDemoStudent } from './support/demo_session';
 import { currentRoute, type DevService, expect, pressBack, settle, test } from './support/fixtures';
 import { recordOpenedLinks } from './support/opened_links';
 import { openShellLoggedIn } from './support/session';
@@ -43,12 +44,7 @@ async function ownedTopic(service: DevService, wanted: (t: TopicJson) => boolean
   const courses = await service.dev<{ data: { _id: string }[] }>('GET', 'admin/get/courses');
   const courseId = courses.data[0]._id;
   await service.dev('POST', 'dev/admin/grant-course', { email: DEMO_EMAIL, courseId });
-  const login = await fetch(`${service.url}/api/users/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, deviceId: DEVICE_ID }),
-  });
-  const token = ((await login.json()) as { accessToken: string }).accessToken;
+  const { token } = await logInDemoStudent(service.url, DEVICE_ID);
   const detail = await service.dev<{ subjects: { subjectName: string; modules: ModuleJson[] }[] }>(
     'GET',
     `users/get/course/${courseId}`,

@@ -146,11 +146,11 @@ const CatalogueControls = observer(function CatalogueControls({
           value={state.searchText}
           onChange={(e) => state.setSearchText(e.target.value)}
         />
-        {/* Kept in place while the field is empty, only unseen: its room does not
-            jump in with the first letter, and its icon is ready before then. */}
+        {/* Kept in place while the field is empty, only unseen, so that the
+            field's end does not move with the first letter. */}
         <button
           type="button"
-          className={`vl-mt-icon-button vl-touch-target${state.searchText === '' ? ' vl-mt-search__clear--idle' : ''}`}
+          className={`vl-mt-icon-button vl-touch-target vl-mt-search__clear${state.searchText === '' ? ' vl-mt-search__clear--idle' : ''}`}
           aria-label="Clear search"
           onClick={() => state.setSearchText('')}
         >
