@@ -93,6 +93,38 @@ function stylesAfterSplash(): Plugin {
   };
 }
 
+/** V8's file-wide compile hint: every function of the file is compiled as it loads. */
+const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
+
+/** The large features loaded on demand: most of their code never runs in a visit. */
+const ON_DEMAND_FEATURES = /^assets\/(video_player_controls|pdf_notes_viewer|invoice_)/;
+
+/**
+ * Marks the app's chunks for eager compilation. Without the mark, V8
+ * compiles each function on its first call, on the main thread: the first
+ * visit of a screen paid for compiling its code and the toolkit's between
+ * the tap and the paint. With it the chunk is compiled while it streams in,
+ * off the main thread. The large on-demand features keep lazy compilation.
+ * Browsers that do not know the mark read it as a comment.
+ */
+function compileOnLoad(): Plugin {
+  return {
+    name: 'velmora-compile-on-load',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own last touches to the chunks: the mark must be their first line.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && !ON_DEMAND_FEATURES.test(file.fileName)) {
+            file.code = `${COMPILE_ALL_ON_LOAD}\n${file.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 /**
  * An Android build (`--mode android`) stops at once without the service's
  * address, and records it in the build for the Android copy step's check.
@@ -122,6 +154,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(env),
       inlineSplashLogo(),
       stylesAfterSplash(),
+      compileOnLoad(),
       // The installed web app starts from its precached shell; service data
       // always comes from the network (the app is a thin client).
       VitePWA({

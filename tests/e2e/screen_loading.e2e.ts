@@ -55,3 +55,23 @@ test.describe('a screen whose code cannot be fetched', () => {
     await expect(currentRoute(app).getByLabel('Email', { exact: true })).toBeVisible();
   });
 });
+
+test('every script of the start asks to be compiled as it loads, ahead of any other text', async ({
+  app,
+}) => {
+  const scripts = new Map<string, Promise<string>>();
+  app.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.pathname.startsWith('/assets/') && url.pathname.endsWith('.js')) {
+      scripts.set(url.pathname, response.text());
+    }
+  });
+  await openWelcome(app);
+  // The entry, the start's own chunks and the welcome screen's code at least.
+  expect(scripts.size).toBeGreaterThan(5);
+  const unmarked: string[] = [];
+  for (const [file, text] of scripts) {
+    if (!(await text).startsWith('//# allFunctionsCalledOnLoad\n')) unmarked.push(file);
+  }
+  expect(unmarked).toEqual([]);
+});
