@@ -304,6 +304,7 @@ export const CourseView = observer(function CourseView() {
   // The pages take the height of the one in view; a search changes it.
   const { shownCourses, shownMockTests, isLoading } = state;
   useEffect(() => {
+    // The pages are taken down while a load runs; a destroyed instance is left alone.
     const pages = swiper.current;
     if (pages && !pages.destroyed) pages.updateAutoHeight(0);
   }, [shownCourses, shownMockTests, isLoading]);
@@ -345,55 +346,53 @@ export const CourseView = observer(function CourseView() {
         </div>
       </div>
       <IonContent ref={content} className="vl-owned__content">
-        {/* The pages stand while the lists load, so that the answer only has the cards left to draw. */}
         {state.isLoading ? (
-          <div slot="fixed" className="vl-owned__loading">
+          <div className="vl-owned__loading">
             <IonSpinner name="circular" aria-label="Loading" className="vl-owned__spinner" />
           </div>
-        ) : null}
-        <IonRefresher
-          slot="fixed"
-          disabled={state.isLoading}
-          onIonRefresh={(e) => void onRefresh(e)}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <Swiper
-          className="vl-owned__pages"
-          slidesPerView={1}
-          autoHeight
-          initialSlide={state.selectedTab}
-          onSwiper={(instance) => (swiper.current = instance)}
-          onSlideChange={(instance) => state._handleTabSelection(instance.activeIndex)}
-        >
-          {TABS.map((tab) => (
-            <SwiperSlide
-              key={tab.index}
-              id={`owned-page-${tab.index}`}
-              role="tabpanel"
-              aria-labelledby={`owned-tab-${tab.index}`}
-              inert={state.selectedTab !== tab.index}
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <Swiper
+              className="vl-owned__pages"
+              slidesPerView={1}
+              autoHeight
+              initialSlide={state.selectedTab}
+              onSwiper={(instance) => (swiper.current = instance)}
+              onSlideChange={(instance) => state._handleTabSelection(instance.activeIndex)}
             >
-              <div className="vl-owned__list">
-                {state.isLoading ? null : tab.index === COURSES_TAB ? (
-                  <_buildCoursesTab
-                    state={state}
-                    isSelected={state.selectedTab === tab.index}
-                    scrollRef={scrollRef}
-                    onHeightChange={fitPages}
-                  />
-                ) : (
-                  <_buildMockTestTab
-                    state={state}
-                    isSelected={state.selectedTab === tab.index}
-                    scrollRef={scrollRef}
-                    onHeightChange={fitPages}
-                  />
-                )}
-              </div>
-            </SwiperSlide>
-          ))}
-        </Swiper>
+              {TABS.map((tab) => (
+                <SwiperSlide
+                  key={tab.index}
+                  id={`owned-page-${tab.index}`}
+                  role="tabpanel"
+                  aria-labelledby={`owned-tab-${tab.index}`}
+                  inert={state.selectedTab !== tab.index}
+                >
+                  <div className="vl-owned__list">
+                    {tab.index === COURSES_TAB ? (
+                      <_buildCoursesTab
+                        state={state}
+                        isSelected={state.selectedTab === tab.index}
+                        scrollRef={scrollRef}
+                        onHeightChange={fitPages}
+                      />
+                    ) : (
+                      <_buildMockTestTab
+                        state={state}
+                        isSelected={state.selectedTab === tab.index}
+                        scrollRef={scrollRef}
+                        onHeightChange={fitPages}
+                      />
+                    )}
+                  </div>
+                </SwiperSlide>
+              ))}
+            </Swiper>
+          </>
+        )}
       </IonContent>
     </IonPage>
   );
