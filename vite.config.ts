@@ -96,8 +96,15 @@ function stylesAfterSplash(): Plugin {
 /** V8's file-wide compile hint: every function of the file is compiled as it loads. */
 const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
 
-/** The large features loaded on demand: most of their code never runs in a visit. */
-const ON_DEMAND_FEATURES = /^assets\/(video_player_controls|pdf_notes_viewer|invoice_)/;
+/**
+ * The chunks of the large features loaded on demand, by the start of their
+ * names: the player, the PDF viewer and the invoice. They need the network
+ * anyway, and most of their code never runs in a visit.
+ */
+const ON_DEMAND_FEATURES = ['video_player_controls-', 'pdf_notes_viewer-', 'invoice_'];
+
+const isOnDemandFeature = (fileName: string) =>
+  ON_DEMAND_FEATURES.some((start) => fileName.startsWith(`assets/${start}`));
 
 /**
  * Marks the app's chunks for eager compilation. Without the mark, V8
@@ -116,7 +123,7 @@ function compileOnLoad(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk' && !ON_DEMAND_FEATURES.test(file.fileName)) {
+          if (file.type === 'chunk' && !isOnDemandFeature(file.fileName)) {
             file.code = `${COMPILE_ALL_ON_LOAD}\n${file.code}`;
           }
         }
@@ -163,15 +170,10 @@ export default defineConfig(({ mode }) => {
         registerType: 'autoUpdate',
         workbox: {
           globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
-          // The player, the PDF viewer and the invoice need the network anyway
-          // (videos, notes, payment records): installing the app does not
-          // download them up front.
-          globIgnores: [
-            '**/video_player_controls-*',
-            '**/pdf_notes_viewer-*',
-            '**/invoice_*',
-            '**/noto-sans-*',
-          ],
+          // The on-demand features need the network anyway (videos, notes,
+          // payment records), and so do the invoice's fonts: installing the
+          // app does not download them up front.
+          globIgnores: [...ON_DEMAND_FEATURES.map((start) => `**/${start}*`), '**/noto-sans-*'],
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/dev\//, /^\/reset-password/],
           cleanupOutdatedCaches: true,
