@@ -1,35 +1,21 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
+import { reactPagePerTest } from '../testing/react_page';
 import type { CheckoutOutcome } from './checkout';
 import { SimulatedCheckoutSheet } from './simulated_checkout_sheet';
 import { SimulatedOutcomes } from './simulated_gateway';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const page = reactPagePerTest();
 
 const button = (name: string) =>
-  [...host.querySelectorAll('button')].find((b) => b.textContent === name)!;
+  [...page.host.querySelectorAll('button')].find((b) => b.textContent === name)!;
 
 function render(pay: () => Promise<CheckoutOutcome>) {
   const finished: CheckoutOutcome[] = [];
   act(() =>
-    root.render(
+    page.root.render(
       <SimulatedCheckoutSheet
         options={{ key: 'k', amount: 129900, description: 'Physics Foundation' }}
         pay={pay}
@@ -43,10 +29,10 @@ function render(pay: () => Promise<CheckoutOutcome>) {
 describe('simulated checkout sheet', () => {
   it('names the item and the amount in rupees, with the four choices', () => {
     render(() => new Promise(() => undefined));
-    expect(host.querySelector('h2')?.textContent).toBe('Test payment');
-    expect(host.textContent).toContain('Physics Foundation');
-    expect(host.textContent).toContain('₹1299');
-    expect([...host.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+    expect(page.host.querySelector('h2')?.textContent).toBe('Test payment');
+    expect(page.host.textContent).toContain('Physics Foundation');
+    expect(page.host.textContent).toContain('₹1299');
+    expect([...page.host.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
       'Pay',
       'Fail',
       'Close',
@@ -68,7 +54,9 @@ describe('simulated checkout sheet', () => {
     let settle: (o: CheckoutOutcome) => void = () => undefined;
     const finished = render(() => new Promise((resolve) => (settle = resolve)));
     act(() => button('Pay').click());
-    expect(host.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe('Paying');
+    expect(page.host.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe(
+      'Paying',
+    );
     expect(button('Fail').disabled).toBe(true);
     expect(finished).toEqual([]);
     const paid: CheckoutOutcome = { event: 'payment.success', response: { paymentId: 'pay_1' } };

@@ -1,30 +1,16 @@
 // @vitest-environment happy-dom
 import { arrowForward, play, receiptOutline } from 'ionicons/icons';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
+import { reactPagePerTest } from '../../testing/react_page';
 import { Glyph } from './glyph';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const page = reactPagePerTest();
 
 /** Each drawn glyph's shapes: the tag and the outline of each. */
 const shapes = () =>
-  [...host.querySelectorAll('svg')].map((svg) =>
+  [...page.host.querySelectorAll('svg')].map((svg) =>
     [...svg.children].map((shape) => `${shape.tagName.toLowerCase()} ${shape.getAttribute('d')}`),
   );
 
@@ -33,7 +19,7 @@ const ARROW = 'path M268 112l144 144-144 144M392 256H100';
 describe('a glyph on the page', () => {
   it('draws its shapes in every copy of the icon, however many are on the page', () => {
     act(() =>
-      root.render(
+      page.root.render(
         <>
           <Glyph icon={arrowForward} />
           <Glyph icon={arrowForward} />
@@ -43,15 +29,15 @@ describe('a glyph on the page', () => {
     );
     expect(shapes()).toEqual([[ARROW], [ARROW], [ARROW]]);
     // An icon of several shapes keeps them all, with their attributes.
-    act(() => root.render(<Glyph icon={receiptOutline} />));
-    const receipt = host.querySelectorAll('svg > *');
+    act(() => page.root.render(<Glyph icon={receiptOutline} />));
+    const receipt = page.host.querySelectorAll('svg > *');
     expect(receipt.length).toBeGreaterThan(1);
     expect(receipt[0].getAttribute('stroke-width')).toBe('32');
   });
 
   it('draws the new icon alone when its icon changes', () => {
-    act(() => root.render(<Glyph icon={arrowForward} />));
-    act(() => root.render(<Glyph icon={play} />));
+    act(() => page.root.render(<Glyph icon={arrowForward} />));
+    act(() => page.root.render(<Glyph icon={play} />));
     expect(shapes()).toHaveLength(1);
     expect(shapes()[0]).toHaveLength(1);
     expect(shapes()[0][0]).toMatch(/^path M133 440a35\.37/);
