@@ -97,6 +97,8 @@ test.describe('Owned tab', () => {
   }) => {
     const { course } = await openOwnedAfterBuying(app, service);
     await ownedTab(app, 'Mock Test').click();
+    // The tap brings the tab's page into view.
+    await expect(currentRoute(app).locator('#owned-page-1 article').first()).toBeInViewport();
     const testCount = await currentRoute(app).locator('#owned-page-1 article').count();
     expect(testCount).toBeGreaterThan(1);
     await ownedTab(app, 'Courses').click();
@@ -118,7 +120,7 @@ test.describe('Owned tab', () => {
     await drag(app, '.vl-owned__pages', 260, 0);
     await expect(ownedTab(app, 'Courses')).toHaveAttribute('aria-selected', 'true');
     await expect(searchField(app)).toHaveValue('');
-    await expect(card(app, course.name)).toBeVisible();
+    await expect(card(app, course.name)).toBeInViewport();
     await drag(app, '.vl-owned__pages', -260, 0);
     await expect(ownedTab(app, 'Mock Test')).toHaveAttribute('aria-selected', 'true');
     await expect(currentRoute(app).locator('#owned-page-1 article')).toHaveCount(testCount);

@@ -61,9 +61,9 @@ export function matching(
   items: readonly OwnedItem[],
   text: string,
   title: (item: OwnedItem) => string,
-): OwnedItem[] {
+): readonly OwnedItem[] {
   const query = text.toLowerCase();
-  if (query === '') return [...items];
+  if (query === '') return items;
   return items.filter((item) => title(item).toLowerCase().includes(query));
 }
 

@@ -1,4 +1,3 @@
-import 'swiper/css';
 import './course_view.css';
 
 import {
@@ -19,9 +18,7 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 
 import { useDrawnAfterFirstFrame } from '../../../framework/drawn_after_first_frame';
 import { h } from '../../../framework/scaling';
@@ -29,6 +26,7 @@ import { useController } from '../../../framework/use_controller';
 import { useIonScrollElement } from '../../../framework/use_ion_scroll_element';
 import { whenIdle } from '../../../framework/when_idle';
 import { Glyph } from '../../../framework/widgets/glyph';
+import { SwipePages } from '../../../framework/widgets/swipe_pages';
 import { VirtualList } from '../../../framework/widgets/virtual_list';
 import { itemId } from '../controllers/owned_items';
 import {
@@ -199,7 +197,6 @@ interface TabProps {
   isSelected: boolean;
   /** The page's scrolling element, which the long lists draw their visible cards against. */
   scrollRef: RefObject<HTMLElement | null>;
-  onHeightChange: () => void;
 }
 
 /** A card's likely height with its gap, before it is measured. */
@@ -222,7 +219,6 @@ function OwnedList({
   renderItem,
   isSelected,
   scrollRef,
-  onHeightChange,
 }: Omit<TabProps, 'state'> & {
   items: readonly OwnedItem[];
   label: string;
@@ -239,7 +235,6 @@ function OwnedList({
       estimateHeight={h(CARD_ESTIMATE_UNITS)}
       itemKey={itemKey}
       renderItem={renderItem}
-      onHeightChange={onHeightChange}
       drawWholeUpTo={DRAWN_WHOLE_UP_TO}
     />
   );
@@ -280,34 +275,12 @@ const _buildMockTestTab = observer(function MockTestTab({ state, ...list }: TabP
 /** The Owned tab: purchased courses and mock tests, with search, tabs and pull-to-refresh. */
 export const CourseView = observer(function CourseView() {
   const state = useController(() => new CourseViewState());
-  const swiper = useRef<SwiperInstance | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
   const scrollRef = useIonScrollElement(content);
-  // The pages take the height of the one in view, which grows as its cards are measured.
-  const fitPages = useCallback(() => {
-    const pages = swiper.current;
-    if (pages && !pages.destroyed) pages.updateAutoHeight(0);
-  }, []);
 
   // With something to invoice, the invoice code loads in an idle moment, before the first tap.
   const { hasOwnedItems } = state;
   useEffect(() => (hasOwnedItems ? whenIdle(preloadInvoiceCode) : undefined), [hasOwnedItems]);
-
-  // The tab bar and the pages follow one selected tab, whichever of them changed it.
-  useEffect(() => {
-    const pages = swiper.current;
-    if (pages && !pages.destroyed && pages.activeIndex !== state.selectedTab) {
-      pages.slideTo(state.selectedTab);
-    }
-  }, [state.selectedTab]);
-
-  // The pages take the height of the one in view; a search changes it.
-  const { shownCourses, shownMockTests, isLoading } = state;
-  useEffect(() => {
-    // The pages are taken down while a load runs; a destroyed instance is left alone.
-    const pages = swiper.current;
-    if (pages && !pages.destroyed) pages.updateAutoHeight(0);
-  }, [shownCourses, shownMockTests, isLoading]);
 
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await state._fetchOwnedData();
@@ -355,42 +328,32 @@ export const CourseView = observer(function CourseView() {
             <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
               <IonRefresherContent />
             </IonRefresher>
-            <Swiper
+            <SwipePages
               className="vl-owned__pages"
-              slidesPerView={1}
-              autoHeight
-              initialSlide={state.selectedTab}
-              onSwiper={(instance) => (swiper.current = instance)}
-              onSlideChange={(instance) => state._handleTabSelection(instance.activeIndex)}
-            >
-              {TABS.map((tab) => (
-                <SwiperSlide
-                  key={tab.index}
-                  id={`owned-page-${tab.index}`}
-                  role="tabpanel"
-                  aria-labelledby={`owned-tab-${tab.index}`}
-                  inert={state.selectedTab !== tab.index}
-                >
+              selected={state.selectedTab}
+              onSwipe={(index) => state._handleTabSelection(index)}
+              pages={TABS.map((tab) => ({
+                id: `owned-page-${tab.index}`,
+                tabId: `owned-tab-${tab.index}`,
+                content: (
                   <div className="vl-owned__list">
                     {tab.index === COURSES_TAB ? (
                       <_buildCoursesTab
                         state={state}
                         isSelected={state.selectedTab === tab.index}
                         scrollRef={scrollRef}
-                        onHeightChange={fitPages}
                       />
                     ) : (
                       <_buildMockTestTab
                         state={state}
                         isSelected={state.selectedTab === tab.index}
                         scrollRef={scrollRef}
-                        onHeightChange={fitPages}
                       />
                     )}
                   </div>
-                </SwiperSlide>
-              ))}
-            </Swiper>
+                ),
+              }))}
+            />
           </>
         )}
       </IonContent>

@@ -24,7 +24,7 @@ const OWNED = {
   ],
 };
 
-const ids = (items: Record<string, unknown>[]) => items.map((i) => i.id);
+const ids = (items: readonly Record<string, unknown>[]) => items.map((i) => i.id);
 
 async function loaded(body: unknown = OWNED): Promise<CourseViewState> {
   await logInNewStudent(service, 'owner@example.in');

@@ -42,8 +42,8 @@ export class CourseViewState {
   ownedCourses: OwnedItem[] = [];
   ownedStudySubjects: OwnedItem[] = [];
   ownedMockTests: OwnedItem[] = [];
-  shownCourses: OwnedItem[] = [];
-  shownMockTests: OwnedItem[] = [];
+  shownCourses: readonly OwnedItem[] = [];
+  shownMockTests: readonly OwnedItem[] = [];
   userId = '';
   /** A "Continue" is looking up its course (the loading dialog is up). */
   isOpeningCourse = false;
@@ -107,10 +107,14 @@ export class CourseViewState {
     });
   }
 
-  /** Both lists in full; the search text stays as it is. */
+  /**
+   * Both lists in full; the search text stays as it is. The owned lists
+   * themselves are shown (they are replaced, never changed in place), so that
+   * a list already shown in full is not drawn again.
+   */
   _resetFilters(): void {
-    this.shownCourses = [...this.ownedCourses];
-    this.shownMockTests = [...this.ownedMockTests];
+    this.shownCourses = this.ownedCourses;
+    this.shownMockTests = this.ownedMockTests;
   }
 
   /** A change of tab, by a tap or a swipe, clears the search and shows both lists in full. */

@@ -1,0 +1,100 @@
+import './swipe_pages.css';
+
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+
+export interface SwipePage {
+  /** The page's element id, which its tab names in `aria-controls`. */
+  id: string;
+  /** The id of the tab that names the page. */
+  tabId: string;
+  content: ReactNode;
+}
+
+interface SwipePagesProps {
+  pages: readonly SwipePage[];
+  /** The page in view; a change scrolls to it. */
+  selected: number;
+  /** Told the page a swipe settled on, when it is not the selected one. */
+  onSwipe: (index: number) => void;
+  className?: string;
+}
+
+/** Without `scrollend`, a scroll counts as settled after this long without movement. */
+const SETTLED_AFTER_MS = 120;
+
+const prefersReducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * Tab pages that change by a swipe or from their tab bar. The browser's own
+ * scroll snapping moves them, so opening the pages costs no measuring and a
+ * swipe runs on the compositor; only the page a swipe settles on is read.
+ */
+export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesProps) {
+  const pager = useRef<HTMLDivElement>(null);
+  // What a settled swipe compares with and tells, as of the latest render.
+  const latest = useRef({ selected, onSwipe });
+  useLayoutEffect(() => {
+    latest.current = { selected, onSwipe };
+  });
+
+  // The first page shown is in place before the first paint, without a scroll.
+  const firstSelected = useRef(selected);
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (element && firstSelected.current > 0) {
+      element.scrollLeft = firstSelected.current * element.clientWidth;
+    }
+  }, []);
+
+  useEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    const target = selected * element.clientWidth;
+    if (Math.abs(element.scrollLeft - target) < 1) return;
+    element.scrollTo({ left: target, behavior: prefersReducedMotion() ? 'instant' : 'smooth' });
+  }, [selected]);
+
+  useEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    const settled = () => {
+      if (element.clientWidth === 0) return;
+      const index = Math.round(element.scrollLeft / element.clientWidth);
+      if (index !== latest.current.selected) latest.current.onSwipe(index);
+    };
+    if ('onscrollend' in window) {
+      element.addEventListener('scrollend', settled);
+      return () => element.removeEventListener('scrollend', settled);
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const scrolled = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settled, SETTLED_AFTER_MS);
+    };
+    element.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      element.removeEventListener('scroll', scrolled);
+    };
+  }, []);
+
+  return (
+    <div ref={pager} className={`vl-swipe-pages${className ? ` ${className}` : ''}`}>
+      {pages.map((page, index) => (
+        <div
+          key={page.id}
+          id={page.id}
+          role="tabpanel"
+          aria-labelledby={page.tabId}
+          inert={index !== selected}
+          // The page in view is a stop of the keyboard, as a tab page is:
+          // its list may hold nothing else that takes focus.
+          tabIndex={index === selected ? 0 : undefined}
+          className="vl-swipe-pages__page"
+        >
+          {page.content}
+        </div>
+      ))}
+    </div>
+  );
+}
