@@ -1,13 +1,6 @@
 import './course_view.css';
 
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import {
   arrowForward,
   checkmarkCircle,
@@ -26,6 +19,7 @@ import { useController } from '../../../framework/use_controller';
 import { useIonScrollElement } from '../../../framework/use_ion_scroll_element';
 import { whenIdle } from '../../../framework/when_idle';
 import { Glyph } from '../../../framework/widgets/glyph';
+import { PullToRefresh } from '../../../framework/widgets/pull_to_refresh';
 import { SwipePages } from '../../../framework/widgets/swipe_pages';
 import { VirtualList } from '../../../framework/widgets/virtual_list';
 import { itemId } from '../controllers/owned_items';
@@ -325,9 +319,7 @@ export const CourseView = observer(function CourseView() {
           </div>
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <PullToRefresh onRefresh={(e) => void onRefresh(e)} />
             <SwipePages
               className="vl-owned__pages"
               selected={state.selectedTab}

@@ -1,13 +1,6 @@
 import './home_view.css';
 
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { menuOutline, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -20,6 +13,7 @@ import { navigator } from '../../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import { useFind } from '../../../framework/use_controller';
 import { Glyph } from '../../../framework/widgets/glyph';
+import { PullToRefresh } from '../../../framework/widgets/pull_to_refresh';
 import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
 import { MockTestPage } from '../../../pages/mockTest/mock_test_page';
 import { BannerView } from '../../banner/views/banner_view';
@@ -153,9 +147,7 @@ export const HomeView = observer(function HomeView() {
         </button>
       </header>
       <IonContent className="vl-home__content">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={(e) => void onRefresh(e)} />
         <div className="vl-home__scroll">
           <BannerView />
           <div className="vl-home__section-head">
