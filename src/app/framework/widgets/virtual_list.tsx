@@ -64,8 +64,6 @@ function WholeList<T>({
   );
 }
 
-const viewportRect = () => ({ width: window.innerWidth, height: window.innerHeight });
-
 /**
  * A long list drawn only where it is visible, inside the given scrolling
  * element, so that thousands of items open, scroll and filter smoothly; rows
@@ -109,10 +107,6 @@ function VisibleRows<T>({
     getItemKey,
     overscan: 4,
     scrollMargin,
-    // The toolkit hands out its scrolling element a moment after the list
-    // mounts; until then the window's size stands in for it, so that the
-    // first rows are drawn in the list's first frame and not one frame later.
-    initialRect: scrollRef.current ? undefined : viewportRect(),
   });
   const height = virtualizer.getTotalSize();
   useEffect(() => onHeightChange?.(height), [onHeightChange, height]);
