@@ -5,7 +5,6 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -27,8 +26,6 @@ export interface VirtualListProps<T> {
   /** Extra classes of the list and of each row (a row's gap is its padding-bottom). */
   className?: string;
   rowClassName?: string;
-  /** Told the list's height whenever it changes (rows measured, items changed). */
-  onHeightChange?: (height: number) => void;
   /** Lists up to this long are drawn whole, in the page's flow (default: none). */
   drawWholeUpTo?: number;
 }
@@ -78,7 +75,6 @@ function VisibleRows<T>({
   label,
   className,
   rowClassName,
-  onHeightChange,
 }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   // Where the list starts inside the scrolling element (controls sit above it).
@@ -109,7 +105,6 @@ function VisibleRows<T>({
     scrollMargin,
   });
   const height = virtualizer.getTotalSize();
-  useEffect(() => onHeightChange?.(height), [onHeightChange, height]);
   return (
     <div
       ref={listRef}
