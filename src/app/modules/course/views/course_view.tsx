@@ -1,6 +1,6 @@
 import './course_view.css';
 
-import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import {
   arrowForward,
   checkmarkCircle,
@@ -276,11 +276,6 @@ export const CourseView = observer(function CourseView() {
   const { hasOwnedItems } = state;
   useEffect(() => (hasOwnedItems ? whenIdle(preloadInvoiceCode) : undefined), [hasOwnedItems]);
 
-  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await state._fetchOwnedData();
-    event.detail.complete();
-  };
-
   return (
     <IonPage className="vl-owned">
       <div className="vl-owned__bar">
@@ -319,7 +314,7 @@ export const CourseView = observer(function CourseView() {
           </div>
         ) : (
           <>
-            <PullToRefresh onRefresh={(e) => void onRefresh(e)} />
+            <PullToRefresh onRefresh={() => state._fetchOwnedData()} />
             <SwipePages
               className="vl-owned__pages"
               selected={state.selectedTab}

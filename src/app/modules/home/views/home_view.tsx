@@ -1,6 +1,6 @@
 import './home_view.css';
 
-import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { menuOutline, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -112,11 +112,6 @@ export const HomeView = observer(function HomeView() {
     [controller, isShowing],
   );
 
-  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await controller.refreshCourses();
-    if (mounted.current) event.detail.complete();
-  };
-
   const seeAll = () => {
     if (controller.courses.length) void navigator.push(ExamCoursesView, [...controller.courses]);
     else showNotice('Info', 'No courses available', OutcomeNotice.info);
@@ -147,7 +142,7 @@ export const HomeView = observer(function HomeView() {
         </button>
       </header>
       <IonContent className="vl-home__content">
-        <PullToRefresh onRefresh={(e) => void onRefresh(e)} />
+        <PullToRefresh onRefresh={() => controller.refreshCourses()} />
         <div className="vl-home__scroll">
           <BannerView />
           <div className="vl-home__section-head">
