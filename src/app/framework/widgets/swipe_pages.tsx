@@ -37,15 +37,6 @@ export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesPr
     latest.current = { selected, onSwipe };
   });
 
-  // The first page shown is in place before the first paint, without a scroll.
-  const firstSelected = useRef(selected);
-  useLayoutEffect(() => {
-    const element = pager.current;
-    if (element && firstSelected.current > 0) {
-      element.scrollLeft = firstSelected.current * element.clientWidth;
-    }
-  }, []);
-
   useEffect(() => {
     const element = pager.current;
     if (!element) return;
