@@ -1,6 +1,6 @@
 import './swipe_pages.css';
 
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useRef } from 'react';
 
 export interface SwipePage {
   /** The page's element id, which its tab names in `aria-controls`. */
@@ -31,10 +31,9 @@ const prefersReducedMotion = () => window.matchMedia('(prefers-reduced-motion: r
  */
 export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesProps) {
   const pager = useRef<HTMLDivElement>(null);
-  // What a settled swipe compares with and tells, as of the latest render.
-  const latest = useRef({ selected, onSwipe });
-  useLayoutEffect(() => {
-    latest.current = { selected, onSwipe };
+  // Reads the latest selected page and callback without listening again.
+  const settledOn = useEffectEvent((index: number) => {
+    if (index !== selected) onSwipe(index);
   });
 
   useEffect(() => {
@@ -50,8 +49,7 @@ export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesPr
     if (!element) return;
     const settled = () => {
       if (element.clientWidth === 0) return;
-      const index = Math.round(element.scrollLeft / element.clientWidth);
-      if (index !== latest.current.selected) latest.current.onSwipe(index);
+      settledOn(Math.round(element.scrollLeft / element.clientWidth));
     };
     if ('onscrollend' in window) {
       element.addEventListener('scrollend', settled);
