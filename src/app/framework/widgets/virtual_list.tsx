@@ -1,6 +1,6 @@
 import './virtual_list.css';
 
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   type ReactNode,
   type RefObject,
@@ -61,6 +61,25 @@ function WholeList<T>({
   );
 }
 
+const viewportRect = () => ({ width: window.innerWidth, height: window.innerHeight });
+
+/**
+ * A row's drawn height. A row of a page that is not laid out (a pushed page
+ * whose answer came before it was shown, or a page hidden under another)
+ * measures 0 px; it keeps the height it had, or its estimate, until it is laid
+ * out again. Taking every row for empty, the list would draw ever more of them.
+ */
+function measureRow(
+  row: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLElement, Element>,
+): number {
+  const height = measureElement(row, entry, list);
+  if (height > 0) return height;
+  const index = list.indexFromElement(row);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
 /**
  * A long list drawn only where it is visible, inside the given scrolling
  * element, so that thousands of items open, scroll and filter smoothly; rows
@@ -103,6 +122,11 @@ function VisibleRows<T>({
     getItemKey,
     overscan: 4,
     scrollMargin,
+    measureElement: measureRow,
+    // The toolkit hands out its scrolling element a moment after the list
+    // mounts; until then the window's size stands in for it, so that the
+    // first rows are drawn in the list's first frame and not one frame later.
+    initialRect: scrollRef.current ? undefined : viewportRect(),
   });
   const height = virtualizer.getTotalSize();
   return (

@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { reactPagePerTest } from '../../testing/react_page';
+import { VirtualList } from './virtual_list';
+
+const page = reactPagePerTest();
+
+const ROW_HEIGHT = 100;
+
+// The test page lays nothing out: each row measures what the test says a
+// browser would give for it.
+function rowsMeasure(height: number) {
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.getAttribute('role') === 'listitem' ? height : 0;
+  });
+}
+afterEach(() => vi.restoreAllMocks());
+
+const items = Array.from({ length: 1000 }, (_, index) => `Item ${index}`);
+
+function drawList() {
+  // The toolkit hands out its scrolling element a moment after the list mounts.
+  act(() =>
+    page.root.render(
+      <VirtualList
+        items={items}
+        scrollRef={{ current: null }}
+        itemKey={(item) => item}
+        renderItem={(item) => <p>{item}</p>}
+        estimateHeight={ROW_HEIGHT}
+        label="Items"
+        drawWholeUpTo={40}
+      />,
+    ),
+  );
+  return [...page.host.querySelectorAll('[role="listitem"]')].map((row) => row.textContent);
+}
+
+describe('a long list whose scrolling element is still to come', () => {
+  // A pushed page whose answer comes before the page is shown: its rows are
+  // not laid out yet and measure 0 px.
+  it.each([
+    ['its rows are laid out', ROW_HEIGHT],
+    ['its page is not laid out yet', 0],
+  ])('draws a window of first rows at once when %s', (_, measured) => {
+    rowsMeasure(measured);
+    const rows = drawList();
+    const windowful = Math.ceil(window.innerHeight / ROW_HEIGHT);
+    expect(rows.slice(0, windowful)).toEqual(items.slice(0, windowful));
+    expect(rows.length).toBeLessThan(windowful + 10);
+  });
+});
