@@ -1,13 +1,7 @@
-import {
-  type KeyboardEvent,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-} from 'react';
+import { type KeyboardEvent, type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 
+import { afterNextPaint } from '../after_next_paint';
 import { RouteElementContext } from '../route_context';
 
 const FOCUSABLE =
@@ -39,33 +33,35 @@ export function RouteModal({
   const routeElement = useContext(RouteElementContext);
   const panel = useRef<HTMLDivElement>(null);
 
-  // Everything else in the route stands still behind the panel while it is open.
+  // Everything else in the route stands still behind the panel while it is
+  // open, and the focus moves into it. Both wait for the frame that shows the
+  // panel opening: making the route inert restyles all of it, which would
+  // otherwise hold that frame back. Until then the scrim already takes taps.
   useLayoutEffect(() => {
     const own = panel.current;
     if (!open || !routeElement || !own) return;
-    const others = [...routeElement.children].filter(
-      (child): child is HTMLElement => child instanceof HTMLElement && child !== own,
-    );
-    const changed = others.filter((child) => !child.inert);
-    for (const child of changed) {
-      child.inert = true;
-      child.setAttribute('aria-hidden', 'true');
-    }
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    let changed: HTMLElement[] = [];
+    let applied = false;
+    const cancel = afterNextPaint(() => {
+      applied = true;
+      changed = [...routeElement.children].filter(
+        (child): child is HTMLElement =>
+          child instanceof HTMLElement && child !== own && !child.inert,
+      );
+      for (const child of changed) {
+        child.inert = true;
+        child.setAttribute('aria-hidden', 'true');
+      }
+      (focusables(own)[0] ?? own).focus({ preventScroll: true });
+    });
     return () => {
+      cancel();
       for (const child of changed) {
         child.inert = false;
         child.removeAttribute('aria-hidden');
       }
-    };
-  }, [open, routeElement]);
-
-  useEffect(() => {
-    const own = panel.current;
-    if (!open || !own) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    (focusables(own)[0] ?? own).focus({ preventScroll: true });
-    return () => {
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      if (applied && opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, [open, routeElement]);
 
