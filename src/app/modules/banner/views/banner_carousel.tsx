@@ -1,6 +1,6 @@
 import 'swiper/css';
 
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
@@ -47,6 +47,17 @@ function BannerCarousel({ banners }: { banners: readonly unknown[] }) {
       if (!swiper.destroyed) swiper.off('touchEnd', waitForTurn);
     };
   }, [swiper, several, isOnScreen]);
+  // The carousel leaves the page with its elements (the home tab closed, say).
+  // Swiper would first put the slides its loop moved back in their order and
+  // place them again, a layout of the whole carousel in the task that draws
+  // the next tab; with its loop off by then, it skips that. This cleanup runs
+  // before Swiper's own, which destroys it.
+  useLayoutEffect(() => {
+    if (!swiper) return;
+    return () => {
+      swiper.params.loop = false;
+    };
+  }, [swiper]);
   return (
     <Swiper
       onSwiper={setSwiper}
