@@ -70,9 +70,39 @@ const CourseBlock = observer(function CourseBlock({ controller }: { controller: 
   );
 });
 
+/**
+ * The menu button and the side drawer it opens. The drawer's open state is
+ * this component's own, so opening or closing it redraws nothing else of the
+ * home screen. While it is open, the back key closes it.
+ */
+function HomeMenu({ actions }: { actions: Omit<HomeDrawerActions, 'close'> }) {
+  const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  useBackHandler(
+    useCallback(() => {
+      close();
+      return true;
+    }, [close]),
+    open,
+  );
+  const drawerActions = useMemo(() => ({ ...actions, close }), [actions, close]);
+  return (
+    <>
+      <button
+        type="button"
+        className="vl-home__bar-button vl-touch-target"
+        aria-label="Open menu"
+        onClick={() => setOpen(true)}
+      >
+        <Glyph icon={menuOutline} className="vl-home__menu-icon" />
+      </button>
+      <HomeDrawer open={open} actions={drawerActions} />
+    </>
+  );
+}
+
 export const HomeView = observer(function HomeView() {
   const controller = useFind(HomeController);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -84,15 +114,13 @@ export const HomeView = observer(function HomeView() {
 
   useBackHandler(
     useCallback(() => {
-      if (drawerOpen) setDrawerOpen(false);
-      else _showExitConfirmationDialog();
+      _showExitConfirmationDialog();
       return true;
-    }, [drawerOpen]),
+    }, []),
   );
 
-  const drawerActions = useMemo<HomeDrawerActions>(
+  const menuActions = useMemo<Omit<HomeDrawerActions, 'close'>>(
     () => ({
-      close: () => setDrawerOpen(false),
       openMockTests: () => void navigator.push(MockTestPage),
       openAnnouncements: () => void navigator.toNamed('/announcements'),
       openHelp: () => void navigator.push(HelpSupportPage),
@@ -120,14 +148,7 @@ export const HomeView = observer(function HomeView() {
   return (
     <IonPage className="vl-home">
       <header className="vl-home__bar">
-        <button
-          type="button"
-          className="vl-home__bar-button vl-touch-target"
-          aria-label="Open menu"
-          onClick={() => setDrawerOpen(true)}
-        >
-          <Glyph icon={menuOutline} className="vl-home__menu-icon" />
-        </button>
+        <HomeMenu actions={menuActions} />
         <div className="vl-home__brand">
           <img className="vl-home__logo" src={splashLogo} alt="" />
           <span className="vl-home__title">Velmora Education</span>
@@ -157,7 +178,6 @@ export const HomeView = observer(function HomeView() {
           </div>
         </div>
       </IonContent>
-      <HomeDrawer open={drawerOpen} actions={drawerActions} />
     </IonPage>
   );
 });
