@@ -64,10 +64,10 @@ function WholeList<T>({
 const viewportRect = () => ({ width: window.innerWidth, height: window.innerHeight });
 
 /**
- * A row's drawn height. A row of a page that is not laid out (a pushed page
- * whose answer came before it was shown, or a page hidden under another)
+ * A row's drawn height. A row that is not laid out (its page not laid out yet
+ * when the answer comes first, or the list out of the layout for a while)
  * measures 0 px; it keeps the height it had, or its estimate, until it is laid
- * out again. Taking every row for empty, the list would draw ever more of them.
+ * out. Taking every row for empty, the list would draw ever more of them.
  */
 function measureRow(
   row: Element,
