@@ -1,7 +1,7 @@
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 
 import { useDrawnAfterFirstFrame } from '../drawn_after_first_frame';
+import { useIsMounted } from '../use_is_mounted';
 
 /**
  * The toolkit's pull-to-refresh of an `IonContent`: a pull runs `onRefresh`
@@ -10,16 +10,10 @@ import { useDrawnAfterFirstFrame } from '../drawn_after_first_frame';
  * after the page's first frame, which then holds only what the student sees.
  */
 export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> }) {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await onRefresh();
-    if (mounted.current) event.detail.complete();
+    if (isMounted()) event.detail.complete();
   };
   if (!useDrawnAfterFirstFrame()) return null;
   return (

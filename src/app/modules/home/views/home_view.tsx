@@ -3,7 +3,7 @@ import './home_view.css';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { menuOutline, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import splashLogo from '../../../../assets/images/splash_logo.png';
 import { leaveApp, useBackHandler } from '../../../framework/back_handler';
@@ -12,6 +12,7 @@ import { lazyPage } from '../../../framework/lazy_page';
 import { navigator } from '../../../framework/navigation';
 import { OutcomeNotice, showNotice } from '../../../framework/notices';
 import { useFind } from '../../../framework/use_controller';
+import { useIsMounted } from '../../../framework/use_is_mounted';
 import { Glyph } from '../../../framework/widgets/glyph';
 import { PullToRefresh } from '../../../framework/widgets/pull_to_refresh';
 import { openCourseOverview } from '../../../pages/courseOverview/open_course_overview';
@@ -103,14 +104,7 @@ function HomeMenu({ actions }: { actions: Omit<HomeDrawerActions, 'close'> }) {
 
 export const HomeView = observer(function HomeView() {
   const controller = useFind(HomeController);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isShowing = useCallback(() => mounted.current, []);
+  const isShowing = useIsMounted();
 
   useBackHandler(
     useCallback(() => {
