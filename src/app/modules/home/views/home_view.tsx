@@ -71,12 +71,15 @@ const CourseBlock = observer(function CourseBlock({ controller }: { controller: 
   );
 });
 
+/** What the drawer's items do; the drawer's own close is the menu's. */
+type HomeMenuActions = Omit<HomeDrawerActions, 'close'>;
+
 /**
  * The menu button and the side drawer it opens. The drawer's open state is
  * this component's own, so opening or closing it redraws nothing else of the
  * home screen. While it is open, the back key closes it.
  */
-function HomeMenu({ actions }: { actions: Omit<HomeDrawerActions, 'close'> }) {
+function HomeMenu({ actions }: { actions: HomeMenuActions }) {
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
   useBackHandler(
@@ -113,7 +116,7 @@ export const HomeView = observer(function HomeView() {
     }, []),
   );
 
-  const menuActions = useMemo<Omit<HomeDrawerActions, 'close'>>(
+  const menuActions = useMemo<HomeMenuActions>(
     () => ({
       openMockTests: () => void navigator.push(MockTestPage),
       openAnnouncements: () => void navigator.toNamed('/announcements'),
