@@ -126,6 +126,27 @@ test.describe('Owned tab', () => {
     await expect(currentRoute(app).locator('#owned-page-1 article')).toHaveCount(testCount);
   });
 
+  test('a second tab tap during the slide of the first ends on the second tab', async ({
+    app,
+    service,
+  }) => {
+    const { course } = await openOwnedAfterBuying(app, service);
+    // Both taps land within one frame, as on a busy phone, before the slide to
+    // the mock tests has moved the pages: that slide must not carry on.
+    await currentRoute(app)
+      .locator('.vl-owned__tabs')
+      .evaluate(async (tabs) => {
+        const [courses, mockTests] = tabs.querySelectorAll('button');
+        mockTests.click();
+        // The first tap is drawn and its slide asked for; no frame has moved it yet.
+        await new Promise((drawn) => setTimeout(drawn, 0));
+        courses.click();
+      });
+    await app.waitForTimeout(1000);
+    await expect(ownedTab(app, 'Courses')).toHaveAttribute('aria-selected', 'true');
+    await expect(card(app, course.name)).toBeInViewport();
+  });
+
   test('pull-to-refresh loads again, shows the full lists and keeps the search text', async ({
     app,
     service,

@@ -36,12 +36,15 @@ export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesPr
     if (index !== selected) onSwipe(index);
   });
 
+  // Asked for even when the pages already stand there: a slide to another
+  // page may be under way from that very place, and this one takes it over.
   useEffect(() => {
     const element = pager.current;
     if (!element) return;
-    const target = selected * element.clientWidth;
-    if (Math.abs(element.scrollLeft - target) < 1) return;
-    element.scrollTo({ left: target, behavior: prefersReducedMotion() ? 'instant' : 'smooth' });
+    element.scrollTo({
+      left: selected * element.clientWidth,
+      behavior: prefersReducedMotion() ? 'instant' : 'smooth',
+    });
   }, [selected]);
 
   useEffect(() => {
