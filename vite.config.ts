@@ -93,6 +93,30 @@ function stylesAfterSplash(): Plugin {
   };
 }
 
+/**
+ * Fetches the code the app starts with at low priority. The splash is drawn
+ * from the page alone and waits for none of it (a module script never holds
+ * the first paint), but the browser fetches module scripts at high priority,
+ * ahead of the page's own stylesheets on a slow link, and Lighthouse's load
+ * simulation takes every high-priority script that arrived before the first
+ * paint for one the paint waited on. Nothing else competes with the code at
+ * start, so it still comes straight after the stylesheets.
+ */
+function appCodeAtLowPriority(): Plugin {
+  return {
+    name: 'velmora-app-code-at-low-priority',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g,
+          '<$1 fetchpriority="low"',
+        ),
+    },
+  };
+}
+
 /** V8's file-wide compile hint: every function of the file is compiled as it loads. */
 const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
 
@@ -161,6 +185,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(env),
       inlineSplashLogo(),
       stylesAfterSplash(),
+      appCodeAtLowPriority(),
       compileOnLoad(),
       // The installed web app starts from its precached shell; service data
       // always comes from the network (the app is a thin client).
