@@ -126,26 +126,39 @@ test.describe('Owned tab', () => {
     await expect(currentRoute(app).locator('#owned-page-1 article')).toHaveCount(testCount);
   });
 
-  test('a second tab tap during the slide of the first ends on the second tab', async ({
-    app,
-    service,
-  }) => {
-    const { course } = await openOwnedAfterBuying(app, service);
-    // Both taps land within one frame, as on a busy phone, before the slide to
-    // the mock tests has moved the pages: that slide must not carry on.
-    await currentRoute(app)
-      .locator('.vl-owned__tabs')
-      .evaluate(async (tabs) => {
-        const [courses, mockTests] = tabs.querySelectorAll('button');
+  // A busy phone lands a quick second tap on the tabs either before any frame
+  // has moved the pages, or as the first slide's end is told, before the
+  // pages have heard of it: neither slide may then be taken for a swipe.
+  for (const when of ['before the first slide moves', 'as the first slide ends'] as const) {
+    test(`a second tab tap ${when} ends on the second tab`, async ({ app, service }) => {
+      const { course } = await openOwnedAfterBuying(app, service);
+      await currentRoute(app).evaluate(async (route, moment) => {
+        const [courses, mockTests] =
+          route.querySelectorAll<HTMLButtonElement>('.vl-owned__tabs button');
         mockTests.click();
-        // The first tap is drawn and its slide asked for; no frame has moved it yet.
-        await new Promise((drawn) => setTimeout(drawn, 0));
-        courses.click();
-      });
-    await app.waitForTimeout(1000);
-    await expect(ownedTab(app, 'Courses')).toHaveAttribute('aria-selected', 'true');
-    await expect(card(app, course.name)).toBeInViewport();
-  });
+        if (moment === 'before the first slide moves') {
+          // The first tap is drawn and its slide asked for; no frame has moved it yet.
+          await new Promise((drawn) => setTimeout(drawn, 0));
+          courses.click();
+        } else {
+          // Heard on the way down to the pages, before their own listener.
+          await new Promise<void>((tapped) =>
+            route.addEventListener(
+              'scrollend',
+              () => {
+                courses.click();
+                tapped();
+              },
+              { capture: true, once: true },
+            ),
+          );
+        }
+      }, when);
+      await app.waitForTimeout(1000);
+      await expect(ownedTab(app, 'Courses')).toHaveAttribute('aria-selected', 'true');
+      await expect(card(app, course.name)).toBeInViewport();
+    });
+  }
 
   test('pull-to-refresh loads again, shows the full lists and keeps the search text', async ({
     app,

@@ -36,27 +36,64 @@ export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesPr
     if (index !== selected) onSwipe(index);
   });
 
-  // Asked for even when the pages already stand there: a slide to another
-  // page may be under way from that very place, and this one takes it over.
+  // Where the pages' own slide to the selected page ends, while it is under
+  // way: the end of an earlier scroll told in the meantime (the slide of a
+  // first tap, which a quick second one took over) is not a swipe. A finger,
+  // a wheel or a key on the pages takes over from the slide.
+  const slideTarget = useRef<number | null>(null);
+
   useEffect(() => {
     const element = pager.current;
     if (!element) return;
-    element.scrollTo({
-      left: selected * element.clientWidth,
-      behavior: prefersReducedMotion() ? 'instant' : 'smooth',
+    const left = selected * element.clientWidth;
+    const behavior = prefersReducedMotion() ? 'instant' : 'smooth';
+    const standsThere = () => Math.abs(element.scrollLeft - left) < 1;
+    slideTarget.current = left;
+    if (!standsThere()) {
+      element.scrollTo({ left, behavior });
+      return;
+    }
+    // The pages may stand there only as far as the page has read: a slide to
+    // another page asked for just before (a second tap right after the first)
+    // may be under way. Asked for now, the scroll would stop that slide a pixel
+    // or two off the page, so it is asked for once the frame has told where
+    // the pages stand; it takes that slide over, and its end is no swipe.
+    const frame = requestAnimationFrame(() => {
+      const already = standsThere();
+      element.scrollTo({ left, behavior });
+      if (already) slideTarget.current = null;
     });
+    return () => cancelAnimationFrame(frame);
   }, [selected]);
 
   useEffect(() => {
     const element = pager.current;
     if (!element) return;
+    const handOver = () => {
+      slideTarget.current = null;
+    };
     const settled = () => {
       if (element.clientWidth === 0) return;
+      const target = slideTarget.current;
+      if (target !== null) {
+        if (Math.abs(element.scrollLeft - target) < 1) slideTarget.current = null;
+        return;
+      }
       settledOn(Math.round(element.scrollLeft / element.clientWidth));
+    };
+    const gestures = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
+    for (const gesture of gestures) {
+      element.addEventListener(gesture, handOver, { passive: true });
+    }
+    const stopHandingOver = () => {
+      for (const gesture of gestures) element.removeEventListener(gesture, handOver);
     };
     if ('onscrollend' in window) {
       element.addEventListener('scrollend', settled);
-      return () => element.removeEventListener('scrollend', settled);
+      return () => {
+        stopHandingOver();
+        element.removeEventListener('scrollend', settled);
+      };
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const scrolled = () => {
@@ -65,6 +102,7 @@ export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesPr
     };
     element.addEventListener('scroll', scrolled, { passive: true });
     return () => {
+      stopHandingOver();
       clearTimeout(timer);
       element.removeEventListener('scroll', scrolled);
     };
