@@ -42,28 +42,14 @@ export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesPr
   // a wheel or a key on the pages takes over from the slide.
   const slideTarget = useRef<number | null>(null);
 
+  // Asked for even when the pages already stand there: a slide to another
+  // page may be under way from that very place, and this one takes it over.
   useEffect(() => {
     const element = pager.current;
     if (!element) return;
     const left = selected * element.clientWidth;
-    const behavior = prefersReducedMotion() ? 'instant' : 'smooth';
-    const standsThere = () => Math.abs(element.scrollLeft - left) < 1;
-    slideTarget.current = left;
-    if (!standsThere()) {
-      element.scrollTo({ left, behavior });
-      return;
-    }
-    // The pages may stand there only as far as the page has read: a slide to
-    // another page asked for just before (a second tap right after the first)
-    // may be under way. Asked for now, the scroll would stop that slide a pixel
-    // or two off the page, so it is asked for once the frame has told where
-    // the pages stand; it takes that slide over, and its end is no swipe.
-    const frame = requestAnimationFrame(() => {
-      const already = standsThere();
-      element.scrollTo({ left, behavior });
-      if (already) slideTarget.current = null;
-    });
-    return () => cancelAnimationFrame(frame);
+    slideTarget.current = Math.abs(element.scrollLeft - left) < 1 ? null : left;
+    element.scrollTo({ left, behavior: prefersReducedMotion() ? 'instant' : 'smooth' });
   }, [selected]);
 
   useEffect(() => {
