@@ -96,11 +96,11 @@ function stylesAfterSplash(): Plugin {
 /**
  * Fetches the code the app starts with at low priority. The splash is drawn
  * from the page alone and waits for none of it (a module script never holds
- * the first paint), but the browser fetches module scripts at high priority,
- * ahead of the page's own stylesheets on a slow link, and Lighthouse's load
- * simulation takes every high-priority script that arrived before the first
- * paint for one the paint waited on. Nothing else competes with the code at
- * start, so it still comes straight after the stylesheets.
+ * the first paint), but module scripts are fetched at high priority, and
+ * Lighthouse's load simulation takes every high-priority script that arrived
+ * before the first paint for one the paint waited on: its first paint was
+ * the download of all this code. The code still starts loading as soon as
+ * the page is read, and nothing else competes with it at start.
  */
 function appCodeAtLowPriority(): Plugin {
   return {
