@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { ControllerType } from './registry';
 import { registry } from './registry';
 import { useRoute } from './route_context';
+import { useIsMounted } from './use_is_mounted';
 
 /**
  * The one way a screen makes its state: `create` runs once, the instance is
@@ -17,17 +18,16 @@ export function useController<T extends object>(create: () => T): T {
   const [controller] = useState(() =>
     registry.put(create(), { owner: route?.key, ownerName: route?.name, screenState: true }),
   );
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  const isMounted = useIsMounted();
+  useEffect(
+    () => () => {
       // A remount in the same turn (strict mode) keeps the state.
       queueMicrotask(() => {
-        if (!mounted.current) registry.closeScreenState(controller);
+        if (!isMounted()) registry.closeScreenState(controller);
       });
-    };
-  }, [controller]);
+    },
+    [controller, isMounted],
+  );
   return controller;
 }
 

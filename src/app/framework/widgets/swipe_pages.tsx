@@ -58,6 +58,18 @@ export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesPr
     const handOver = () => {
       slideTarget.current = null;
     };
+    const gestures = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
+    for (const gesture of gestures) {
+      element.addEventListener(gesture, handOver, { passive: true });
+    }
+    return () => {
+      for (const gesture of gestures) element.removeEventListener(gesture, handOver);
+    };
+  }, []);
+
+  useEffect(() => {
+    const element = pager.current;
+    if (!element) return;
     const settled = () => {
       if (element.clientWidth === 0) return;
       const target = slideTarget.current;
@@ -67,19 +79,9 @@ export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesPr
       }
       settledOn(Math.round(element.scrollLeft / element.clientWidth));
     };
-    const gestures = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
-    for (const gesture of gestures) {
-      element.addEventListener(gesture, handOver, { passive: true });
-    }
-    const stopHandingOver = () => {
-      for (const gesture of gestures) element.removeEventListener(gesture, handOver);
-    };
     if ('onscrollend' in window) {
       element.addEventListener('scrollend', settled);
-      return () => {
-        stopHandingOver();
-        element.removeEventListener('scrollend', settled);
-      };
+      return () => element.removeEventListener('scrollend', settled);
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const scrolled = () => {
@@ -88,7 +90,6 @@ export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesPr
     };
     element.addEventListener('scroll', scrolled, { passive: true });
     return () => {
-      stopHandingOver();
       clearTimeout(timer);
       element.removeEventListener('scroll', scrolled);
     };
