@@ -160,6 +160,23 @@ test.describe('Owned tab', () => {
     });
   }
 
+  // Something other than a finger moves the pages, as a test tool bringing a
+  // button into view once did while the slide was ending: that is no swipe.
+  test('a move of the pages that no finger made keeps the tab and brings its page back', async ({
+    app,
+    service,
+  }) => {
+    const { test: mock } = await openOwnedAfterBuying(app, service);
+    await ownedTab(app, 'Mock Test').click();
+    await expect(card(app, mock.title)).toBeInViewport();
+    await currentRoute(app)
+      .locator('.vl-owned__pages')
+      .evaluate((pages) => pages.scrollTo({ left: 0 }));
+    await app.waitForTimeout(1000);
+    await expect(ownedTab(app, 'Mock Test')).toHaveAttribute('aria-selected', 'true');
+    await expect(card(app, mock.title)).toBeInViewport();
+  });
+
   test('pull-to-refresh loads again, shows the full lists and keeps the search text', async ({
     app,
     service,

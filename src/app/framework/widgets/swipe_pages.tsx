@@ -31,25 +31,37 @@ const prefersReducedMotion = () => window.matchMedia('(prefers-reduced-motion: r
  */
 export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesProps) {
   const pager = useRef<HTMLDivElement>(null);
-  // Reads the latest selected page and callback without listening again.
-  const settledOn = useEffectEvent((index: number) => {
-    if (index !== selected) onSwipe(index);
-  });
-
   // Where the pages' own slide to the selected page ends, while it is under
   // way: the end of an earlier scroll told in the meantime (the slide of a
   // first tap, which a quick second one took over) is not a swipe. A finger,
   // a wheel or a key on the pages takes over from the slide.
   const slideTarget = useRef<number | null>(null);
+  // A finger, a wheel or a key moved the pages since they last came to rest.
+  // Only then is the page they rest on a swipe's: any other move (the browser
+  // bringing something of the other page into view, say) takes them back.
+  const byGesture = useRef(false);
+
+  const slideTo = (element: HTMLElement, index: number) => {
+    const left = index * element.clientWidth;
+    slideTarget.current = Math.abs(element.scrollLeft - left) < 1 ? null : left;
+    element.scrollTo({ left, behavior: prefersReducedMotion() ? 'instant' : 'smooth' });
+  };
+
+  // Reads the latest selected page and callback without listening again.
+  const settledOn = useEffectEvent((element: HTMLElement, index: number) => {
+    if (!byGesture.current) {
+      slideTo(element, selected);
+      return;
+    }
+    byGesture.current = false;
+    if (index !== selected) onSwipe(index);
+  });
 
   // Asked for even when the pages already stand there: a slide to another
   // page may be under way from that very place, and this one takes it over.
   useEffect(() => {
     const element = pager.current;
-    if (!element) return;
-    const left = selected * element.clientWidth;
-    slideTarget.current = Math.abs(element.scrollLeft - left) < 1 ? null : left;
-    element.scrollTo({ left, behavior: prefersReducedMotion() ? 'instant' : 'smooth' });
+    if (element) slideTo(element, selected);
   }, [selected]);
 
   useEffect(() => {
@@ -57,6 +69,7 @@ export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesPr
     if (!element) return;
     const handOver = () => {
       slideTarget.current = null;
+      byGesture.current = true;
     };
     const gestures = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
     for (const gesture of gestures) {
@@ -77,7 +90,7 @@ export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesPr
         if (Math.abs(element.scrollLeft - target) < 1) slideTarget.current = null;
         return;
       }
-      settledOn(Math.round(element.scrollLeft / element.clientWidth));
+      settledOn(element, Math.round(element.scrollLeft / element.clientWidth));
     };
     if ('onscrollend' in window) {
       element.addEventListener('scrollend', settled);
