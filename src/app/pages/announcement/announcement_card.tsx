@@ -2,7 +2,7 @@ import './announcement_card.css';
 
 import { IonSpinner } from '@ionic/react';
 import { link } from 'ionicons/icons';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, memo, useState } from 'react';
 
 import { Glyph } from '../../framework/widgets/glyph';
 import { MissingPictureIcon } from '../../framework/widgets/missing_picture_icon';
@@ -45,8 +45,12 @@ function CardPicture({ url }: { url: string }) {
   );
 }
 
-/** One announcement in the list: picture, tag, header, two lines of text, the link line. */
-export function AnnouncementCard({
+/**
+ * One announcement in the list: picture, tag, header, two lines of text, the
+ * link line. The long list draws its rows again as they are measured and as
+ * it scrolls; a card whose announcement is the same is not drawn again.
+ */
+export const AnnouncementCard = memo(function AnnouncementCard({
   announcement,
   onTap,
 }: {
@@ -76,4 +80,4 @@ export function AnnouncementCard({
       </div>
     </button>
   );
-}
+});

@@ -8,7 +8,7 @@
 import './exam_courses_view.css';
 
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useMemo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 
 import type { Screen } from '../../../framework/navigation';
 import { useRouteArguments } from '../../../framework/route_context';
@@ -20,7 +20,8 @@ import { openCourseOverview } from '../../../pages/courseOverview/open_course_ov
 import type { Course } from '../../home/models/course';
 import { useFittedName } from './use_fitted_name';
 
-function ExamCourseTile({ course }: { course: Course }) {
+/** A course's tile; the grid draws its rows again as it scrolls, a tile of the same course is kept. */
+const ExamCourseTile = memo(function ExamCourseTile({ course }: { course: Course }) {
   const tile = useRef<HTMLButtonElement>(null);
   const name = useRef<HTMLSpanElement>(null);
   useFittedName(tile, name, course.name);
@@ -44,7 +45,7 @@ function ExamCourseTile({ course }: { course: Course }) {
       </span>
     </button>
   );
-}
+});
 
 const COLUMNS = 3;
 /** Grids up to this many rows are drawn whole; longer ones only where they are visible. */
