@@ -56,9 +56,31 @@ async function paintedAfterAnswer(page: Page, urlPart: string, selector: string)
   return async () => (await (await watch).jsonValue()) as number;
 }
 
-/** The longest frame (between two animation frames) while a finger flicks the list up. */
-async function worstFrameWhileScrolling(page: Page): Promise<number> {
+/** How far the scrolling elements of the screen in view stand from their tops, together. */
+function scrolledPx(page: Page): Promise<number> {
   // Written as source text: the page runs it as it stands.
+  return page.evaluate(`(() => {
+    let total = 0;
+    const walk = (root) => {
+      for (const element of root.querySelectorAll('*')) {
+        total += element.scrollTop;
+        if (element.shadowRoot) walk(element.shadowRoot);
+      }
+    };
+    const screen = document.querySelector('.vl-route--top');
+    if (screen) walk(screen);
+    return total;
+  })()`) as Promise<number>;
+}
+
+/**
+ * The longest frame (between two animation frames) while a finger flicks the
+ * list up three times. The finger is a stream of touch events, as a phone
+ * sends them; the browser's synthetic touch scroll gesture scrolls nothing in
+ * this headless browser, and its frames would be those of a list at rest.
+ */
+async function worstFrameWhileScrolling(page: Page, mustScroll: boolean): Promise<number> {
+  const before = await scrolledPx(page);
   await page.evaluate(`(() => {
     window.__frames = [];
     window.__framing = true;
@@ -71,14 +93,20 @@ async function worstFrameWhileScrolling(page: Page): Promise<number> {
     requestAnimationFrame(tick);
   })()`);
   const cdp = await page.context().newCDPSession(page);
-  for (let flick = 0; flick < 3; flick++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 180,
-      y: 500,
-      yDistance: -1500,
-      speed: 2500,
-      gestureSourceType: 'touch',
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
     });
+  for (let flick = 0; flick < 3; flick++) {
+    // 400 px up in about a third of a second, then the fling after the finger lifts.
+    await touch('touchStart', 560);
+    for (let step = 1; step <= 20; step++) {
+      await touch('touchMove', 560 - step * 20);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', 160);
+    await page.waitForTimeout(400);
   }
   await cdp.detach();
   const frames = await page.evaluate(() => {
@@ -86,6 +114,12 @@ async function worstFrameWhileScrolling(page: Page): Promise<number> {
     w.__framing = false;
     return w.__frames;
   });
+  const scrolled = (await scrolledPx(page)) - before;
+  if (mustScroll && scrolled < 400) {
+    throw new Error(
+      `The finger scrolled the list ${scrolled} px: its frames are not those of a scroll`,
+    );
+  }
   return Math.round(Math.max(...frames));
 }
 
@@ -175,7 +209,8 @@ async function visit(
       await top(page).locator('.vl-exam-course-tile').first().waitFor();
     }
     await page.waitForTimeout(500);
-    const worstScrollFrameMs = await worstFrameWhileScrolling(page);
+    // A short list may fit the screen; its frames are not reported.
+    const worstScrollFrameMs = await worstFrameWhileScrolling(page, count > SHORT);
     return {
       firstPaintMs: Math.round(firstPaintMs),
       worstScrollFrameMs,
