@@ -161,21 +161,35 @@ test.describe('Owned tab', () => {
   }
 
   // Something other than a finger moves the pages, as a test tool bringing a
-  // button into view once did while the slide was ending: that is no swipe.
-  test('a move of the pages that no finger made keeps the tab and brings its page back', async ({
-    app,
-    service,
-  }) => {
-    const { test: mock } = await openOwnedAfterBuying(app, service);
-    await ownedTab(app, 'Mock Test').click();
-    await expect(card(app, mock.title)).toBeInViewport();
-    await currentRoute(app)
-      .locator('.vl-owned__pages')
-      .evaluate((pages) => pages.scrollTo({ left: 0 }));
-    await app.waitForTimeout(1000);
-    await expect(ownedTab(app, 'Mock Test')).toHaveAttribute('aria-selected', 'true');
-    await expect(card(app, mock.title)).toBeInViewport();
-  });
+  // button into view once did as the slide ended: that is no swipe, whether
+  // it cuts the tap's slide short or comes after it.
+  for (const when of ['while the slide is under way', 'after the slide has ended'] as const) {
+    test(`a move of the pages that no finger made ${when} keeps the tab and its page`, async ({
+      app,
+      service,
+    }) => {
+      const { test: mock } = await openOwnedAfterBuying(app, service);
+      await currentRoute(app).evaluate(async (route, moment) => {
+        const pages = route.querySelector<HTMLElement>('.vl-owned__pages')!;
+        const mockTests = route.querySelectorAll<HTMLButtonElement>('.vl-owned__tabs button')[1];
+        const heard = new Promise((told) =>
+          pages.addEventListener(
+            moment === 'while the slide is under way' ? 'scroll' : 'scrollend',
+            told,
+            {
+              once: true,
+            },
+          ),
+        );
+        mockTests.click();
+        await heard;
+        pages.scrollTo({ left: 0 });
+      }, when);
+      await app.waitForTimeout(1000);
+      await expect(ownedTab(app, 'Mock Test')).toHaveAttribute('aria-selected', 'true');
+      await expect(card(app, mock.title)).toBeInViewport();
+    });
+  }
 
   test('pull-to-refresh loads again, shows the full lists and keeps the search text', async ({
     app,

@@ -32,9 +32,7 @@ const prefersReducedMotion = () => window.matchMedia('(prefers-reduced-motion: r
 export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesProps) {
   const pager = useRef<HTMLDivElement>(null);
   // Where the pages' own slide to the selected page ends, while it is under
-  // way: the end of an earlier scroll told in the meantime (the slide of a
-  // first tap, which a quick second one took over) is not a swipe. A finger,
-  // a wheel or a key on the pages takes over from the slide.
+  // way. A finger, a wheel or a key on the pages takes over from the slide.
   const slideTarget = useRef<number | null>(null);
   // A finger, a wheel or a key moved the pages since they last came to rest.
   // Only then is the page they rest on a swipe's: any other move (the browser
@@ -86,10 +84,13 @@ export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesPr
     const settled = () => {
       if (element.clientWidth === 0) return;
       const target = slideTarget.current;
-      if (target !== null) {
-        if (Math.abs(element.scrollLeft - target) < 1) slideTarget.current = null;
+      if (target !== null && Math.abs(element.scrollLeft - target) < 1) {
+        slideTarget.current = null;
         return;
       }
+      // Short of the slide's end, the rest is another scroll's: an earlier
+      // slide's, taken over by this one (which is asked for again), or a move
+      // of the pages that cut this one short.
       settledOn(element, Math.round(element.scrollLeft / element.clientWidth));
     };
     if ('onscrollend' in window) {
