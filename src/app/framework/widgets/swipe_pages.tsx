@@ -34,9 +34,11 @@ export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesPr
   // Where the pages' own slide to the selected page ends, while it is under
   // way. A finger, a wheel or a key on the pages takes over from the slide.
   const slideTarget = useRef<number | null>(null);
-  // A finger, a wheel or a key moved the pages since they last came to rest.
-  // Only then is the page they rest on a swipe's: any other move (the browser
-  // bringing something of the other page into view, say) takes them back.
+  // A finger, a wheel or a key moved the pages since a page was last
+  // selected. Only then is the page they rest on a swipe's: any other move
+  // (the browser bringing something of the other page into view, say) takes
+  // them back. One swipe may come to rest more than once (its drag, then its
+  // snap), so the rests do not clear it; the next selection does.
   const byGesture = useRef(false);
 
   const slideTo = (element: HTMLElement, index: number) => {
@@ -47,18 +49,15 @@ export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesPr
 
   // Reads the latest selected page and callback without listening again.
   const settledOn = useEffectEvent((element: HTMLElement, index: number) => {
-    if (!byGesture.current) {
-      slideTo(element, selected);
-      return;
-    }
-    byGesture.current = false;
-    if (index !== selected) onSwipe(index);
+    if (!byGesture.current) slideTo(element, selected);
+    else if (index !== selected) onSwipe(index);
   });
 
   // Asked for even when the pages already stand there: a slide to another
   // page may be under way from that very place, and this one takes it over.
   useEffect(() => {
     const element = pager.current;
+    byGesture.current = false;
     if (element) slideTo(element, selected);
   }, [selected]);
 
