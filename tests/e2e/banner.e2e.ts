@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { currentRoute, expect, settle, test } from './support/fixtures';
 import { openShellLoggedIn } from './support/session';
@@ -11,6 +11,38 @@ function sliding(carousel: Locator): Promise<boolean> {
     (el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating,
   );
 }
+/**
+ * The animations that run now, each said as where its element stands: in the
+ * viewport, outside it, or in a screen under the top one. Shadow trees are
+ * walked too: the toolkit's spinner turns inside its own.
+ */
+function runningAnimations(page: Page): Promise<('in view' | 'off screen' | 'covered')[]> {
+  return page.evaluate(() => {
+    const found: ('in view' | 'off screen' | 'covered')[] = [];
+    const walk = (root: Document | ShadowRoot, host: Element | null) => {
+      for (const element of root.querySelectorAll('*')) {
+        const box = host ?? element;
+        for (const animation of element.getAnimations()) {
+          if (animation.playState !== 'running') continue;
+          const rect = box.getBoundingClientRect();
+          const onScreen =
+            rect.right > 0 && rect.left < innerWidth && rect.bottom > 0 && rect.top < innerHeight;
+          found.push(
+            box.closest('.vl-route:not(.vl-route--top)')
+              ? 'covered'
+              : onScreen
+                ? 'in view'
+                : 'off screen',
+          );
+        }
+        if (element.shadowRoot) walk(element.shadowRoot, host ?? element);
+      }
+    };
+    walk(document, null);
+    return found;
+  });
+}
+
 const MISSING = '/media/banners/ffffffffffffffffffffffff.svg';
 const PLACEHOLDER = '/media/banners/placeholder.svg';
 
@@ -93,6 +125,34 @@ test.describe('banner carousel', () => {
     await expect(home.getByRole('heading', { name: 'Exam Specific Courses' })).toBeVisible();
     for (const { title } of banners)
       await expect(region.getByRole('img', { name: title, exact: true }).first()).toBeAttached();
+  });
+
+  test('a loading spinner turns only where it is seen: not off screen in the carousel, not under another screen', async ({
+    app,
+  }) => {
+    // Every banner picture is held back, so that every slide shows its spinner.
+    await app.route('**/media/banners/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 30_000));
+      await route.continue().catch(() => undefined);
+    });
+    await openShellLoggedIn(app);
+    const home = currentRoute(app);
+    await expect(home.locator('.vl-banner-carousel .swiper-slide-active')).toBeVisible();
+    expect(await home.locator('.vl-banner-picture[data-status="loading"]').count()).toBeGreaterThan(
+      1,
+    );
+    // The slide in view turns its spinner (a ring is two animations); the others wait.
+    await expect.poll(() => runningAnimations(app)).toEqual(['in view', 'in view']);
+
+    await home.locator('.vl-exam-card').first().click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+    await expect
+      .poll(async () => (await runningAnimations(app)).filter((a) => a !== 'in view'))
+      .toEqual([]);
+
+    await currentRoute(app).getByRole('button', { name: 'Back' }).click();
+    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await expect.poll(() => runningAnimations(app)).toEqual(['in view', 'in view']);
   });
 
   test('a spinner in a fixed box while the banners load', async ({ app, service }) => {

@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 
+import { useInView } from '../../../framework/use_in_view';
 import { MissingPictureIcon } from '../../../framework/widgets/missing_picture_icon';
 
 /**
@@ -24,6 +25,10 @@ export function BannerPicture({
   });
   // A new address starts over; derived during render instead of in an effect.
   const status = state.url === url ? state.status : 'loading';
+  // The carousel's other slides wait off screen, their pictures not loaded
+  // until they come into view: their spinners stand still until then, or each
+  // would keep the page drawing every frame for nothing.
+  const [spinnerRef, spinnerInView] = useInView<HTMLIonSpinnerElement>();
   return (
     <div className="vl-banner-picture" data-status={status}>
       {status !== 'failed' ? (
@@ -38,7 +43,12 @@ export function BannerPicture({
         />
       ) : null}
       {status === 'loading' ? (
-        <IonSpinner className="vl-banner-picture__spinner" aria-label="Loading banner" />
+        <IonSpinner
+          className="vl-banner-picture__spinner"
+          aria-label="Loading banner"
+          ref={spinnerRef}
+          paused={!spinnerInView}
+        />
       ) : null}
       {/* Drawn at the style sheet's size: the icon scales to its box. */}
       {status === 'failed' ? <MissingPictureIcon size={72} variant="broken" /> : null}
