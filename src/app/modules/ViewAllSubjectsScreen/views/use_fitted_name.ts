@@ -2,14 +2,65 @@ import { type RefObject, useLayoutEffect } from 'react';
 
 /** Type sizes a tile's name may take, in design units, largest first. */
 export const NAME_SIZES = [13, 12, 11, 10] as const;
+/** The style sheet's size of a name not fitted yet. */
+const LARGEST = NAME_SIZES[0];
+const TIGHT = 'vl-exam-course-tile__name--tight';
+
+/** The name inside each tile being watched. */
+const namesOfTiles = new WeakMap<Element, HTMLElement>();
+/** The size each name was last given. */
+const givenSizes = new WeakMap<HTMLElement, number>();
+let watcher: ResizeObserver | undefined;
+
+function giveSize(name: HTMLElement, size: number): void {
+  if ((givenSizes.get(name) ?? LARGEST) === size) return;
+  name.style.setProperty('--vl-name-size', String(size));
+  givenSizes.set(name, size);
+}
+
+/**
+ * Fits the names of the given tiles together. Each round gives every name
+ * still too large the next size down, then reads them all: the page is laid
+ * out once a round, not once for each name, which keeps a grid's new rows
+ * cheap while it scrolls.
+ */
+function fitNames(tiles: readonly Element[]): void {
+  let pending = tiles.filter(
+    (tile): tile is HTMLElement => namesOfTiles.has(tile) && (tile as HTMLElement).clientWidth > 0,
+  );
+  for (const [round, size] of NAME_SIZES.entries()) {
+    if (pending.length === 0) return;
+    for (const tile of pending) {
+      const name = namesOfTiles.get(tile)!;
+      if (name.classList.contains(TIGHT)) name.classList.remove(TIGHT);
+      giveSize(name, size);
+    }
+    const tooLarge: HTMLElement[] = [];
+    const tooWide: HTMLElement[] = [];
+    for (const tile of pending) {
+      const name = namesOfTiles.get(tile)!;
+      const style = getComputedStyle(tile);
+      const freeHeight =
+        tile.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      const wordsFit = name.scrollWidth <= name.clientWidth;
+      if (wordsFit && name.offsetHeight <= freeHeight) continue;
+      tooLarge.push(tile);
+      if (!wordsFit) tooWide.push(name);
+    }
+    if (round === NAME_SIZES.length - 1) for (const name of tooWide) name.classList.add(TIGHT);
+    pending = tooLarge;
+  }
+}
 
 /**
  * Picks the largest of `NAME_SIZES` at which no word of the name is wider
  * than its box and all its lines fit the tile's free height, and writes it to
  * the name's `--vl-name-size`. A word too wide even at the smallest size
  * marks the name `--tight`, which lets that word break (hyphenated where the
- * language allows). Measured after layout and again when the tile's size
- * changes (rotation, a new scale).
+ * language allows). One observer of the tiles' sizes serves every tile: it
+ * tells of a tile once it is first laid out, before it is painted, and again
+ * when its size changes (rotation, a new scale), and the tiles it tells of
+ * together are fitted together.
  */
 export function useFittedName(
   tile: RefObject<HTMLElement | null>,
@@ -20,27 +71,13 @@ export function useFittedName(
     const box = tile.current;
     const label = name.current;
     if (!box || !label) return;
-    const fit = () => {
-      const style = getComputedStyle(box);
-      const freeHeight =
-        box.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
-      label.classList.remove('vl-exam-course-tile__name--tight');
-      for (const size of NAME_SIZES) {
-        label.style.setProperty('--vl-name-size', String(size));
-        const wordsFit = label.scrollWidth <= label.clientWidth;
-        if (wordsFit && label.offsetHeight <= freeHeight) return;
-        if (size === NAME_SIZES[NAME_SIZES.length - 1] && !wordsFit)
-          label.classList.add('vl-exam-course-tile__name--tight');
-      }
-    };
-    fit();
-    let lastWidth = box.clientWidth;
-    const watcher = new ResizeObserver(() => {
-      if (box.clientWidth === lastWidth) return;
-      lastWidth = box.clientWidth;
-      fit();
-    });
+    watcher ??= new ResizeObserver((entries) => fitNames(entries.map((entry) => entry.target)));
+    namesOfTiles.set(box, label);
+    // A new name is watched afresh: the observer then tells of the tile again.
     watcher.observe(box);
-    return () => watcher.disconnect();
+    return () => {
+      watcher?.unobserve(box);
+      namesOfTiles.delete(box);
+    };
   }, [tile, name, text]);
 }
