@@ -11,7 +11,7 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 
 import { useDrawnAfterFirstFrame } from '../../../framework/drawn_after_first_frame';
 import { h } from '../../../framework/scaling';
@@ -175,6 +175,24 @@ export function _mockTestCard(state: CourseViewState, item: OwnedItem, key: numb
   );
 }
 
+interface RowProps {
+  state: CourseViewState;
+  item: OwnedItem;
+  index: number;
+}
+
+/*
+ * A row of a tab's list. The long list draws its rows again as it scrolls and
+ * as it measures them; a row of the same item keeps its card as it is.
+ */
+const CourseRow = memo(function CourseRow({ state, item, index }: RowProps) {
+  return _courseCard(state, item, index);
+});
+
+const MockTestRow = memo(function MockTestRow({ state, item, index }: RowProps) {
+  return _mockTestCard(state, item, index);
+});
+
 function EmptyState({ icon, title, line }: { icon: string; title: string; line: string }) {
   return (
     <div className="vl-owned__empty">
@@ -245,7 +263,7 @@ const _buildCoursesTab = observer(function CoursesTab({ state, ...list }: TabPro
         title: 'No courses found',
         line: 'Purchase courses to see them here',
       }}
-      renderItem={(item, index) => _courseCard(state, item, index)}
+      renderItem={(item, index) => <CourseRow state={state} item={item} index={index} />}
     />
   );
 });
@@ -261,7 +279,7 @@ const _buildMockTestTab = observer(function MockTestTab({ state, ...list }: TabP
         title: 'No mock tests found',
         line: 'Purchase mock tests to see them here',
       }}
-      renderItem={(item, index) => _mockTestCard(state, item, index)}
+      renderItem={(item, index) => <MockTestRow state={state} item={item} index={index} />}
     />
   );
 });
