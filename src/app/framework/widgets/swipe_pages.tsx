@@ -31,9 +31,6 @@ const prefersReducedMotion = () => window.matchMedia('(prefers-reduced-motion: r
  */
 export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesProps) {
   const pager = useRef<HTMLDivElement>(null);
-  // Where the pages' own slide to the selected page ends, while it is under
-  // way. A finger, a wheel or a key on the pages takes over from the slide.
-  const slideTarget = useRef<number | null>(null);
   // A finger, a wheel or a key moved the pages since a page was last
   // selected. Only then is the page they rest on a swipe's: any other move
   // (the browser bringing something of the other page into view, say) takes
@@ -41,16 +38,26 @@ export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesPr
   // snap), so the rests do not clear it; the next selection does.
   const byGesture = useRef(false);
 
-  const slideTo = (element: HTMLElement, index: number) => {
-    const left = index * element.clientWidth;
-    slideTarget.current = Math.abs(element.scrollLeft - left) < 1 ? null : left;
-    element.scrollTo({ left, behavior: prefersReducedMotion() ? 'instant' : 'smooth' });
-  };
+  const slideTo = (element: HTMLElement, index: number) =>
+    element.scrollTo({
+      left: index * element.clientWidth,
+      behavior: prefersReducedMotion() ? 'instant' : 'smooth',
+    });
 
   // Reads the latest selected page and callback without listening again.
-  const settledOn = useEffectEvent((element: HTMLElement, index: number) => {
-    if (!byGesture.current) slideTo(element, selected);
-    else if (index !== selected) onSwipe(index);
+  const settled = useEffectEvent((element: HTMLElement) => {
+    const index = Math.round(element.scrollLeft / element.clientWidth);
+    if (byGesture.current) {
+      if (index !== selected) onSwipe(index);
+      return;
+    }
+    // Short of the selected page, the rest is another scroll's: an earlier
+    // slide's, taken over by the one under way (which is asked for again), or
+    // a move of the pages that cut the slide short. Within a pixel of it (the
+    // pages may be a fraction of a pixel wide), the slide has ended.
+    if (Math.abs(element.scrollLeft - selected * element.clientWidth) >= 1) {
+      slideTo(element, selected);
+    }
   });
 
   // Asked for even when the pages already stand there: a slide to another
@@ -64,42 +71,32 @@ export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesPr
   useEffect(() => {
     const element = pager.current;
     if (!element) return;
-    const handOver = () => {
-      slideTarget.current = null;
+    const byHand = () => {
       byGesture.current = true;
     };
     const gestures = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
     for (const gesture of gestures) {
-      element.addEventListener(gesture, handOver, { passive: true });
+      element.addEventListener(gesture, byHand, { passive: true });
     }
     return () => {
-      for (const gesture of gestures) element.removeEventListener(gesture, handOver);
+      for (const gesture of gestures) element.removeEventListener(gesture, byHand);
     };
   }, []);
 
   useEffect(() => {
     const element = pager.current;
     if (!element) return;
-    const settled = () => {
-      if (element.clientWidth === 0) return;
-      const target = slideTarget.current;
-      if (target !== null && Math.abs(element.scrollLeft - target) < 1) {
-        slideTarget.current = null;
-        return;
-      }
-      // Short of the slide's end, the rest is another scroll's: an earlier
-      // slide's, taken over by this one (which is asked for again), or a move
-      // of the pages that cut this one short.
-      settledOn(element, Math.round(element.scrollLeft / element.clientWidth));
+    const rested = () => {
+      if (element.clientWidth > 0) settled(element);
     };
     if ('onscrollend' in window) {
-      element.addEventListener('scrollend', settled);
-      return () => element.removeEventListener('scrollend', settled);
+      element.addEventListener('scrollend', rested);
+      return () => element.removeEventListener('scrollend', rested);
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const scrolled = () => {
       clearTimeout(timer);
-      timer = setTimeout(settled, SETTLED_AFTER_MS);
+      timer = setTimeout(rested, SETTLED_AFTER_MS);
     };
     element.addEventListener('scroll', scrolled, { passive: true });
     return () => {
