@@ -61,7 +61,21 @@ function WholeList<T>({
   );
 }
 
-const viewportRect = () => ({ width: window.innerWidth, height: window.innerHeight });
+/**
+ * The window's size, kept from its resize events: read afresh while a list
+ * renders, it would make the browser lay the page out there and then, before
+ * the list's rows are even in it.
+ */
+const windowSize = { width: 0, height: 0 };
+function keepWindowSize() {
+  windowSize.width = window.innerWidth;
+  windowSize.height = window.innerHeight;
+}
+if (typeof window !== 'undefined') {
+  keepWindowSize();
+  window.addEventListener('resize', keepWindowSize, { passive: true });
+}
+const viewportRect = () => ({ ...windowSize });
 
 /**
  * A row's drawn height. A row that is not laid out (its page not laid out yet
