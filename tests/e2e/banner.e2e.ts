@@ -11,10 +11,12 @@ function sliding(carousel: Locator): Promise<boolean> {
     (el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating,
   );
 }
+
 /**
  * The animations that run now, each said as where its element stands: in the
  * viewport, outside it, or in a screen under the top one. Shadow trees are
- * walked too: the toolkit's spinner turns inside its own.
+ * walked too: the toolkit's spinner turns inside its own, and the document's
+ * own list of animations leaves them out.
  */
 function runningAnimations(page: Page): Promise<('in view' | 'off screen' | 'covered')[]> {
   return page.evaluate(() => {

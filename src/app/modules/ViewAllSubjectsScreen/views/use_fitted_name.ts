@@ -2,20 +2,18 @@ import { type RefObject, useLayoutEffect } from 'react';
 
 /** Type sizes a tile's name may take, in design units, largest first. */
 export const NAME_SIZES = [13, 12, 11, 10] as const;
-/** The style sheet's size of a name not fitted yet. */
-const LARGEST = NAME_SIZES[0];
 const TIGHT = 'vl-exam-course-tile__name--tight';
 
 /** The name inside each tile being watched. */
 const namesOfTiles = new WeakMap<Element, HTMLElement>();
-/** The size each name was last given. */
-const givenSizes = new WeakMap<HTMLElement, number>();
 let watcher: ResizeObserver | undefined;
 
+/** Writes the size unless the name has it: a write costs a style change and a layout. */
 function giveSize(name: HTMLElement, size: number): void {
-  if ((givenSizes.get(name) ?? LARGEST) === size) return;
+  const given = name.style.getPropertyValue('--vl-name-size');
+  // A name not fitted yet stands at the style sheet's size, the largest.
+  if (Number(given || NAME_SIZES[0]) === size) return;
   name.style.setProperty('--vl-name-size', String(size));
-  givenSizes.set(name, size);
 }
 
 /**

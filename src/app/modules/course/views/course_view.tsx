@@ -175,22 +175,17 @@ export function _mockTestCard(state: CourseViewState, item: OwnedItem, key: numb
   );
 }
 
-interface RowProps {
-  state: CourseViewState;
-  item: OwnedItem;
-  index: number;
-}
-
 /*
  * A row of a tab's list. The long list draws its rows again as it scrolls and
  * as it measures them; a row of the same item keeps its card as it is.
  */
-const CourseRow = memo(function CourseRow({ state, item, index }: RowProps) {
-  return _courseCard(state, item, index);
-});
-
-const MockTestRow = memo(function MockTestRow({ state, item, index }: RowProps) {
-  return _mockTestCard(state, item, index);
+const OwnedRow = memo(function OwnedRow(props: {
+  drawCard: typeof _courseCard;
+  state: CourseViewState;
+  item: OwnedItem;
+  index: number;
+}) {
+  return props.drawCard(props.state, props.item, props.index);
 });
 
 function EmptyState({ icon, title, line }: { icon: string; title: string; line: string }) {
@@ -263,7 +258,9 @@ const _buildCoursesTab = observer(function CoursesTab({ state, ...list }: TabPro
         title: 'No courses found',
         line: 'Purchase courses to see them here',
       }}
-      renderItem={(item, index) => <CourseRow state={state} item={item} index={index} />}
+      renderItem={(item, index) => (
+        <OwnedRow drawCard={_courseCard} state={state} item={item} index={index} />
+      )}
     />
   );
 });
@@ -279,7 +276,9 @@ const _buildMockTestTab = observer(function MockTestTab({ state, ...list }: TabP
         title: 'No mock tests found',
         line: 'Purchase mock tests to see them here',
       }}
-      renderItem={(item, index) => <MockTestRow state={state} item={item} index={index} />}
+      renderItem={(item, index) => (
+        <OwnedRow drawCard={_mockTestCard} state={state} item={item} index={index} />
+      )}
     />
   );
 });
