@@ -45,6 +45,18 @@ function searchField(page: Page) {
   return currentRoute(page).getByRole('searchbox', { name: 'Search by name' });
 }
 
+/**
+ * Waits for the tabs' slide to end on the given page. The browser lets a slide
+ * run to its end under a finger that lands on it, and follows the finger only
+ * from there: a drag begun at the start of a slide is mostly spent by its end.
+ */
+async function pagesRestOn(page: Page, index: number): Promise<void> {
+  const pages = currentRoute(page).locator('.vl-owned__pages');
+  await expect
+    .poll(() => pages.evaluate((el, i) => Math.abs(el.scrollLeft - i * el.clientWidth) < 1, index))
+    .toBe(true);
+}
+
 /** Drags a finger across the element: touch events, as a phone sends them. */
 async function drag(page: Page, selector: string, dx: number, dy: number): Promise<void> {
   const box = (await currentRoute(page).locator(selector).first().boundingBox())!;
@@ -117,10 +129,12 @@ test.describe('Owned tab', () => {
     await searchField(app).fill('ntpc CBT-1');
     await expect(currentRoute(app).locator('#owned-page-1 article')).toHaveCount(1);
 
+    await pagesRestOn(app, 1);
     await drag(app, '.vl-owned__pages', 260, 0);
     await expect(ownedTab(app, 'Courses')).toHaveAttribute('aria-selected', 'true');
     await expect(searchField(app)).toHaveValue('');
     await expect(card(app, course.name)).toBeInViewport();
+    await pagesRestOn(app, 0);
     await drag(app, '.vl-owned__pages', -260, 0);
     await expect(ownedTab(app, 'Mock Test')).toHaveAttribute('aria-selected', 'true');
     await expect(currentRoute(app).locator('#owned-page-1 article')).toHaveCount(testCount);
