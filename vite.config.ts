@@ -117,6 +117,49 @@ function appCodeAtLowPriority(): Plugin {
   };
 }
 
+/**
+ * Names the app's code and its style sheets in the page. The entry runs that
+ * code by a dynamic import once the splash is painted (see `src/main.tsx`),
+ * and a page names only what its entry imports statically: without these
+ * links, the code and its styles would start loading only then, not while
+ * the page is read. The style sheets go first, in the order the code imports
+ * them, as they stood when the entry imported the code itself.
+ */
+function preloadAppCode(): Plugin {
+  return {
+    name: 'velmora-preload-app-code',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk }) {
+        if (!bundle || !chunk) return html;
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const addWithImports = (fileName: string) => {
+          const file = bundle[fileName];
+          if (scripts.has(fileName) || file?.type !== 'chunk') return;
+          scripts.add(fileName);
+          file.imports.forEach(addWithImports);
+          file.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+        };
+        chunk.dynamicImports.forEach(addWithImports);
+        const unnamed = (file: string) => !html.includes(`"/${file}"`);
+        const preloads = [...scripts]
+          .filter(unnamed)
+          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">\n`);
+        const sheets = [...styles]
+          .filter(unnamed)
+          .map((file) => `<link rel="stylesheet" crossorigin href="/${file}">\n`);
+        const firstSheet = html.indexOf('<link rel="stylesheet"');
+        const at = firstSheet >= 0 ? firstSheet : html.indexOf('</head>');
+        const withSheets = html.slice(0, at) + sheets.join('') + html.slice(at);
+        return withSheets.replace('</head>', `${preloads.join('')}</head>`);
+      },
+    },
+  };
+}
+
 /** V8's file-wide compile hint: every function of the file is compiled as it loads. */
 const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
 
@@ -184,6 +227,7 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicy(env),
       inlineSplashLogo(),
+      preloadAppCode(),
       stylesAfterSplash(),
       appCodeAtLowPriority(),
       compileOnLoad(),
@@ -222,11 +266,15 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             groups: [
+              // The loader of the chunks behind a dynamic import, on its own:
+              // the page's entry needs it before the splash is painted, and
+              // nothing else the chunk it would join holds.
+              { name: 'preload-helper', test: /vite[\\/]preload-helper/, priority: 1 },
               // The app's plumbing and the splash load at start: one request.
               // The checkout drivers load on the first payment only.
               {
                 name: 'app-core',
-                test: /src[\\/]app[\\/](framework[\\/](?!widgets[\\/])|data|platform[\\/](?!checkout\.(native|web|simulated)|simulated_)|service[\\/](connectivity_service|no_internet_view)|routes|modules[\\/]splash_screen)/,
+                test: /src[\\/]app[\\/](framework[\\/](?!widgets[\\/])|data|platform[\\/](?!checkout\.(native|web|simulated)|simulated_|first_paint)|service[\\/](connectivity_service|no_internet_view)|routes|modules[\\/]splash_screen)/,
               },
               // Controllers, records and services of the screens load while the
               // splash shows, together, instead of as thirty small requests.

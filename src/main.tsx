@@ -1,35 +1,20 @@
+// The page's entry. The style sheets are named here so that the page links
+// them itself; the app's code is run once the splash is painted.
 import './theme/ionic';
 import './theme/variables.css';
 import './theme/app.css';
 
-import { initialize } from '@ionic/core/components';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { whenFirstPainted } from './app/platform/first_paint';
 
-import { App } from './app/app';
-import { registerServiceWorker } from './app/platform/service_worker';
-import { reportStartFailure } from './app/platform/start_guard';
-import { startApp } from './app/start';
-
-// The app handles the back key itself (exit questions, blocked backs), so
-// Ionic's own hardware-back handling is off.
-// The toolkit is set up directly (as its React bindings would) so that the
-// bindings themselves load with the first screens, not with the start.
-document.documentElement.classList.add('ion-ce');
-initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
-
-// A start that fails before the first screen shows the start guard's page
-// with "Retry" (public/start-guard.js) instead of a splash that never ends.
+// Run as soon as it has loaded, the app's code (the toolkit, React, the
+// app's plumbing: tens of milliseconds on a slow phone) can come before the
+// browser's first frame and hold the splash back. The page still preloads
+// it, so it is fetched and compiled while the splash is drawn.
+await whenFirstPainted();
 try {
-  registerServiceWorker();
-  await startApp();
-  createRoot(document.getElementById('root')!, {
-    onUncaughtError: (error) => reportStartFailure(error),
-  }).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  await import('./boot');
 } catch (error) {
-  reportStartFailure(error);
+  // The app's code did not load: the start guard's page, with "Retry", at once.
+  console.error('The app could not start', error);
+  window.velmoraStart?.failed();
 }
