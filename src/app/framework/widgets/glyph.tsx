@@ -56,6 +56,37 @@ export function glyphDrawing(icon: string): GlyphDrawing {
   return drawing;
 }
 
+const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
+
+/** Per icon, what draws its shapes into an `<svg>`: copies of shapes read once. */
+const shapeDrawers = new Map<string, (svg: SVGSVGElement | null) => void>();
+
+/**
+ * Draws an icon's shapes into the element it is given, as a ref. The markup
+ * is read once per icon; each copy on the page is a clone of what was read,
+ * which costs far less than reading the markup again for every copy, as
+ * setting it as inner HTML would (a list of cards holds dozens).
+ */
+function shapeDrawer(icon: string, markup: string): (svg: SVGSVGElement | null) => void {
+  let draw = shapeDrawers.get(icon);
+  if (draw === undefined) {
+    let shapes: DocumentFragment | undefined;
+    draw = (svg) => {
+      if (!svg) return;
+      if (shapes === undefined) {
+        const reader = svg.ownerDocument.createElementNS(SVG_NAMESPACE, 'svg');
+        // The markup is the icon set's own, bundled with the app, never outside input.
+        reader.innerHTML = markup;
+        shapes = svg.ownerDocument.createDocumentFragment();
+        shapes.append(...reader.childNodes);
+      }
+      svg.replaceChildren(shapes.cloneNode(true));
+    };
+    shapeDrawers.set(icon, draw);
+  }
+  return draw;
+}
+
 /**
  * An icon drawn in the text colour, 1em square like the toolkit's icon, as an
  * inline SVG: no shadow root, and no picture of its own for the browser to
@@ -82,8 +113,8 @@ export function Glyph({
       fill={drawing.fill}
       stroke={drawing.stroke}
       strokeWidth={drawing.strokeWidth}
-      // The markup is the icon set's own, bundled with the app, never outside input.
-      dangerouslySetInnerHTML={{ __html: drawing.markup }}
+      // One drawer per icon: a new icon is a new ref, which draws its shapes in place of the old.
+      ref={shapeDrawer(icon, drawing.markup)}
       {...named}
     />
   );

@@ -6,6 +6,7 @@ import {
   type RefObject,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -122,8 +123,11 @@ function VisibleRows<T>({
   }, [scrollRef, items]);
 
   // The virtualiser lays out every row again whenever its key function
-  // changes, so that function changes only with the items.
-  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+  // changes, so that function changes only with the items. It asks for every
+  // row's key each time it places the rows (several times while a list first
+  // draws), so the keys are worked out once per list.
+  const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
+  const getItemKey = useCallback((index: number) => keys[index], [keys]);
 
   // TanStack Virtual hands out fresh functions on every render by design; this
   // component is not memoised, so nothing goes stale.
