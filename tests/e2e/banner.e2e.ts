@@ -18,7 +18,10 @@ function sliding(carousel: Locator): Promise<boolean> {
  * walked too: the toolkit's spinner turns inside its own, and the document's
  * own list of animations leaves them out.
  */
-function runningAnimations(page: Page): Promise<('in view' | 'off screen' | 'covered')[]> {
+async function runningAnimations(page: Page): Promise<('in view' | 'off screen' | 'covered')[]> {
+  // The toolkit draws a spinner's pause or its turning on an animation frame,
+  // which the paused test clock holds: a few frames first, so that it has.
+  await settle(page, 50);
   return page.evaluate(() => {
     const found: ('in view' | 'off screen' | 'covered')[] = [];
     const walk = (root: Document | ShadowRoot, host: Element | null) => {
