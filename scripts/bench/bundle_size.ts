@@ -6,7 +6,7 @@ export interface BundleFigures {
   initialJsGzip: number;
   /**
    * The page's JavaScript and what its entry imports on the way to the first
-   * screen (the entry's own dynamic imports, which the page does not name).
+   * screen (the entry's dynamic imports and theirs, which the page does not name).
    */
   startJsGzip: number;
   initialJsRaw: number;
@@ -34,7 +34,7 @@ export function measureBundle(distDir: string): BundleFigures {
   }
   lazyChunks.sort((a, b) => b.gzip - a.gzip);
   // The entry's own imports on the way to the first screen: its static
-  // imports, the chunks it imports dynamically and their static imports.
+  // imports, the chunks it imports dynamically, theirs, and their static imports.
   const entry = /<script type="module"[^>]*src="\/?(assets\/[^"]+\.js)"/.exec(html)?.[1];
   const start = new Set<string>();
   const addWithStaticImports = (file: string) => {
@@ -46,11 +46,20 @@ export function measureBundle(distDir: string): BundleFigures {
     ))
       addWithStaticImports(`assets/${m[1]}`);
   };
+  const dynamicImports = (file: string) =>
+    [
+      ...readFileSync(path.join(distDir, file), 'utf8').matchAll(
+        /import\(["'`]\.\/([^"'`]+\.js)["'`]\)/g,
+      ),
+    ].map((m) => `assets/${m[1]}`);
   if (entry) {
     addWithStaticImports(entry);
-    const text = readFileSync(path.join(distDir, entry), 'utf8');
-    for (const m of text.matchAll(/import\(["'`]\.\/([^"'`]+\.js)["'`]\)/g))
-      addWithStaticImports(`assets/${m[1]}`);
+    // The entry runs the app's code by a dynamic import once the splash is
+    // painted; that code's own dynamic imports are the start's as well.
+    for (const code of dynamicImports(entry)) {
+      addWithStaticImports(code);
+      for (const file of dynamicImports(code)) addWithStaticImports(file);
+    }
   }
   for (const file of initial) if (!start.has(file)) start.add(file);
   const startJsGzip = [...start].reduce((sum, file) => sum + gz(path.join(distDir, file)), 0);
