@@ -266,15 +266,20 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             groups: [
-              // The loader of the chunks behind a dynamic import, on its own:
-              // the page's entry needs it before the splash is painted, and
-              // nothing else the chunk it would join holds.
-              { name: 'preload-helper', test: /vite[\\/]preload-helper/, priority: 1 },
+              // What the page's entry runs before the splash is painted, apart
+              // from the app's plumbing, which it would otherwise have to run
+              // first: the wait for the paint, the start guard's report and
+              // the loader of the chunks behind a dynamic import.
+              {
+                name: 'page-start',
+                test: /vite[\\/]preload-helper|src[\\/]app[\\/]platform[\\/](first_paint|start_guard)\./,
+                priority: 1,
+              },
               // The app's plumbing and the splash load at start: one request.
               // The checkout drivers load on the first payment only.
               {
                 name: 'app-core',
-                test: /src[\\/]app[\\/](framework[\\/](?!widgets[\\/])|data|platform[\\/](?!checkout\.(native|web|simulated)|simulated_|first_paint)|service[\\/](connectivity_service|no_internet_view)|routes|modules[\\/]splash_screen)/,
+                test: /src[\\/]app[\\/](framework[\\/](?!widgets[\\/])|data|platform[\\/](?!checkout\.(native|web|simulated)|simulated_)|service[\\/](connectivity_service|no_internet_view)|routes|modules[\\/]splash_screen)/,
               },
               // Controllers, records and services of the screens load while the
               // splash shows, together, instead of as thirty small requests.

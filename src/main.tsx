@@ -5,6 +5,7 @@ import './theme/variables.css';
 import './theme/app.css';
 
 import { whenFirstPainted } from './app/platform/first_paint';
+import { reportStartFailure } from './app/platform/start_guard';
 
 // Run as soon as it has loaded, the app's code (the toolkit, React, the
 // app's plumbing: tens of milliseconds on a slow phone) can come before the
@@ -15,6 +16,5 @@ try {
   await import('./boot');
 } catch (error) {
   // The app's code did not load: the start guard's page, with "Retry", at once.
-  console.error('The app could not start', error);
-  window.velmoraStart?.failed();
+  reportStartFailure(error);
 }

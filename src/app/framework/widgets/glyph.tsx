@@ -15,6 +15,8 @@ export interface GlyphDrawing {
   strokeWidth?: string;
   /** The shapes, with the toolkit's classes turned into the attributes they stand for. */
   markup: string;
+  /** Draws the shapes into an `<svg>`, as its ref (see `shapeDrawer`). */
+  draw: (svg: SVGSVGElement | null) => void;
 }
 
 const drawings = new Map<string, GlyphDrawing>();
@@ -50,6 +52,7 @@ export function glyphDrawing(icon: string): GlyphDrawing {
       stroke: rootAttributes.stroke,
       strokeWidth: rootAttributes['stroke-width'],
       markup,
+      draw: shapeDrawer(markup),
     };
     drawings.set(icon, drawing);
   }
@@ -58,33 +61,26 @@ export function glyphDrawing(icon: string): GlyphDrawing {
 
 const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
 
-/** Per icon, what draws its shapes into an `<svg>`: copies of shapes read once. */
-const shapeDrawers = new Map<string, (svg: SVGSVGElement | null) => void>();
-
 /**
- * Draws an icon's shapes into the element it is given, as a ref. The markup
- * is read once per icon; each copy on the page is a clone of what was read,
+ * What draws an icon's shapes into the element it is given, as a ref. The
+ * markup is read on first use (there is a document then, not while the
+ * drawing is made); each copy on the page is a clone of what was read,
  * which costs far less than reading the markup again for every copy, as
  * setting it as inner HTML would (a list of cards holds dozens).
  */
-function shapeDrawer(icon: string, markup: string): (svg: SVGSVGElement | null) => void {
-  let draw = shapeDrawers.get(icon);
-  if (draw === undefined) {
-    let shapes: DocumentFragment | undefined;
-    draw = (svg) => {
-      if (!svg) return;
-      if (shapes === undefined) {
-        const reader = svg.ownerDocument.createElementNS(SVG_NAMESPACE, 'svg');
-        // The markup is the icon set's own, bundled with the app, never outside input.
-        reader.innerHTML = markup;
-        shapes = svg.ownerDocument.createDocumentFragment();
-        shapes.append(...reader.childNodes);
-      }
-      svg.replaceChildren(shapes.cloneNode(true));
-    };
-    shapeDrawers.set(icon, draw);
-  }
-  return draw;
+function shapeDrawer(markup: string): (svg: SVGSVGElement | null) => void {
+  let shapes: DocumentFragment | undefined;
+  return (svg) => {
+    if (!svg) return;
+    if (shapes === undefined) {
+      const reader = svg.ownerDocument.createElementNS(SVG_NAMESPACE, 'svg');
+      // The markup is the icon set's own, bundled with the app, never outside input.
+      reader.innerHTML = markup;
+      shapes = svg.ownerDocument.createDocumentFragment();
+      shapes.append(...reader.childNodes);
+    }
+    svg.replaceChildren(shapes.cloneNode(true));
+  };
 }
 
 /**
@@ -103,18 +99,18 @@ export function Glyph({
   className?: string;
   label?: string;
 }) {
-  const drawing = glyphDrawing(icon);
+  const { viewBox, fill, stroke, strokeWidth, draw } = glyphDrawing(icon);
   const named =
     label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
   return (
     <svg
       className={`vl-glyph${className ? ` ${className}` : ''}`}
-      viewBox={drawing.viewBox}
-      fill={drawing.fill}
-      stroke={drawing.stroke}
-      strokeWidth={drawing.strokeWidth}
+      viewBox={viewBox}
+      fill={fill}
+      stroke={stroke}
+      strokeWidth={strokeWidth}
       // One drawer per icon: a new icon is a new ref, which draws its shapes in place of the old.
-      ref={shapeDrawer(icon, drawing.markup)}
+      ref={draw}
       {...named}
     />
   );
