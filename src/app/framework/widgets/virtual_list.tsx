@@ -5,7 +5,7 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
-  useLayoutEffect,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -79,17 +79,22 @@ if (typeof window !== 'undefined') {
 const viewportRect = () => ({ ...windowSize });
 
 /**
- * A row's drawn height. A row that is not laid out (its page not laid out yet
- * when the answer comes first, or the list out of the layout for a while)
- * measures 0 px; it keeps the height it had, or its estimate, until it is laid
- * out. Taking every row for empty, the list would draw ever more of them.
+ * A row's drawn height, from the row watcher's report after the browser has
+ * laid the row out. When a row is first attached there is no report yet and
+ * the row keeps the height it had, or its estimate: reading its height there
+ * would make the browser lay the whole page out in the middle of the commit,
+ * and once more in the frame. The report comes in that same frame, before it
+ * is painted. A row that is not laid out (its page not laid out yet when the
+ * answer comes first, or the list out of the layout for a while) measures
+ * 0 px; it keeps its height too. Taking every row for empty, the list would
+ * draw ever more of them.
  */
 function measureRow(
   row: Element,
   entry: ResizeObserverEntry | undefined,
   list: Virtualizer<HTMLElement, Element>,
 ): number {
-  const height = measureElement(row, entry, list);
+  const height = entry ? measureElement(row, entry, list) : 0;
   if (height > 0) return height;
   const index = list.indexFromElement(row);
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
@@ -110,16 +115,22 @@ function VisibleRows<T>({
   className,
   rowClassName,
 }: VirtualListProps<T>) {
-  const listRef = useRef<HTMLDivElement>(null);
-  // Where the list starts inside the scrolling element (controls sit above it).
+  const listRef = useRef<HTMLDivElement | null>(null);
+  // The list takes its scrolling element, and where it starts inside it
+  // (controls sit above it), once its first rows are painted: read while the
+  // list is being committed, both would make the browser lay the page out
+  // there, before the frame that lays it out anyway. Until then the window
+  // stands in for the scrolling element, from its top.
+  const [attached, setAttached] = useState(false);
   const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const list = listRef.current;
     const scroller = scrollRef.current;
     if (!list || !scroller) return;
     const top =
       list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     setScrollMargin(Math.round(top));
+    setAttached(true);
   }, [scrollRef, items]);
 
   // The virtualiser lays out every row again whenever its key function
@@ -134,26 +145,34 @@ function VisibleRows<T>({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (attached ? scrollRef.current : null),
     estimateSize: (index) =>
       typeof estimateHeight === 'number' ? estimateHeight : estimateHeight(items[index]),
     getItemKey,
     overscan: 4,
     scrollMargin,
     measureElement: measureRow,
-    // The toolkit hands out its scrolling element a moment after the list
-    // mounts; until then the window's size stands in for it, so that the
-    // first rows are drawn in the list's first frame and not one frame later.
-    initialRect: scrollRef.current ? undefined : viewportRect(),
+    // Rows move, and the list grows, by their style as they are measured and
+    // as the list scrolls; React draws the list again only when other rows
+    // come into view.
+    directDomUpdates: true,
+    initialRect: viewportRect(),
+    initialOffset: () => scrollRef.current?.scrollTop ?? 0,
   });
-  const height = virtualizer.getTotalSize();
+  const { containerRef } = virtualizer;
+  const setListElement = useCallback(
+    (element: HTMLDivElement | null) => {
+      listRef.current = element;
+      containerRef(element);
+    },
+    [containerRef],
+  );
   return (
     <div
-      ref={listRef}
+      ref={setListElement}
       role="list"
       aria-label={label}
       className={`vl-virtual-list${className ? ` ${className}` : ''}`}
-      style={{ height }}
     >
       {virtualizer.getVirtualItems().map((row) => (
         <div
@@ -162,7 +181,6 @@ function VisibleRows<T>({
           data-index={row.index}
           ref={virtualizer.measureElement}
           className={`vl-virtual-list__row${rowClassName ? ` ${rowClassName}` : ''}`}
-          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
         >
           {renderItem(items[row.index], row.index)}
         </div>
