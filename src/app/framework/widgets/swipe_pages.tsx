@@ -62,10 +62,15 @@ export function SwipePages({ pages, selected, onSwipe, className }: SwipePagesPr
 
   // Asked for even when the pages already stand there: a slide to another
   // page may be under way from that very place, and this one takes it over.
+  // Pages that open on the first page stay put: the slide would read their
+  // width while they are being drawn, and make the browser lay them out then.
+  const opened = useRef(false);
   useEffect(() => {
     const element = pager.current;
     byGesture.current = false;
-    if (element) slideTo(element, selected);
+    const opening = !opened.current;
+    opened.current = true;
+    if (element && !(opening && selected === 0)) slideTo(element, selected);
   }, [selected]);
 
   useEffect(() => {

@@ -54,3 +54,30 @@ describe('a long list whose scrolling element is still to come', () => {
     expect(rows.length).toBeLessThan(windowful + 10);
   });
 });
+
+describe('a long list being drawn', () => {
+  it('reads no layout while React commits it: its rows and its place are read once laid out', () => {
+    const scroller = document.createElement('div');
+    page.host.append(scroller);
+    const reads = [
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get'),
+    ];
+    act(() =>
+      page.root.render(
+        <VirtualList
+          items={items}
+          scrollRef={{ current: scroller }}
+          itemKey={(item) => item}
+          renderItem={(item) => <p>{item}</p>}
+          estimateHeight={ROW_HEIGHT}
+          label="Items"
+        />,
+      ),
+    );
+    expect(page.host.querySelectorAll('[role="listitem"]').length).toBeGreaterThan(0);
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+  });
+});

@@ -117,21 +117,31 @@ function VisibleRows<T>({
 }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement | null>(null);
   // The list takes its scrolling element, and where it starts inside it
-  // (controls sit above it), once its first rows are painted: read while the
-  // list is being committed, both would make the browser lay the page out
-  // there, before the frame that lays it out anyway. Until then the window
-  // stands in for the scrolling element, from its top.
+  // (controls sit above it), from a watcher of its size, which the browser
+  // tells once it has laid the list out and again whenever the list grows or
+  // shrinks (new items). Read while the list is being committed, both would
+  // make the browser lay the page out there, before the frame that lays it
+  // out anyway. Until then the window stands in for the scrolling element.
   const [attached, setAttached] = useState(false);
   const [scrollMargin, setScrollMargin] = useState(0);
   useEffect(() => {
     const list = listRef.current;
     const scroller = scrollRef.current;
     if (!list || !scroller) return;
-    const top =
-      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    setScrollMargin(Math.round(top));
-    setAttached(true);
-  }, [scrollRef, items]);
+    const place = () => {
+      const top =
+        list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setScrollMargin(Math.round(top));
+      setAttached(true);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      place();
+      return;
+    }
+    const watcher = new ResizeObserver(place);
+    watcher.observe(list);
+    return () => watcher.disconnect();
+  }, [scrollRef]);
 
   // The virtualiser lays out every row again whenever its key function
   // changes, so that function changes only with the items. It asks for every
