@@ -130,7 +130,9 @@ function VisibleRows<T>({
     if (!list || !scroller) return;
     const place = () => {
       const top =
-        list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        list.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop;
       setScrollMargin(Math.round(top));
       setAttached(true);
     };
