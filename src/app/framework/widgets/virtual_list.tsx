@@ -100,6 +100,9 @@ function measureRow(
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
+/** Rows drawn beyond each edge of the view, so that a fling does not outrun the list. */
+const ROWS_BEYOND_VIEW = 4;
+
 /**
  * A long list drawn only where it is visible, inside the given scrolling
  * element, so that thousands of items open, scroll and filter smoothly; rows
@@ -161,7 +164,10 @@ function VisibleRows<T>({
     estimateSize: (index) =>
       typeof estimateHeight === 'number' ? estimateHeight : estimateHeight(items[index]),
     getItemKey,
-    overscan: 4,
+    // Until the list is placed (after its first paint), only the rows in
+    // view are drawn, so that the first frame is not held back by rows below
+    // the screen's edge; the rows kept ready for a fling follow.
+    overscan: attached ? ROWS_BEYOND_VIEW : 0,
     scrollMargin,
     measureElement: measureRow,
     // Rows move, and the list grows, by their style as they are measured and
