@@ -22,13 +22,13 @@ afterEach(() => vi.restoreAllMocks());
 
 const items = Array.from({ length: 1000 }, (_, index) => `Item ${index}`);
 
-function drawList() {
-  // The toolkit hands out its scrolling element a moment after the list mounts.
+/** Draws the list; without a scroller, as the toolkit hands it out a moment after the list mounts. */
+function drawList(scroller: HTMLElement | null = null) {
   act(() =>
     page.root.render(
       <VirtualList
         items={items}
-        scrollRef={{ current: null }}
+        scrollRef={{ current: scroller }}
         itemKey={(item) => item}
         renderItem={(item) => <p>{item}</p>}
         estimateHeight={ROW_HEIGHT}
@@ -65,19 +65,7 @@ describe('a long list being drawn', () => {
       vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get'),
       vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get'),
     ];
-    act(() =>
-      page.root.render(
-        <VirtualList
-          items={items}
-          scrollRef={{ current: scroller }}
-          itemKey={(item) => item}
-          renderItem={(item) => <p>{item}</p>}
-          estimateHeight={ROW_HEIGHT}
-          label="Items"
-        />,
-      ),
-    );
-    expect(page.host.querySelectorAll('[role="listitem"]').length).toBeGreaterThan(0);
+    expect(drawList(scroller).length).toBeGreaterThan(0);
     for (const read of reads) expect(read).not.toHaveBeenCalled();
   });
 });

@@ -124,26 +124,21 @@ function VisibleRows<T>({
   // tells once it has laid the list out and again whenever the list grows or
   // shrinks (new items). Read while the list is being committed, both would
   // make the browser lay the page out there, before the frame that lays it
-  // out anyway. Until then the window stands in for the scrolling element.
-  const [attached, setAttached] = useState(false);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  // out anyway. Until the list is placed (no margin yet), the window stands
+  // in for the scrolling element.
+  const [scrollMargin, setScrollMargin] = useState<number | null>(null);
+  const placed = scrollMargin !== null;
   useEffect(() => {
     const list = listRef.current;
     const scroller = scrollRef.current;
     if (!list || !scroller) return;
-    const place = () => {
+    const watcher = new ResizeObserver(() => {
       const top =
         list.getBoundingClientRect().top -
         scroller.getBoundingClientRect().top +
         scroller.scrollTop;
       setScrollMargin(Math.round(top));
-      setAttached(true);
-    };
-    if (typeof ResizeObserver === 'undefined') {
-      place();
-      return;
-    }
-    const watcher = new ResizeObserver(place);
+    });
     watcher.observe(list);
     return () => watcher.disconnect();
   }, [scrollRef]);
@@ -160,15 +155,15 @@ function VisibleRows<T>({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => (attached ? scrollRef.current : null),
+    getScrollElement: () => (placed ? scrollRef.current : null),
     estimateSize: (index) =>
       typeof estimateHeight === 'number' ? estimateHeight : estimateHeight(items[index]),
     getItemKey,
     // Until the list is placed (after its first paint), only the rows in
     // view are drawn, so that the first frame is not held back by rows below
     // the screen's edge; the rows kept ready for a fling follow.
-    overscan: attached ? ROWS_BEYOND_VIEW : 0,
-    scrollMargin,
+    overscan: placed ? ROWS_BEYOND_VIEW : 0,
+    scrollMargin: scrollMargin ?? 0,
     measureElement: measureRow,
     // Rows move, and the list grows, by their style as they are measured and
     // as the list scrolls; React draws the list again only when other rows
