@@ -66,7 +66,18 @@ test.describe('banner carousel', () => {
     await settle(app, 50);
     elapsedAtStart = 50;
     const active = home.locator('.vl-banner-carousel .swiper-slide-active');
-    await expect(active).toHaveAttribute('data-swiper-slide-index', '0');
+    // The banners arrive on real time. A carousel that starts while the home page
+    // is still being laid out has no width yet, and Swiper places its slides on
+    // the frame its size watcher reports in: one more frame of the paused clock.
+    await expect(home.locator('.vl-banner-carousel')).toHaveClass(/swiper-initialized/);
+    await expect
+      .poll(async () => {
+        if ((await active.count()) > 0) return active.getAttribute('data-swiper-slide-index');
+        await settle(app, 16);
+        elapsedAtStart += 16;
+        return null;
+      })
+      .toBe('0');
     await expect(active.locator('img')).toHaveAttribute('src', banners[0].imageUrl);
     await expect(active.locator('.vl-banner-picture')).toHaveAttribute('data-status', 'loaded');
     await app.screenshot({ path: test.info().outputPath('banner.png') });
