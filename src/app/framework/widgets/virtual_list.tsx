@@ -29,6 +29,13 @@ export interface VirtualListProps<T> {
   rowClassName?: string;
   /** Lists up to this long are drawn whole, in the page's flow (default: none). */
   drawWholeUpTo?: number;
+  /**
+   * Whether the rows follow every move of the scrolling element (the
+   * default). A list out of view that shares its scroller with the one in
+   * view (a tab page beside it) follows only where the scroller comes to
+   * rest, and catches up as it comes into view.
+   */
+  followsScroll?: boolean;
 }
 
 /**
@@ -117,6 +124,7 @@ function VisibleRows<T>({
   label,
   className,
   rowClassName,
+  followsScroll = true,
 }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement | null>(null);
   // The list takes its scrolling element, and where it starts inside it
@@ -150,6 +158,40 @@ function VisibleRows<T>({
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
   const getItemKey = useCallback((index: number) => keys[index], [keys]);
 
+  // Every scroll event draws the rows that came into view, and the scroller
+  // counts as at rest a moment after the last one (the virtualiser's own
+  // watch, written here for the list out of view). That list reads nothing
+  // while the scroller moves and takes only the place it rests at, so that a
+  // scroll of the list beside it does not draw both lists on every frame:
+  // reading the place after the other list has drawn its rows would make the
+  // browser lay the page out there too.
+  const following = useRef(followsScroll);
+  const toldOffset = useRef<((offset: number, isScrolling: boolean) => void) | null>(null);
+  const observeOffset = useCallback(
+    (
+      list: Virtualizer<HTMLElement, Element>,
+      tell: (offset: number, isScrolling: boolean) => void,
+    ) => {
+      const scroller = list.scrollElement;
+      if (!scroller) return undefined;
+      toldOffset.current = tell;
+      let restTimer: ReturnType<typeof setTimeout> | undefined;
+      const rested = () => tell(scroller.scrollTop, false);
+      const scrolled = () => {
+        clearTimeout(restTimer);
+        restTimer = setTimeout(rested, list.options.isScrollingResetDelay);
+        if (following.current) tell(scroller.scrollTop, true);
+      };
+      scroller.addEventListener('scroll', scrolled, { passive: true });
+      return () => {
+        toldOffset.current = null;
+        clearTimeout(restTimer);
+        scroller.removeEventListener('scroll', scrolled);
+      };
+    },
+    [],
+  );
+
   // TanStack Virtual hands out fresh functions on every render by design; this
   // component is not memoised, so nothing goes stale.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -171,7 +213,15 @@ function VisibleRows<T>({
     directDomUpdates: true,
     initialRect: viewportRect(),
     initialOffset: () => scrollRef.current?.scrollTop ?? 0,
+    observeElementOffset: observeOffset,
   });
+  useEffect(() => {
+    following.current = followsScroll;
+    // Coming into view before the scroller's rest was told (a tab tapped as a
+    // fling ends), the list catches up at once.
+    const scroller = virtualizer.scrollElement;
+    if (followsScroll && scroller) toldOffset.current?.(scroller.scrollTop, false);
+  }, [followsScroll, virtualizer]);
   const { containerRef } = virtualizer;
   const setListElement = useCallback(
     (element: HTMLDivElement | null) => {

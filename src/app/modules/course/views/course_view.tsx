@@ -243,6 +243,7 @@ function OwnedList({
       itemKey={itemKey}
       renderItem={renderItem}
       drawWholeUpTo={DRAWN_WHOLE_UP_TO}
+      followsScroll={isSelected}
     />
   );
 }
