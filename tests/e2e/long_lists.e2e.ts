@@ -91,56 +91,67 @@ test.describe('long lists', () => {
     await expect(tests.first().getByRole('button', { name: 'Completed' })).toBeDisabled();
   });
 
-  test('1,000 owned courses scrolled: the mock test page beside them waits for the rest, then holds the cards of that place', async ({
-    app,
-    service,
-  }) => {
-    await app.route('**/api/users/owned/user/**', (route) =>
-      route.fulfill({ json: ownedAnswer(MANY) }),
-    );
-    await openHome(app, service.url);
-    await tab(app, 'Owned').click();
-    await expect(cards(app, '#owned-page-0 .vl-owned__card').first()).toBeVisible();
-    await expect(cards(app, '#owned-page-1 .vl-owned__card').first()).toBeAttached();
-    // The two pages share one scroller. Moving it a frame at a time, the page
-    // out of view draws nothing; once the scroller rests, it draws that place.
-    const redrawn = await currentRoute(app)
-      .locator('ion-content')
-      .evaluate(async (content) => {
-        const scroller = await (
-          content as unknown as { getScrollElement(): Promise<HTMLElement> }
-        ).getScrollElement();
-        const beside = content.querySelector('#owned-page-1')!;
-        let changes = 0;
-        const watch = new MutationObserver((records) => (changes += records.length));
-        watch.observe(beside, { childList: true, subtree: true });
-        const frame = () => new Promise(requestAnimationFrame);
-        for (let step = 1; step <= 20; step++) {
-          scroller.scrollTop = step * 1000;
+  for (const [when, tappedAtOnce] of [
+    ['once the scroller rests', false],
+    ['as the scroller comes to rest', true],
+  ] as const) {
+    test(`1,000 owned courses scrolled: the mock test page beside them draws nothing while the scroller moves, and holds the cards of its place when tapped ${when}`, async ({
+      app,
+      service,
+    }) => {
+      await app.route('**/api/users/owned/user/**', (route) =>
+        route.fulfill({ json: ownedAnswer(MANY) }),
+      );
+      await openHome(app, service.url);
+      await tab(app, 'Owned').click();
+      await expect(cards(app, '#owned-page-0 .vl-owned__card').first()).toBeVisible();
+      await expect(cards(app, '#owned-page-1 .vl-owned__card').first()).toBeAttached();
+      // The two pages share one scroller, moved here a frame at a time. The
+      // mock test tab is tapped in the page itself when it is tapped at once:
+      // before the scroller counts as at rest.
+      const seen = await currentRoute(app)
+        .locator('ion-content')
+        .evaluate(async (content, atOnce) => {
+          const scroller = await (
+            content as unknown as { getScrollElement(): Promise<HTMLElement> }
+          ).getScrollElement();
+          const beside = content.querySelector('#owned-page-1')!;
+          let changes = 0;
+          const watch = new MutationObserver((records) => (changes += records.length));
+          watch.observe(beside, { childList: true, subtree: true });
+          const frame = () => new Promise(requestAnimationFrame);
+          for (let step = 1; step <= 20; step++) {
+            scroller.scrollTop = step * 1000;
+            await frame();
+            await frame();
+          }
+          const whileMoving = changes;
+          if (atOnce) document.querySelector<HTMLElement>('.vl-route--top #owned-tab-1')!.click();
+          else await new Promise((resolve) => setTimeout(resolve, 500));
           await frame();
           await frame();
-        }
-        const whileMoving = changes;
-        await new Promise((resolve) => setTimeout(resolve, 500));
-        watch.disconnect();
-        return { whileMoving, atRest: changes - whileMoving };
-      });
-    expect(redrawn.whileMoving).toBe(0);
-    expect(redrawn.atRest).toBeGreaterThan(0);
+          watch.disconnect();
+          return { whileMoving, after: changes - whileMoving };
+        }, tappedAtOnce);
+      expect(seen.whileMoving).toBe(0);
+      expect(seen.after).toBeGreaterThan(0);
 
-    await currentRoute(app)
-      .locator('.vl-owned__tabs')
-      .getByRole('tab', { name: 'Mock Test' })
-      .click();
-    const inView = await cards(app, '#owned-page-1 .vl-owned__card').evaluateAll(
-      (shown) =>
-        shown.filter((card) => {
-          const box = card.getBoundingClientRect();
-          return box.bottom > 0 && box.top < innerHeight;
-        }).length,
-    );
-    expect(inView).toBeGreaterThan(0);
-  });
+      if (!tappedAtOnce) {
+        await currentRoute(app)
+          .locator('.vl-owned__tabs')
+          .getByRole('tab', { name: 'Mock Test' })
+          .click();
+      }
+      const inView = await cards(app, '#owned-page-1 .vl-owned__card').evaluateAll(
+        (shown) =>
+          shown.filter((card) => {
+            const box = card.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight;
+          }).length,
+      );
+      expect(inView).toBeGreaterThan(0);
+    });
+  }
 
   test('a short owned list is drawn whole, every card in place', async ({ app, service }) => {
     await app.route('**/api/users/owned/user/**', (route) =>

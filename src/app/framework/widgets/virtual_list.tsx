@@ -166,7 +166,8 @@ function VisibleRows<T>({
   // reading the place after the other list has drawn its rows would make the
   // browser lay the page out there too.
   const following = useRef(followsScroll);
-  const toldOffset = useRef<((offset: number, isScrolling: boolean) => void) | null>(null);
+  /** Tells the list where the scroller stands, if it moved since the list last heard. */
+  const catchUp = useRef<(() => void) | null>(null);
   const observeOffset = useCallback(
     (
       list: Virtualizer<HTMLElement, Element>,
@@ -174,17 +175,24 @@ function VisibleRows<T>({
     ) => {
       const scroller = list.scrollElement;
       if (!scroller) return undefined;
-      toldOffset.current = tell;
+      let missed = false;
       let restTimer: ReturnType<typeof setTimeout> | undefined;
-      const rested = () => tell(scroller.scrollTop, false);
+      const rested = () => {
+        missed = false;
+        tell(scroller.scrollTop, false);
+      };
       const scrolled = () => {
         clearTimeout(restTimer);
         restTimer = setTimeout(rested, list.options.isScrollingResetDelay);
         if (following.current) tell(scroller.scrollTop, true);
+        else missed = true;
+      };
+      catchUp.current = () => {
+        if (missed) rested();
       };
       scroller.addEventListener('scroll', scrolled, { passive: true });
       return () => {
-        toldOffset.current = null;
+        catchUp.current = null;
         clearTimeout(restTimer);
         scroller.removeEventListener('scroll', scrolled);
       };
@@ -219,9 +227,8 @@ function VisibleRows<T>({
     following.current = followsScroll;
     // Coming into view before the scroller's rest was told (a tab tapped as a
     // fling ends), the list catches up at once.
-    const scroller = virtualizer.scrollElement;
-    if (followsScroll && scroller) toldOffset.current?.(scroller.scrollTop, false);
-  }, [followsScroll, virtualizer]);
+    if (followsScroll) catchUp.current?.();
+  }, [followsScroll]);
   const { containerRef } = virtualizer;
   const setListElement = useCallback(
     (element: HTMLDivElement | null) => {
