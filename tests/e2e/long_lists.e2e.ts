@@ -126,15 +126,23 @@ test.describe('long lists', () => {
             await frame();
           }
           const whileMoving = changes;
+          const movedTo = scroller.scrollTop;
           if (atOnce) document.querySelector<HTMLElement>('.vl-route--top #owned-tab-1')!.click();
           else await new Promise((resolve) => setTimeout(resolve, 500));
           await frame();
           await frame();
           watch.disconnect();
-          return { whileMoving, after: changes - whileMoving };
+          return {
+            whileMoving,
+            after: changes - whileMoving,
+            movedTo,
+            stoodAt: scroller.scrollTop,
+          };
         }, tappedAtOnce);
       expect(seen.whileMoving).toBe(0);
       expect(seen.after).toBeGreaterThan(0);
+      // Drawing the page out of view does not move the page in view.
+      expect(seen.stoodAt).toBe(seen.movedTo);
 
       if (!tappedAtOnce) {
         await currentRoute(app)

@@ -6,6 +6,7 @@ import {
   type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -229,6 +230,16 @@ function VisibleRows<T>({
     // fling ends), the list catches up at once.
     if (followsScroll) catchUp.current?.();
   }, [followsScroll]);
+  // The virtualiser moves the scroller by the change of a row above the fold
+  // as it measures the row, so that the rows in view stay put. A list out of
+  // view measures the rows it draws where the scroller rests, and would move
+  // the list in view: it leaves the scroller alone. Set before the frame its
+  // rows are first measured in.
+  useLayoutEffect(() => {
+    virtualizer.shouldAdjustScrollPositionOnItemSizeChange = followsScroll
+      ? undefined
+      : () => false;
+  }, [followsScroll, virtualizer]);
   const { containerRef } = virtualizer;
   const setListElement = useCallback(
     (element: HTMLDivElement | null) => {
