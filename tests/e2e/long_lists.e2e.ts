@@ -141,10 +141,11 @@ test.describe('long lists', () => {
         }, tappedAtOnce);
       expect(seen.whileMoving).toBe(0);
       expect(seen.after).toBeGreaterThan(0);
-      // Drawing the page out of view does not move the page in view.
-      expect(seen.stoodAt).toBe(seen.movedTo);
 
+      // A page tapped into view anchors its rows as they are measured, as any
+      // list in view does; the page still out of view leaves the scroller alone.
       if (!tappedAtOnce) {
+        expect(seen.stoodAt).toBe(seen.movedTo);
         await currentRoute(app)
           .locator('.vl-owned__tabs')
           .getByRole('tab', { name: 'Mock Test' })
