@@ -224,22 +224,22 @@ function VisibleRows<T>({
     initialOffset: () => scrollRef.current?.scrollTop ?? 0,
     observeElementOffset: observeOffset,
   });
-  useEffect(() => {
-    following.current = followsScroll;
-    // Coming into view before the scroller's rest was told (a tab tapped as a
-    // fling ends), the list catches up at once.
-    if (followsScroll) catchUp.current?.();
-  }, [followsScroll]);
   // The virtualiser moves the scroller by the change of a row above the fold
   // as it measures the row, so that the rows in view stay put. A list out of
   // view measures the rows it draws where the scroller rests, and would move
   // the list in view: it leaves the scroller alone. Set before the frame its
   // rows are first measured in.
   useLayoutEffect(() => {
+    following.current = followsScroll;
     virtualizer.shouldAdjustScrollPositionOnItemSizeChange = followsScroll
       ? undefined
       : () => false;
   }, [followsScroll, virtualizer]);
+  // Coming into view before the scroller's rest was told (a tab tapped as a
+  // fling ends), the list catches up at once.
+  useEffect(() => {
+    if (followsScroll) catchUp.current?.();
+  }, [followsScroll]);
   const { containerRef } = virtualizer;
   const setListElement = useCallback(
     (element: HTMLDivElement | null) => {
