@@ -52,16 +52,21 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 const cards = (page: Page, selector: string) => currentRoute(page).locator(selector);
 
+/** The Owned tab, with `count` owned courses and `count` owned tests. */
+async function openOwnedTab(page: Page, serviceUrl: string, count: number): Promise<void> {
+  await page.route('**/api/users/owned/user/**', (route) =>
+    route.fulfill({ json: ownedAnswer(count) }),
+  );
+  await openHome(page, serviceUrl);
+  await tab(page, 'Owned').click();
+}
+
 test.describe('long lists', () => {
   test('1,000 owned courses and tests: only the cards in view are drawn; search and scrolling reach every one', async ({
     app,
     service,
   }) => {
-    await app.route('**/api/users/owned/user/**', (route) =>
-      route.fulfill({ json: ownedAnswer(MANY) }),
-    );
-    await openHome(app, service.url);
-    await tab(app, 'Owned').click();
+    await openOwnedTab(app, service.url, MANY);
     const owned = cards(app, '#owned-page-0 .vl-owned__card');
     await expect(owned.first()).toHaveAccessibleName('Owned course 1');
     expect(await owned.count()).toBeLessThan(30);
@@ -99,11 +104,7 @@ test.describe('long lists', () => {
       app,
       service,
     }) => {
-      await app.route('**/api/users/owned/user/**', (route) =>
-        route.fulfill({ json: ownedAnswer(MANY) }),
-      );
-      await openHome(app, service.url);
-      await tab(app, 'Owned').click();
+      await openOwnedTab(app, service.url, MANY);
       await expect(cards(app, '#owned-page-0 .vl-owned__card').first()).toBeVisible();
       await expect(cards(app, '#owned-page-1 .vl-owned__card').first()).toBeAttached();
       // The two pages share one scroller, moved here a frame at a time. The
@@ -163,11 +164,7 @@ test.describe('long lists', () => {
   }
 
   test('a short owned list is drawn whole, every card in place', async ({ app, service }) => {
-    await app.route('**/api/users/owned/user/**', (route) =>
-      route.fulfill({ json: ownedAnswer(12) }),
-    );
-    await openHome(app, service.url);
-    await tab(app, 'Owned').click();
+    await openOwnedTab(app, service.url, 12);
     await expect(cards(app, '#owned-page-0 .vl-owned__card')).toHaveCount(12);
   });
 
