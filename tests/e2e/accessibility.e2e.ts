@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import {
@@ -11,6 +12,7 @@ import {
 import { expectAccessible } from './support/axe';
 import { openHome } from './support/catalogue';
 import {
+  animationsAtRest,
   currentRoute,
   type DevService,
   expect,
@@ -521,6 +523,25 @@ test.describe('accessibility', () => {
       if (overlay) await checkKeyboard(app, overlay);
     });
   }
+
+  // The toolkit's ripple spreads from a tapped button over the text below it
+  // and lingers after its animations, until a timer takes it out.
+  test('a scan at once after a tap reads the screen at rest, not the tapped button’s ripple', async ({
+    app,
+    service,
+  }) => {
+    await openProfileForm(app, service);
+    await phoneNumberField(app).fill('12345');
+    await currentRoute(app)
+      .getByRole('button', { name: /Start Learning/ })
+      .click();
+    await app.emulateMedia({ contrast: 'more' });
+    await animationsAtRest(app);
+    const { violations } = await new AxeBuilder({ page: app })
+      .withRules(['color-contrast'])
+      .analyze();
+    expect(violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
+  });
 
   test('a question takes the focus when it opens and gives it back to its opener', async ({
     app,

@@ -101,16 +101,33 @@ export async function settle(page: Page, ms = 100): Promise<void> {
 
 /**
  * Waits for the finite animations on the page (a route sliding in, a sheet
- * rising) to end, so the scan sees the colours at rest. Endless ones
- * (spinners) are left running.
+ * rising, the ripple of a tapped button) to end, so the scan sees the colours
+ * at rest. Endless ones (spinners) are left running. The toolkit animates
+ * inside its components' shadow trees, which the document's own list leaves
+ * out, so every shadow tree is asked too.
+ *
+ * A button's ripple stays drawn after its animations end, until a timer of
+ * the toolkit takes it out half a second after the tap (later still on a busy
+ * machine, never under a paused clock). It is the tap's feedback, not the
+ * screen's look, and a scan would read its shade as part of the background
+ * of whatever text it spreads over, so the ripples left are taken out here.
  */
 export async function animationsAtRest(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
+  await page.evaluate(async () => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of roots[i].querySelectorAll('*')) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+    }
+    await Promise.all(
+      roots
+        .flatMap((root) => root.getAnimations())
         .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
         .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+    );
+    for (const root of roots) {
+      for (const ripple of root.querySelectorAll('.ripple-effect')) ripple.remove();
+    }
+  });
 }
