@@ -2,7 +2,7 @@
 // tests, builds the app and runs the browser tests against it, then closes
 // with one line "N passed, N failed" over all suites.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { ensureChromium, ensurePackages, ensurePdfTools } from './ensure_install.mjs';
@@ -27,26 +27,6 @@ function check(name, command, args) {
   else {
     failed += 1;
     console.log(`${name}: FAILED`);
-  }
-}
-
-/**
- * Prints the top of what each failed browser test left on screen (the page
- * as its accessibility tree), so a failure seen only in the tail of a CI log
- * still shows the screen it stopped on. Kept short: the failures' own
- * messages above must stay in that tail.
- */
-function printFailedPages(outputDir) {
-  const dirs = existsSync(outputDir) ? readdirSync(outputDir) : [];
-  for (const dir of dirs) {
-    const file = path.join(outputDir, dir, 'error-context.md');
-    if (!existsSync(file)) continue;
-    const text = readFileSync(file, 'utf8');
-    const snapshot = text.split('# Page snapshot')[1]?.split('\n# ')[0] ?? '';
-    const lines = snapshot.trim().split('\n');
-    console.log(`\n--- screen at the failure: ${dir} ---`);
-    console.log(lines.slice(0, 25).join('\n'));
-    if (lines.length > 25) console.log(`(${lines.length - 25} more lines)`);
   }
 }
 
@@ -95,7 +75,11 @@ if (built) {
     failed += e2e.stats.unexpected;
     if (!e2eOk && e2e.stats.unexpected === 0) failed += 1;
   } else if (!e2eOk || !existsSync(e2eReport)) failed += 1;
-  if (!e2eOk) printFailedPages(path.join(results, 'e2e'));
+  if (!e2eOk) {
+    // Loaded here: it reads traces with an npm package, installed above on a fresh machine.
+    const { printFailedTests } = await import('./failed_tests_report.mjs');
+    await printFailedTests(path.join(results, 'e2e'));
+  }
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -1,0 +1,88 @@
+// After a failed browser test run: for each failed test, the step it was in
+// when it stopped (from its trace) and the top of its last screen (from its
+// error context), so that a failure seen only in the tail of a CI log says
+// where it hung and on which screen. Kept short: the failures' own messages
+// printed above must stay in that tail.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import yauzl from 'yauzl';
+
+const SCREEN_LINES = 20;
+
+/** The text of one file inside a zip, or undefined when it is not there. */
+function readZipEntry(zipFile, entryName) {
+  return new Promise((resolve, reject) => {
+    yauzl.open(zipFile, { lazyEntries: true }, (openError, zip) => {
+      if (openError) return reject(openError);
+      zip.on('entry', (entry) => {
+        if (entry.fileName !== entryName) return zip.readEntry();
+        zip.openReadStream(entry, (streamError, stream) => {
+          if (streamError) return reject(streamError);
+          const chunks = [];
+          stream.on('data', (chunk) => chunks.push(chunk));
+          stream.on('end', () => {
+            zip.close();
+            resolve(Buffer.concat(chunks).toString('utf8'));
+          });
+        });
+      });
+      zip.on('end', () => resolve(undefined));
+      zip.readEntry();
+    });
+  });
+}
+
+/**
+ * The test's own steps (API calls, expectations, fixtures) that began and had
+ * not ended when the test gave up (the innermost is where it hung), and the
+ * last one that ended: with none unfinished, the test hung in its own code
+ * after that one (a call to the service, say).
+ */
+function stepsAtTheStop(testTrace) {
+  const open = new Map();
+  const titles = new Map();
+  let lastEnded;
+  for (const line of testTrace.split('\n')) {
+    if (!line) continue;
+    const event = JSON.parse(line);
+    if (event.type === 'before' && event.title && !event.title.startsWith('After Hooks')) {
+      const frame = event.stack?.[0];
+      const where = frame ? ` (${path.basename(frame.file)}:${frame.line})` : '';
+      titles.set(event.callId, `${event.title}${where}`);
+      open.set(event.callId, titles.get(event.callId));
+    } else if (event.type === 'before' && event.title === 'After Hooks') {
+      break;
+    } else if (event.type === 'after') {
+      open.delete(event.callId);
+      lastEnded = titles.get(event.callId) ?? lastEnded;
+    }
+  }
+  return { unfinished: [...open.values()], lastEnded };
+}
+
+function screenTop(errorContext) {
+  const snapshot = errorContext.split('# Page snapshot')[1]?.split('\n# ')[0] ?? '';
+  const lines = snapshot.trim().split('\n');
+  const more = lines.length > SCREEN_LINES ? [`(${lines.length - SCREEN_LINES} more lines)`] : [];
+  return [...lines.slice(0, SCREEN_LINES), ...more].join('\n');
+}
+
+export async function printFailedTests(outputDir) {
+  const dirs = existsSync(outputDir) ? readdirSync(outputDir) : [];
+  for (const dir of dirs) {
+    const contextFile = path.join(outputDir, dir, 'error-context.md');
+    if (!existsSync(contextFile)) continue;
+    console.log(`\n--- ${dir} ---`);
+    const traceFile = path.join(outputDir, dir, 'trace.zip');
+    const testTrace = existsSync(traceFile)
+      ? await readZipEntry(traceFile, 'test.trace').catch(() => undefined)
+      : undefined;
+    if (testTrace) {
+      const { unfinished, lastEnded } = stepsAtTheStop(testTrace);
+      console.log(`unfinished when it stopped: ${unfinished.join(' > ') || 'none'}`);
+      console.log(`the last step that ended: ${lastEnded ?? 'none'}`);
+    }
+    console.log(screenTop(readFileSync(contextFile, 'utf8')));
+  }
+}
