@@ -100,6 +100,21 @@ export async function settle(page: Page, ms = 100): Promise<void> {
 }
 
 /**
+ * Lets the frames the page has asked for run: the toolkit draws a tap's
+ * ripple in the frame after the tap. A paused test clock holds the page's
+ * frames, and then no ripple is drawn either, so the wait gives up after a
+ * moment of real time.
+ */
+async function framesAsked(page: Page): Promise<void> {
+  const twoFrames = page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  // Under a paused clock the frames come only after the test has moved on, if ever.
+  twoFrames.catch(() => undefined);
+  await Promise.race([twoFrames, new Promise((resolve) => setTimeout(resolve, 500))]);
+}
+
+/**
  * Waits for the finite animations on the page (a route sliding in, a sheet
  * rising, the ripple of a tapped button) to end, so the scan sees the colours
  * at rest. Endless ones (spinners) are left running. The toolkit animates
@@ -113,6 +128,7 @@ export async function settle(page: Page, ms = 100): Promise<void> {
  * of whatever text it spreads over, so the ripples left are taken out here.
  */
 export async function animationsAtRest(page: Page): Promise<void> {
+  await framesAsked(page);
   await page.evaluate(async () => {
     const roots: (Document | ShadowRoot)[] = [document];
     for (let i = 0; i < roots.length; i++) {
