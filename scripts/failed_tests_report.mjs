@@ -40,25 +40,23 @@ function readZipEntry(zipFile, entryName) {
  * after that one (a call to the service, say).
  */
 function stepsAtTheStop(testTrace) {
-  const open = new Map();
   const titles = new Map();
+  const open = new Set();
   let lastEnded;
   for (const line of testTrace.split('\n')) {
     if (!line) continue;
     const event = JSON.parse(line);
-    if (event.type === 'before' && event.title && !event.title.startsWith('After Hooks')) {
+    if (event.type === 'before' && event.title === 'After Hooks') break;
+    if (event.type === 'before' && event.title) {
       const frame = event.stack?.[0];
       const where = frame ? ` (${path.basename(frame.file)}:${frame.line})` : '';
       titles.set(event.callId, `${event.title}${where}`);
-      open.set(event.callId, titles.get(event.callId));
-    } else if (event.type === 'before' && event.title === 'After Hooks') {
-      break;
-    } else if (event.type === 'after') {
-      open.delete(event.callId);
-      lastEnded = titles.get(event.callId) ?? lastEnded;
+      open.add(event.callId);
+    } else if (event.type === 'after' && open.delete(event.callId)) {
+      lastEnded = titles.get(event.callId);
     }
   }
-  return { unfinished: [...open.values()], lastEnded };
+  return { unfinished: [...open].map((id) => titles.get(id)), lastEnded };
 }
 
 function screenTop(errorContext) {

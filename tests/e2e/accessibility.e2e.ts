@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import {
@@ -9,7 +8,7 @@ import {
   openLogin,
   openWelcome,
 } from './support/accounts';
-import { expectAccessible } from './support/axe';
+import { contrastTargets, expectAccessible } from './support/axe';
 import { openHome } from './support/catalogue';
 import {
   animationsAtRest,
@@ -74,6 +73,15 @@ async function openProfileForm(page: Page, service: DevService): Promise<void> {
   await openCodeScreenWithCode(page, service, 'a11y-profile@velmora.example');
   await currentRoute(page).getByRole('button', { name: 'Verify OTP' }).click();
   await route(page, '/signup');
+}
+
+/** The profile form after "Start Learning" with a phone number too short: the field shows its error. */
+async function showPhoneError(page: Page, service: DevService): Promise<void> {
+  await openProfileForm(page, service);
+  await phoneNumberField(page).fill('12345');
+  await currentRoute(page)
+    .getByRole('button', { name: /Start Learning/ })
+    .click();
 }
 
 async function openDrawer(page: Page): Promise<void> {
@@ -219,13 +227,7 @@ const SCREENS: ScreenState[] = [
   { state: 'profile completion', reach: openProfileForm },
   {
     state: 'profile completion with the phone error',
-    async reach(page, service) {
-      await openProfileForm(page, service);
-      await phoneNumberField(page).fill('12345');
-      await currentRoute(page)
-        .getByRole('button', { name: /Start Learning/ })
-        .click();
-    },
+    reach: showPhoneError,
     fieldErrors: [
       { field: (page) => phoneNumberField(page), error: '• Phone number must be 10 digits long' },
     ],
@@ -530,17 +532,10 @@ test.describe('accessibility', () => {
     app,
     service,
   }) => {
-    await openProfileForm(app, service);
-    await phoneNumberField(app).fill('12345');
-    await currentRoute(app)
-      .getByRole('button', { name: /Start Learning/ })
-      .click();
+    await showPhoneError(app, service);
     await app.emulateMedia({ contrast: 'more' });
     await animationsAtRest(app);
-    const { violations } = await new AxeBuilder({ page: app })
-      .withRules(['color-contrast'])
-      .analyze();
-    expect(violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
+    expect(await contrastTargets(app)).toEqual([]);
   });
 
   test('a question takes the focus when it opens and gives it back to its opener', async ({

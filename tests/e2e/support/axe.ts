@@ -50,6 +50,12 @@ async function scan(page: Page, exclude: readonly string[]) {
   return (await builder.analyze()).violations;
 }
 
+/** The elements whose text is below AA contrast on screen now, in the look the page has. */
+export async function contrastTargets(page: Page): Promise<string[]> {
+  const contrast = (await scan(page, [])).filter((v) => v.id === CONTRAST_RULE);
+  return contrast.flatMap((v) => v.nodes.map((node) => node.target.join(' ')));
+}
+
 /**
  * Scans what is on screen now and fails on any serious or critical
  * violation. `state` names the screen and state in the failure message;
