@@ -9,28 +9,51 @@ import path from 'node:path';
 import yauzl from 'yauzl';
 
 const SCREEN_LINES = 20;
+const CALL_LOG_LINES = 6;
 
-/** The text of one file inside a zip, or undefined when it is not there. */
-function readZipEntry(zipFile, entryName) {
+/** The texts of the files inside a zip whose names pass `wanted`, by name. */
+function readZipEntries(zipFile, wanted) {
   return new Promise((resolve, reject) => {
+    const texts = new Map();
     yauzl.open(zipFile, { lazyEntries: true }, (openError, zip) => {
       if (openError) return reject(openError);
       zip.on('entry', (entry) => {
-        if (entry.fileName !== entryName) return zip.readEntry();
+        if (!wanted(entry.fileName)) return zip.readEntry();
         zip.openReadStream(entry, (streamError, stream) => {
           if (streamError) return reject(streamError);
           const chunks = [];
           stream.on('data', (chunk) => chunks.push(chunk));
           stream.on('end', () => {
-            zip.close();
-            resolve(Buffer.concat(chunks).toString('utf8'));
+            texts.set(entry.fileName, Buffer.concat(chunks).toString('utf8'));
+            zip.readEntry();
           });
         });
       });
-      zip.on('end', () => resolve(undefined));
+      zip.on('end', () => resolve(texts));
       zip.readEntry();
     });
   });
+}
+
+function* traceEvents(text) {
+  for (const line of text.split('\n')) if (line) yield JSON.parse(line);
+}
+
+/**
+ * The last lines of each call's log (what an action was waiting for, say:
+ * "element is not visible"), from the browser's side of the trace.
+ */
+function callLogs(browserTraces, lines) {
+  const logs = new Map();
+  for (const text of browserTraces) {
+    for (const event of traceEvents(text)) {
+      if (event.type !== 'log') continue;
+      const log = logs.get(event.callId) ?? [];
+      log.push(event.message.trim());
+      logs.set(event.callId, log.slice(-lines));
+    }
+  }
+  return logs;
 }
 
 /**
@@ -43,9 +66,7 @@ function stepsAtTheStop(testTrace) {
   const titles = new Map();
   const open = new Set();
   let lastEnded;
-  for (const line of testTrace.split('\n')) {
-    if (!line) continue;
-    const event = JSON.parse(line);
+  for (const event of traceEvents(testTrace)) {
     if (event.type === 'before' && event.title === 'After Hooks') break;
     if (event.type === 'before' && event.title) {
       const frame = event.stack?.[0];
@@ -56,7 +77,7 @@ function stepsAtTheStop(testTrace) {
       lastEnded = titles.get(event.callId);
     }
   }
-  return { unfinished: [...open].map((id) => titles.get(id)), lastEnded };
+  return { unfinished: [...open].map((id) => ({ id, title: titles.get(id) })), lastEnded };
 }
 
 function screenTop(errorContext) {
@@ -73,12 +94,25 @@ export async function printFailedTests(outputDir) {
     if (!existsSync(contextFile)) continue;
     console.log(`\n--- ${dir} ---`);
     const traceFile = path.join(outputDir, dir, 'trace.zip');
-    const testTrace = existsSync(traceFile)
-      ? await readZipEntry(traceFile, 'test.trace').catch(() => undefined)
-      : undefined;
+    const traces = existsSync(traceFile)
+      ? await readZipEntries(traceFile, (name) => /^(test|\d+-trace)\.trace$/.test(name)).catch(
+          () => new Map(),
+        )
+      : new Map();
+    const testTrace = traces.get('test.trace');
     if (testTrace) {
       const { unfinished, lastEnded } = stepsAtTheStop(testTrace);
-      console.log(`unfinished when it stopped: ${unfinished.join(' > ') || 'none'}`);
+      const browserTraces = [...traces].filter(([name]) => name !== 'test.trace');
+      const logs = callLogs(
+        browserTraces.map(([, text]) => text),
+        CALL_LOG_LINES,
+      );
+      console.log(
+        `unfinished when it stopped: ${unfinished.map((s) => s.title).join(' > ') || 'none'}`,
+      );
+      for (const step of unfinished) {
+        for (const line of logs.get(step.id) ?? []) console.log(`  ${line}`);
+      }
       console.log(`the last step that ended: ${lastEnded ?? 'none'}`);
     }
     console.log(screenTop(readFileSync(contextFile, 'utf8')));
