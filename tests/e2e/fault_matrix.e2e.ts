@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, fillLogin, notice, openLogin } from './support/accounts';
-import { currentRoute, type DevService, expect, test } from './support/fixtures';
+import { currentRoute, type DevService, expect, onRoute, test } from './support/fixtures';
 import {
   bindDemoToAnotherDevice,
   CGL_NAME,
@@ -94,9 +94,6 @@ function quietUnderAll(quiet: Quiet): Partial<Record<Fault, Quiet>> {
   );
 }
 
-const route = (page: Page, name: string) =>
-  expect(currentRoute(page)).toHaveAttribute('data-route', name);
-
 async function setActive(service: DevService, email: string, active: boolean): Promise<void> {
   await service.dev('POST', `dev/admin/${active ? 'activate' : 'deactivate'}`, { email });
 }
@@ -149,7 +146,7 @@ async function logInAgain(page: Page): Promise<void> {
   if ((await currentRoute(page).getAttribute('data-route')) !== '/login') return;
   await fillLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
   await pressButton(page, 'Login');
-  await route(page, '/bottomnavigationbar');
+  await onRoute(page, '/bottomnavigationbar');
 }
 
 const examCards = (page: Page) => currentRoute(page).locator('.vl-exam-card');
@@ -163,14 +160,14 @@ async function openAnnouncementsFromDrawer(page: Page): Promise<void> {
   )
     await pressButton(page, 'Open menu');
   await pressButton(page, 'Announcements');
-  await route(page, '/announcements');
+  await onRoute(page, '/announcements');
 }
 
 const cglCard = (page: Page) => currentRoute(page).locator('.vl-exam-card', { hasText: CGL_NAME });
 
 async function openCglOverview(page: Page): Promise<void> {
   await cglCard(page).click();
-  await route(page, 'CourseOverviewPage');
+  await onRoute(page, 'CourseOverviewPage');
 }
 
 /** Back to the shell from a screen pushed on it (after a forced logout, a new login). */
@@ -199,7 +196,7 @@ const SCREENS: ScreenUnderFault[] = [
     failure: (page) => notice(page),
     async retry({ page }) {
       await pressButton(page, 'Login');
-      await route(page, '/bottomnavigationbar');
+      await onRoute(page, '/bottomnavigationbar');
     },
     deactivate: ({ service }) => setActive(service, DEMO_EMAIL, false),
   },
@@ -216,7 +213,7 @@ const SCREENS: ScreenUnderFault[] = [
     failure: (page) => notice(page),
     async retry({ page }) {
       await pressButton(page, /Register Now/);
-      await route(page, '/otpverify');
+      await onRoute(page, '/otpverify');
     },
     deactivate: deactivatedAnswer('users/signup'),
   },
@@ -247,7 +244,7 @@ const SCREENS: ScreenUnderFault[] = [
       const { page } = cell;
       emails.set(page, await openCodeScreen(cell));
       await pressButton(page, 'Verify OTP');
-      await route(page, '/signup');
+      await onRoute(page, '/signup');
       const screen = currentRoute(page);
       await screen.getByRole('textbox', { name: 'First Name' }).fill('Asha');
       await screen.getByRole('textbox', { name: 'Last Name' }).fill('Verma');
@@ -258,7 +255,7 @@ const SCREENS: ScreenUnderFault[] = [
     failure: (page) => notice(page),
     async retry({ page }) {
       await pressButton(page, /Start Learning/);
-      await route(page, '/bottomnavigationbar');
+      await onRoute(page, '/bottomnavigationbar');
     },
     deactivate: deactivatedAnswer('users/profile/'),
   },
@@ -270,7 +267,7 @@ const SCREENS: ScreenUnderFault[] = [
     async open({ page }) {
       await openLogin(page);
       await pressButton(page, 'Forgot Password?');
-      await route(page, '/forgetpassword');
+      await onRoute(page, '/forgetpassword');
       await currentRoute(page).getByLabel('Email').fill(DEMO_EMAIL);
     },
     call: ({ page }) => pressButton(page, 'Send Reset Link'),
@@ -291,7 +288,7 @@ const SCREENS: ScreenUnderFault[] = [
       await fillLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
       await pressButton(page, 'Login');
       await pressButton(page, 'Device change');
-      await route(page, 'ChangeDeviceRequestScreen');
+      await onRoute(page, 'ChangeDeviceRequestScreen');
       const screen = currentRoute(page);
       await screen.getByLabel('Registered Email').fill(DEMO_EMAIL);
       await screen.getByLabel('Reason for Change').fill('Bought a new phone');
@@ -373,7 +370,7 @@ const SCREENS: ScreenUnderFault[] = [
     async open({ page }) {
       await openShellLoggedIn(page);
       await pressButton(page, 'Search courses');
-      await route(page, '/search');
+      await onRoute(page, '/search');
     },
     call: ({ page }) => currentRoute(page).locator('ion-searchbar input').fill('SSC'),
     failure: (page) => notice(page),
@@ -381,7 +378,7 @@ const SCREENS: ScreenUnderFault[] = [
       if ((await currentRoute(page).getAttribute('data-route')) === '/login') {
         await logInAgain(page);
         await pressButton(page, 'Search courses');
-        await route(page, '/search');
+        await onRoute(page, '/search');
       }
       await currentRoute(page).locator('ion-searchbar input').fill('IBPS');
       await expect(currentRoute(page).locator('.vl-course-card').first()).toBeVisible();
@@ -408,7 +405,7 @@ const SCREENS: ScreenUnderFault[] = [
       await logInAgain(page);
       await page.reload();
       await page.clock.runFor(3100);
-      await route(page, '/bottomnavigationbar');
+      await onRoute(page, '/bottomnavigationbar');
       await openAnnouncementsFromDrawer(page);
       await expect(currentRoute(page).locator('.vl-announcement-card').first()).toBeVisible();
     },
@@ -588,7 +585,7 @@ test.describe('fault matrix', () => {
         ) {
           // The screen's own client does not look for the deactivation: the shell's ping does.
           await page.clock.fastForward(21_000);
-          await route(page, '/login');
+          await onRoute(page, '/login');
           await expect(notice(page).filter({ hasText: 'Account Deactivated' })).toBeVisible();
         }
         const forcedOut =

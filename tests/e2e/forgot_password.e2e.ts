@@ -1,5 +1,5 @@
 import { DEMO_EMAIL, notice, openLogin } from './support/accounts';
-import { currentRoute, expect, test } from './support/fixtures';
+import { currentRoute, expect, onRoute, test } from './support/fixtures';
 
 test.describe('forgot password', () => {
   test('validates, mails the reset link, refuses an unknown address and goes back', async ({
@@ -9,7 +9,7 @@ test.describe('forgot password', () => {
     await openLogin(app);
     await currentRoute(app).getByRole('button', { name: 'Forgot Password?' }).click();
     const screen = currentRoute(app);
-    await expect(screen).toHaveAttribute('data-route', '/forgetpassword');
+    await onRoute(app, '/forgetpassword');
     const send = screen.getByRole('button', { name: 'Send Reset Link' });
 
     await send.click();
@@ -40,19 +40,27 @@ test.describe('forgot password', () => {
     await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
   });
 
-  test('a second press while the request runs sends nothing', async ({ app, service }) => {
+  test('a second press while the request runs sends nothing', async ({ app }) => {
     let sent = 0;
-    app.on('request', (r) => {
-      if (r.url().endsWith('/api/users/forgot-password')) sent += 1;
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    // The request is held until both presses are in, however slow the machine.
+    await app.route('**/api/users/forgot-password', async (route) => {
+      sent += 1;
+      await held;
+      await route.continue();
     });
     await openLogin(app);
     await currentRoute(app).getByRole('button', { name: 'Forgot Password?' }).click();
-    await service.fault({ path: 'users/forgot-password', delayMs: 800 });
+    // The login screen has an "Email" field too, and stays on top until the pushed screen is drawn.
+    await onRoute(app, '/forgetpassword');
     const screen = currentRoute(app);
     await screen.getByLabel('Email').fill(DEMO_EMAIL);
     const button = screen.locator('.vl-forgot__button');
     await button.click();
+    await expect(button).toHaveAttribute('aria-busy', 'true');
     await button.click();
+    answer();
     await expect(notice(app).filter({ hasText: 'Reset link sent to your email' })).toBeVisible();
     expect(sent).toBe(1);
   });

@@ -1,14 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { animationsAtRest, currentRoute, type DevService, expect, test } from './support/fixtures';
+import {
+  animationsAtRest,
+  currentRoute,
+  type DevService,
+  expect,
+  onRoute,
+  test,
+} from './support/fixtures';
 import { PHONE_SIZES, wordsBrokenInside } from './support/looks';
 import { checkLettering } from './support/pictures';
 import { CGL_NAME, grantDemoCourse } from './support/roads';
 import { openShellLoggedIn, tab } from './support/session';
 import { openExamCoursesOf, openOwnedTopics } from './support/walks';
-
-const onRoute = (page: Page, name: string) =>
-  expect(currentRoute(page)).toHaveAttribute('data-route', name);
 
 function shot(page: Page, name: string): Promise<Buffer> {
   return page.screenshot({ path: test.info().outputPath(`${name}.png`) });

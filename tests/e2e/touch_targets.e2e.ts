@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, fillLogin, notice, openLogin } from './support/accounts';
-import { animationsAtRest, currentRoute, expect, pressBack, test } from './support/fixtures';
+import {
+  animationsAtRest,
+  currentRoute,
+  expect,
+  onRoute,
+  pressBack,
+  test,
+} from './support/fixtures';
 import { clampFaults, PHONE_SIZES, type SmallTarget, smallTargets } from './support/looks';
 import { buyAsDemo, E2E_DEVICE_ID, unownedItems, useKnownDevice } from './support/purchases';
 import { bindDemoToAnotherDevice, openRegistration } from './support/roads';
@@ -9,9 +16,6 @@ import { openShellLoggedIn, tab } from './support/session';
 import { openOwnedTopics } from './support/walks';
 
 const describe = (t: SmallTarget) => `${t.name} (${t.width} x ${t.height})`;
-
-const onRoute = (page: Page, name: string) =>
-  expect(currentRoute(page)).toHaveAttribute('data-route', name);
 
 /**
  * Walks the screens a student reaches, and on each one records the controls

@@ -75,6 +75,16 @@ export function currentRoute(page: Page) {
   return page.locator('.vl-route--top');
 }
 
+/**
+ * Waits until `name` is the route on top. A pushed screen is drawn once it is
+ * ready, and until then the screen below stays on top: an action aimed inside
+ * `currentRoute` at once could take hold of the screen being left and wait on
+ * it for good once it is hidden.
+ */
+export function onRoute(page: Page, name: string): Promise<void> {
+  return expect(currentRoute(page)).toHaveAttribute('data-route', name);
+}
+
 /** Presses the browser's back button, which the app treats as the back key. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());

@@ -2,13 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_EMAIL, openLogin } from './accounts';
 import { logInDemoStudent } from './demo_session';
-import { currentRoute, type DevService, expect } from './fixtures';
+import { currentRoute, type DevService, onRoute } from './fixtures';
 
 /** The seeded course the student studies in these roads. */
 export const CGL_NAME = 'SSC CGL Complete Foundation 2025';
-
-const onRoute = (page: Page, name: string) =>
-  expect(currentRoute(page)).toHaveAttribute('data-route', name);
 
 /** Login screen, then "Sign Up": the registration form. */
 export async function openRegistration(page: Page): Promise<void> {
