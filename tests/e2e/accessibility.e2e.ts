@@ -16,6 +16,7 @@ import {
   type DevService,
   expect,
   installPausedClock,
+  onRoute,
   pressBack,
   settle,
   test,
@@ -66,8 +67,7 @@ async function checkFieldErrors(page: Page, fields: NonNullable<ScreenState['fie
   }
 }
 
-const route = (page: Page, name: string) =>
-  expect(currentRoute(page)).toHaveAttribute('data-route', name);
+const route = (page: Page, name: string) => onRoute(page, name);
 
 async function openProfileForm(page: Page, service: DevService): Promise<void> {
   await openCodeScreenWithCode(page, service, 'a11y-profile@velmora.example');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { currentRoute, expect, installPausedClock, test } from './support/fixtures';
+import { currentRoute, expect, installPausedClock, onRoute, test } from './support/fixtures';
 import { openShellLoggedIn, tab } from './support/session';
 
 const VIEWPORT_HEIGHT = 690;
@@ -36,7 +36,7 @@ test.describe('screens under the system bars', () => {
 
     await app.clock.resume();
     await currentRoute(app).getByRole('button', { name: 'Search courses' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/search');
+    await onRoute(app, '/search');
     await clearOfTheStatusBar(currentRoute(app).getByText('Search Courses'));
     await app.goBack();
 
@@ -86,9 +86,9 @@ test.describe('a start that goes wrong', () => {
     // Retry loads the app again; this time its code arrives.
     await app.unroute('**/assets/*.js');
     await failure.getByRole('button', { name: 'Retry' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/splash-screen');
+    await onRoute(app, '/splash-screen');
     await app.clock.runFor(11_000);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/welcomescreen');
+    await onRoute(app, '/welcomescreen');
     await expect(app.getByRole('alert')).toHaveCount(0);
   });
 
@@ -110,9 +110,9 @@ test.describe('a start that goes wrong', () => {
   test('a normal start shows no failure page, however long the app stays open', async ({ app }) => {
     await installPausedClock(app);
     await app.goto('/');
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/splash-screen');
+    await onRoute(app, '/splash-screen');
     await app.clock.runFor(30_000);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/welcomescreen');
+    await onRoute(app, '/welcomescreen');
     await expect(app.getByRole('alert')).toHaveCount(0);
   });
 });

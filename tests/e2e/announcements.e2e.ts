@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openHome } from './support/catalogue';
-import { currentRoute, expect, pressBack, test } from './support/fixtures';
+import { currentRoute, expect, onRoute, pressBack, test } from './support/fixtures';
 import { recordOpenedLinks } from './support/opened_links';
 
 const PATH = 'users/getall/announcement';
@@ -11,7 +11,7 @@ async function openAnnouncements(page: Page, serviceUrl: string): Promise<void> 
   await openHome(page, serviceUrl);
   await currentRoute(page).getByRole('button', { name: 'Open menu' }).click();
   await currentRoute(page).getByText('Announcements', { exact: true }).click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/announcements');
+  await onRoute(page, '/announcements');
 }
 
 function cards(page: Page) {
@@ -60,9 +60,9 @@ test.describe('announcements', () => {
     await app.screenshot({ path: test.info().outputPath('announcement-detail.png') });
 
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/announcements');
+    await onRoute(app, '/announcements');
     await emptyLink.click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'AnnouncementDetailScreen');
+    await onRoute(app, 'AnnouncementDetailScreen');
   });
 
   test('the detail picture shows its progress, then the picture; a failed one says so', async ({
@@ -163,7 +163,7 @@ test.describe('announcements', () => {
     );
 
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/announcements');
+    await onRoute(app, '/announcements');
     await expect.poll(() => cancelled).toEqual([expect.stringContaining('ABORTED')]);
     await expect(app.getByText('Image failed to load')).toHaveCount(0);
     await expect(app.locator('.vl-notice')).toHaveCount(0);
@@ -206,13 +206,13 @@ test.describe('announcements', () => {
     await app.screenshot({ path: test.info().outputPath('announcements-links.png') });
 
     await unsafe.click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/announcements');
+    await onRoute(app, '/announcements');
 
     await cards(app)
       .filter({ has: app.getByText('Safe link', { exact: true }) })
       .click();
     await expect.poll(opened).toEqual([safe]);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/announcements');
+    await onRoute(app, '/announcements');
     expect(await app.title()).not.toBe('pwned');
   });
 
@@ -262,12 +262,12 @@ test.describe('announcements', () => {
     await expect(cards(app).first()).toBeVisible();
     const shown = await cards(app).count();
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
 
     // Were the list asked for again, this answer would empty it.
     await service.fault({ path: PATH, body: [] });
     await currentRoute(app).getByText('Announcements', { exact: true }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/announcements');
+    await onRoute(app, '/announcements');
     await expect(cards(app)).toHaveCount(shown);
     await expect(currentRoute(app).getByText('No announcements found')).toHaveCount(0);
     expect(asked).toHaveLength(1);

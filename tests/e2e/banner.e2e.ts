@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { currentRoute, expect, settle, test } from './support/fixtures';
+import { currentRoute, expect, onRoute, settle, test } from './support/fixtures';
 import { openShellLoggedIn } from './support/session';
 
 const BANNER_TURN_MS = 4000;
@@ -117,12 +117,12 @@ test.describe('banner carousel', () => {
     const shown = Number(await active.getAttribute('data-swiper-slide-index'));
     const count = (await service.dev<unknown[]>('GET', 'users/get/banners')).length;
     await home.locator('.vl-exam-card').first().click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+    await onRoute(app, 'CourseOverviewPage');
     await app.clock.runFor(BANNER_TURN_MS * 3);
     await expect(active).toHaveAttribute('data-swiper-slide-index', String(shown));
 
     await currentRoute(app).getByRole('button', { name: 'Back' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
     await settle(app, 50);
     await expect(active).toHaveAttribute('data-swiper-slide-index', String(shown));
     await app.clock.runFor(BANNER_TURN_MS + 100);
@@ -161,13 +161,13 @@ test.describe('banner carousel', () => {
     await expect.poll(() => runningAnimations(app)).toEqual(['in view', 'in view']);
 
     await home.locator('.vl-exam-card').first().click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+    await onRoute(app, 'CourseOverviewPage');
     await expect
       .poll(async () => (await runningAnimations(app)).filter((a) => a !== 'in view'))
       .toEqual([]);
 
     await currentRoute(app).getByRole('button', { name: 'Back' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
     await expect.poll(() => runningAnimations(app)).toEqual(['in view', 'in view']);
   });
 

@@ -1,4 +1,4 @@
-import { currentRoute, expect, installPausedClock, test } from './support/fixtures';
+import { expect, installPausedClock, onRoute, test } from './support/fixtures';
 
 test('with site storage blocked by the browser, the splash still lands on the welcome screen', async ({
   app,
@@ -14,8 +14,8 @@ test('with site storage blocked by the browser, the splash still lands on the we
   });
   await installPausedClock(app);
   await app.goto('/');
-  await expect(currentRoute(app)).toHaveAttribute('data-route', '/splash-screen');
+  await onRoute(app, '/splash-screen');
   await app.clock.runFor(3100);
-  await expect(currentRoute(app)).toHaveAttribute('data-route', '/welcomescreen');
+  await onRoute(app, '/welcomescreen');
   expect(errors).toEqual([]);
 });

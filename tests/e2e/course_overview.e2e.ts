@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_EMAIL, notice } from './support/accounts';
 import { expectAccessible } from './support/axe';
-import { currentRoute, type DevService, expect, pressBack, test } from './support/fixtures';
+import {
+  currentRoute,
+  type DevService,
+  expect,
+  onRoute,
+  pressBack,
+  test,
+} from './support/fixtures';
 import { openShellLoggedIn } from './support/session';
 
 const CGL_NAME = 'SSC CGL Complete Foundation 2025';
@@ -102,10 +109,10 @@ test.describe('course overview', () => {
 
     // Back through the topics to the overview, still owned.
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'TopicPage');
+    await onRoute(app, 'TopicPage');
     await expect(currentRoute(app).locator('.vl-topic-card')).toHaveCount(3);
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+    await onRoute(app, 'CourseOverviewPage');
     await expect(priceRow(app)).toHaveCount(0);
   });
 
@@ -301,7 +308,7 @@ test.describe('topic list', () => {
       const tile = page.locator('.vl-subject__header').first();
       if ((await tile.getAttribute('aria-expanded')) !== 'true') await tile.click();
       await page.locator('.vl-module-row').first().click();
-      await expect(currentRoute(app)).toHaveAttribute('data-route', 'TopicPage');
+      await onRoute(app, 'TopicPage');
       return currentRoute(app);
     };
 

@@ -1,5 +1,5 @@
 import { courseJson, openHome } from './support/catalogue';
-import { currentRoute, expect, pressBack, test } from './support/fixtures';
+import { currentRoute, expect, onRoute, pressBack, test } from './support/fixtures';
 
 const SEARCH = 'users/courses/search';
 
@@ -7,7 +7,7 @@ test.describe('course search', () => {
   test.beforeEach(async ({ app, service }) => {
     await openHome(app, service.url);
     await currentRoute(app).getByRole('button', { name: 'Search courses' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/search');
+    await onRoute(app, '/search');
   });
 
   test('opens focused with the hint; spaces send nothing; clearing brings the hint back', async ({
@@ -100,12 +100,12 @@ test.describe('course search', () => {
       },
     });
     await card.click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+    await onRoute(app, 'CourseOverviewPage');
     await expect(
       currentRoute(app).getByRole('heading', { name: 'Banking Awareness Crash Course' }),
     ).toBeVisible();
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/search');
+    await onRoute(app, '/search');
   });
 
   test('an answer without "data" and a failing service both show "No courses found"', async ({

@@ -1,5 +1,5 @@
 import { DEMO_EMAIL, DEMO_PASSWORD, fillLogin, notice, openLogin } from './support/accounts';
-import { currentRoute, expect, pressBack, test } from './support/fixtures';
+import { currentRoute, expect, onRoute, pressBack, test } from './support/fixtures';
 
 const DEVICE_SCREEN = 'ChangeDeviceRequestScreen';
 
@@ -62,9 +62,9 @@ test.describe('device change request', () => {
     await service.dev('POST', 'dev/admin/approve-device-change', { email: DEMO_EMAIL });
 
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await onRoute(app, '/login');
     await currentRoute(app).getByRole('button', { name: 'Login' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
   });
 
   const failures = [
@@ -129,6 +129,6 @@ test.describe('device change request', () => {
     await expect(field).toHaveValue(id);
     await app.screenshot({ path: test.info().outputPath('device-change.png') });
     await screen.getByRole('button', { name: 'Back' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await onRoute(app, '/login');
   });
 });

@@ -1,5 +1,12 @@
 import { courseJson } from './support/catalogue';
-import { animationsAtRest, currentRoute, expect, pressBack, test } from './support/fixtures';
+import {
+  animationsAtRest,
+  currentRoute,
+  expect,
+  onRoute,
+  pressBack,
+  test,
+} from './support/fixtures';
 import { openExamCoursesOf } from './support/walks';
 
 test.describe('exam course list', () => {
@@ -33,11 +40,11 @@ test.describe('exam course list', () => {
       body: { course: courseJson({ _id: 'c2', name: names[2] }), subjects: [] },
     });
     await tiles.nth(2).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+    await onRoute(app, 'CourseOverviewPage');
     await expect(currentRoute(app).getByRole('heading', { name: names[2] })).toBeVisible();
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'ExamCoursesView');
+    await onRoute(app, 'ExamCoursesView');
     await currentRoute(app).getByRole('button', { name: 'Back' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
   });
 });

@@ -37,7 +37,7 @@ test.describe('forgot password', () => {
     await expect(screen).toHaveAttribute('data-route', '/forgetpassword');
 
     await screen.getByRole('button', { name: 'Go Back' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await onRoute(app, '/login');
   });
 
   test('a second press while the request runs sends nothing', async ({ app }) => {

@@ -1,5 +1,5 @@
 import { notice, storedSessionKeys } from './support/accounts';
-import { currentRoute, expect, pressBack, settle, test } from './support/fixtures';
+import { currentRoute, expect, onRoute, pressBack, settle, test } from './support/fixtures';
 import { openShellLoggedIn } from './support/session';
 
 const LONG_NAME =
@@ -28,7 +28,7 @@ test.describe('home screen', () => {
     expect(a!.width / a!.height).toBeCloseTo(1.3, 1);
 
     await home.locator('.vl-exam-card').nth(1).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+    await onRoute(app, 'CourseOverviewPage');
     await expect(
       currentRoute(app).getByRole('heading', { name: catalogue.data[1].name }),
     ).toBeVisible();
@@ -59,7 +59,7 @@ test.describe('home screen', () => {
     await app.screenshot({ path: test.info().outputPath('home-empty.png') });
     await home.getByRole('button', { name: 'See All' }).click();
     await expect(notice(app).filter({ hasText: 'Info' })).toContainText('No courses available');
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
   });
 
   test('"See All" opens the full course list; the search icon opens search', async ({
@@ -70,13 +70,13 @@ test.describe('home screen', () => {
     await openShellLoggedIn(app);
     await expect(currentRoute(app).locator('.vl-exam-card').first()).toBeVisible();
     await currentRoute(app).getByRole('button', { name: 'See All' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'ExamCoursesView');
+    await onRoute(app, 'ExamCoursesView');
     await expect(currentRoute(app).getByText(catalogue.data[0].name)).toBeVisible();
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
 
     await currentRoute(app).getByRole('button', { name: 'Search courses' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/search');
+    await onRoute(app, '/search');
   });
 
   test('the drawer: its items leave it open, back and the close button close it', async ({
@@ -94,13 +94,13 @@ test.describe('home screen', () => {
     await app.screenshot({ path: test.info().outputPath('drawer.png') });
 
     await drawer.getByRole('button', { name: 'Announcements' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/announcements');
+    await onRoute(app, '/announcements');
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
     await expect(drawer).toBeInViewport();
 
     await drawer.getByRole('button', { name: 'Mock Tests' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'MockTestScreen');
+    await onRoute(app, 'MockTestScreen');
     await expect(currentRoute(app).getByRole('heading', { name: 'All Mock Tests' })).toBeVisible();
     await pressBack(app);
     await expect(drawer).toBeInViewport();
@@ -128,7 +128,7 @@ test.describe('home screen', () => {
 
     await home.getByRole('button', { name: 'Logout' }).click();
     await question.getByRole('button', { name: 'Logout' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await onRoute(app, '/login');
     await expect(notice(app).filter({ hasText: 'Logged Out' })).toContainText(
       'You have been successfully logged out.',
     );

@@ -1,4 +1,4 @@
-import { currentRoute, expect, test } from './support/fixtures';
+import { expect, onRoute, test } from './support/fixtures';
 
 // The installed web app keeps its shell in the service worker's precache.
 test.use({ serviceWorkers: 'allow' });
@@ -13,7 +13,7 @@ test('a repeat visit starts without the network, from the precache', async ({ ap
       else registration.active?.addEventListener('statechange', () => resolve());
     });
   });
-  await expect(currentRoute(app)).toHaveAttribute('data-route', '/welcomescreen', {
+  await onRoute(app, '/welcomescreen', {
     timeout: 15_000,
   });
 

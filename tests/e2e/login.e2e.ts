@@ -11,7 +11,14 @@ import {
   plainStorageText,
   storedSessionKeys,
 } from './support/accounts';
-import { currentRoute, type DevService, expect, pressBack, test } from './support/fixtures';
+import {
+  currentRoute,
+  type DevService,
+  expect,
+  onRoute,
+  pressBack,
+  test,
+} from './support/fixtures';
 
 function loginRequests(page: Page): Request[] {
   const requests: Request[] = [];
@@ -35,7 +42,7 @@ test.describe('login', () => {
     await currentRoute(app).getByRole('button', { name: 'Login' }).click();
     const { accessToken } = await answer;
     expect(accessToken).toMatch(/\S{16}/);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
     await expect(notice(app).filter({ hasText: 'Login successful' })).toBeVisible();
 
     const sent = requests[0].postDataJSON() as Record<string, string>;
@@ -51,9 +58,9 @@ test.describe('login', () => {
     expect(await app.locator('.vl-route').count()).toBe(1);
 
     await app.reload();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/splash-screen');
+    await onRoute(app, '/splash-screen');
     await app.clock.runFor(3100);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
 
     expect(consoleLines.length).toBeGreaterThan(0);
     expect(consoleLines.join('\n')).not.toContain(DEMO_PASSWORD);
@@ -68,7 +75,7 @@ test.describe('login', () => {
     const answer = nextLoginAnswer(app);
     await currentRoute(app).getByRole('button', { name: 'Login' }).click();
     const { accessToken } = await answer;
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
     const sealed = await app.evaluate(() => localStorage.getItem('velmora.secure.TOKEN'));
     expect(sealed).toMatch(/^[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+$/);
     expect(sealed).not.toContain(accessToken);
@@ -78,7 +85,7 @@ test.describe('login', () => {
       const courses = app.waitForRequest((r) => r.url().endsWith('/api/admin/get/courses'));
       await app.reload();
       await app.clock.runFor(3100);
-      await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+      await onRoute(app, '/bottomnavigationbar');
       return (await courses).headerValue('Authorization');
     };
     expect(await restartAndReadBearer()).toBe(`Bearer ${accessToken}`);
@@ -103,7 +110,7 @@ test.describe('login', () => {
       await app.reload();
       await app.clock.runFor(3100);
       // The welcome screen, never a shell whose requests carry an empty token.
-      await expect(currentRoute(app)).toHaveAttribute('data-route', '/welcomescreen');
+      await onRoute(app, '/welcomescreen');
       expect(await storedSessionKeys(app)).toEqual({});
       expect(await app.evaluate(() => localStorage.getItem('velmora.secure.TOKEN'))).toBeNull();
       expect(catalogue).toEqual([]);
@@ -184,7 +191,7 @@ test.describe('login', () => {
       await fillLogin(app, refusal.email, refusal.password);
       await currentRoute(app).getByRole('button', { name: 'Login' }).click();
       await expect(notice(app).filter({ hasText: refusal.message })).toBeVisible();
-      await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+      await onRoute(app, '/login');
       await expect(currentRoute(app).getByLabel('Email', { exact: true })).toHaveValue(
         refusal.email,
       );
@@ -203,7 +210,7 @@ test.describe('login', () => {
     await openLogin(app);
     await fillLogin(app, DEMO_EMAIL, DEMO_PASSWORD);
     await currentRoute(app).getByRole('button', { name: 'Login' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
 
     const other = await browser.newContext({
       baseURL: service.url,
@@ -218,7 +225,7 @@ test.describe('login', () => {
     await expect(
       notice(phone).filter({ hasText: 'This account is registered on another device.' }),
     ).toBeVisible();
-    await expect(currentRoute(phone)).toHaveAttribute('data-route', '/login');
+    await onRoute(phone, '/login');
     expect(await storedSessionKeys(phone)).toEqual({});
     await phone.screenshot({ path: test.info().outputPath('login-other-device.png') });
     await other.close();
@@ -238,7 +245,7 @@ test.describe('login', () => {
     await currentRoute(app).getByRole('button', { name: 'Login' }).click();
     await expect(notice(app).filter({ hasText: 'Something went wrong' })).toContainText('Error');
     await expect(notice(app).filter({ hasText: 'Login successful' })).toHaveCount(0);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await onRoute(app, '/login');
     expect(await storedSessionKeys(app)).toEqual({});
     expect(await plainStorageText(app)).not.toContain('tok-without-user');
   });
@@ -253,7 +260,7 @@ test.describe('login', () => {
     await button.click();
     await expect(button.locator('ion-spinner')).toBeVisible();
     await app.screenshot({ path: test.info().outputPath('login-busy.png') });
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
     expect(requests).toHaveLength(1);
   });
 
@@ -268,7 +275,7 @@ test.describe('login', () => {
     await app.screenshot({ path: test.info().outputPath('login-exit-question.png') });
     await dialog.getByRole('button', { name: 'No' }).click();
     await expect(dialog).toBeHidden();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await onRoute(app, '/login');
 
     await pressBack(app);
     await dialog.getByRole('button', { name: 'Yes' }).click();
@@ -286,7 +293,7 @@ test.describe('login', () => {
     await pressBack(app);
     const dialog = app.getByRole('alertdialog', { name: 'Exit App' });
     await expect(dialog).toBeVisible();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
     await expect(dialog).toHaveCount(0);
     await expect(app).not.toHaveURL('about:blank');
   });
@@ -296,12 +303,12 @@ test.describe('login', () => {
   }) => {
     await openLogin(app);
     await currentRoute(app).getByRole('button', { name: 'Forgot Password?' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/forgetpassword');
+    await onRoute(app, '/forgetpassword');
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await onRoute(app, '/login');
 
     await currentRoute(app).getByRole('button', { name: 'Sign Up' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/registration');
+    await onRoute(app, '/registration');
     await expect(currentRoute(app).getByRole('button', { name: /Register Now/ })).toBeVisible();
     await pressBack(app);
     // The signup screen asks its own exit question; "Yes" lets the back press go on.
@@ -309,12 +316,12 @@ test.describe('login', () => {
       .getByRole('alertdialog', { name: 'Exit App' })
       .getByRole('button', { name: 'Yes' })
       .click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await onRoute(app, '/login');
 
     await currentRoute(app).getByRole('button', { name: 'Device change' }).click();
     await expect(currentRoute(app).getByText('Change Device Request')).toBeVisible();
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await onRoute(app, '/login');
     await expect(app.getByRole('alertdialog')).toHaveCount(0);
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { notice } from './support/accounts';
 import { expectAccessible } from './support/axe';
-import { currentRoute, expect, pressBack, settle, test } from './support/fixtures';
+import { currentRoute, expect, onRoute, pressBack, settle, test } from './support/fixtures';
 import { openShellLoggedIn, tab } from './support/session';
 
 /** The catalogue on the Mock Test tab, with the clock running freely. */
@@ -81,7 +81,7 @@ test.describe('mock test catalogue', () => {
     await currentRoute(app).getByRole('searchbox', { name: 'Search tests' }).fill('english');
     await card(app, 'English Language Mock').getByRole('button', { name: 'Start' }).click();
     await expect(notice(app)).toContainText('This test has no questions yet.');
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
   });
 
   test('an access code is trimmed and exact; the field keeps its text until a test starts', async ({
@@ -110,7 +110,7 @@ test.describe('mock test catalogue', () => {
     dialog = await open('Velmora Scholarship Test');
     await dialog.getByLabel('Access code').fill('  VELMORA2025 ');
     await dialog.getByRole('button', { name: 'Start' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'MockTestQuestionsScreen');
+    await onRoute(app, 'MockTestQuestionsScreen');
     await expect(currentRoute(app).getByRole('timer')).toBeVisible();
     await expectAccessible(app, 'running test');
   });
@@ -127,7 +127,7 @@ test.describe('mock test catalogue', () => {
     await expect(page.getByRole('button', { name: 'Back to Home' })).toHaveCount(0);
     await expectAccessible(app, 'stored result');
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
   });
 });
 
@@ -203,10 +203,10 @@ test.describe('a test session', () => {
     // The fresh result cannot be left by back.
     await pressBack(app);
     await settle(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'MockTestQuestionsScreen');
+    await onRoute(app, 'MockTestQuestionsScreen');
     await screen.getByRole('button', { name: 'Back to Home' }).click();
     await settle(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
     await expect(tab(app, 'Home')).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -271,7 +271,7 @@ test.describe('buying with the simulated checkout', () => {
     const bought = card(app, 'IBPS PO Prelims Mock 1');
     await expect(bought.getByText('Ready to Start')).toBeVisible();
     await bought.getByRole('button', { name: 'Start' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'MockTestQuestionsScreen');
+    await onRoute(app, 'MockTestQuestionsScreen');
   });
 
   test('a repurchase sheet says so', async ({ app }) => {
@@ -482,7 +482,7 @@ test.describe('no answer of a sitting is lost', () => {
     await expect(ask).toContainText('Your result is not saved yet. Leave anyway?');
     await ask.getByRole('button', { name: 'Stay' }).click();
     await expect(ask).toHaveCount(0);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'MockTestQuestionsScreen');
+    await onRoute(app, 'MockTestQuestionsScreen');
 
     const saved = app.waitForResponse('**/api/users/save/testresult');
     await line.getByRole('button', { name: 'Retry' }).click();
@@ -492,7 +492,7 @@ test.describe('no answer of a sitting is lost', () => {
     expect(await app.evaluate(() => JSON.stringify({ ...localStorage }))).toBe(storedBefore);
     await screen.getByRole('button', { name: 'Back to Home' }).click();
     await settle(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
   });
 
   test('a result the service refuses shows its message; leaving does not ask', async ({
@@ -520,7 +520,7 @@ test.describe('no answer of a sitting is lost', () => {
     await expect(screen.getByRole('alert').filter({ hasText: message })).toBeVisible();
     await screen.getByRole('button', { name: 'Back to Home' }).click();
     await settle(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
   });
 
   for (const [dialog, open] of [

@@ -5,6 +5,7 @@ import {
   currentRoute,
   expect,
   installPausedClock,
+  onRoute,
   pressBack,
   settle,
   test,
@@ -35,7 +36,7 @@ test.describe('offline screen', () => {
     expect(covering).toBe(true);
 
     await app.clock.runFor(3100);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/welcomescreen');
+    await onRoute(app, '/welcomescreen');
     await expect(offlineCard(app)).toBeVisible();
 
     await app.unroute('**/api/reachability');
@@ -114,7 +115,7 @@ test.describe('offline screen', () => {
     );
     await screen.getByRole('button', { name: /Login/ }).click();
     const accessToken = (await authorised).headers()['authorization'].slice('Bearer '.length);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
     const plain = await app.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(plain).toContain('velmora.login_true');
     expect(accessToken.length).toBeGreaterThan(20);

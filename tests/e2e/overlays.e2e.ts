@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_EMAIL, fillLogin, notice, openLogin } from './support/accounts';
 import { openHome } from './support/catalogue';
-import { currentRoute, expect, pressBack, test } from './support/fixtures';
+import { currentRoute, expect, onRoute, pressBack, test } from './support/fixtures';
 import { CGL_NAME } from './support/roads';
 import { openShellLoggedIn, tab } from './support/session';
 
@@ -87,7 +87,7 @@ test.describe('sheets', () => {
     await expect(sheet).toBeVisible();
     await app.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+    await onRoute(app, 'CourseOverviewPage');
   });
 });
 

@@ -8,7 +8,14 @@ import { DEFAULT_TIME_ZONE } from '../../service/src/config.ts';
 import { pdfText } from '../../src/app/testing/pdf_text';
 import { notice } from './support/accounts';
 import { expectAccessible } from './support/axe';
-import { currentRoute, type DevService, expect, pressBack, test } from './support/fixtures';
+import {
+  currentRoute,
+  type DevService,
+  expect,
+  onRoute,
+  pressBack,
+  test,
+} from './support/fixtures';
 import { buyAsDemo, unownedItems, useKnownDevice } from './support/purchases';
 import { openShellLoggedIn, tab } from './support/session';
 
@@ -225,14 +232,14 @@ test.describe('Owned tab', () => {
   test('Continue opens the course; Start Test opens the test session', async ({ app, service }) => {
     const { course, test: mock } = await openOwnedAfterBuying(app, service);
     await card(app, course.name).getByRole('button', { name: 'Continue' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+    await onRoute(app, 'CourseOverviewPage');
     await expect(currentRoute(app).getByText(course.name).first()).toBeVisible();
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
 
     await ownedTab(app, 'Mock Test').click();
     await card(app, mock.title).getByRole('button', { name: 'Start Test' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'MockTestQuestionsScreen');
+    await onRoute(app, 'MockTestQuestionsScreen');
   });
 
   test('Continue covers a slow course lookup with the loading dialog; a second tap opens no second page', async ({
@@ -254,11 +261,11 @@ test.describe('Owned tab', () => {
     // The student taps again where the button was (the page behind the dialog
     // is inert, so the tap lands on the dialog's backdrop).
     await app.touchscreen.tap(where!.x + where!.width / 2, where!.y + where!.height / 2);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+    await onRoute(app, 'CourseOverviewPage');
     await expect(loading).toHaveCount(0);
     expect(lookups).toBe(1);
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
   });
 
   test('a refused question list shows the service message', async ({ app, service }) => {
@@ -271,7 +278,7 @@ test.describe('Owned tab', () => {
     });
     await card(app, mock.title).getByRole('button', { name: 'Start Test' }).click();
     await expect(notice(app)).toContainText('Test is closed');
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
   });
 
   test('the invoice downloads as a one-page PDF under the transaction id and opens in a tab', async ({

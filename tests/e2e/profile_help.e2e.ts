@@ -3,7 +3,14 @@ import type { Page } from '@playwright/test';
 import { fillLogin, notice, openLogin } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { pasteInto } from './support/clipboard';
-import { currentRoute, type DevService, expect, pressBack, test } from './support/fixtures';
+import {
+  currentRoute,
+  type DevService,
+  expect,
+  onRoute,
+  pressBack,
+  test,
+} from './support/fixtures';
 import { E2E_DEVICE_ID, useKnownDevice } from './support/purchases';
 import { openShellLoggedIn, tab } from './support/session';
 
@@ -23,7 +30,7 @@ async function openAccountOf(page: Page, email: string): Promise<void> {
   await openLogin(page);
   await fillLogin(page, email, PASSWORD);
   await currentRoute(page).getByRole('button', { name: 'Login' }).click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/bottomnavigationbar');
+  await onRoute(page, '/bottomnavigationbar');
   await page.clock.resume();
   await expect(notice(page)).toHaveCount(0);
   await tab(page, 'Account').click();
@@ -163,7 +170,7 @@ test.describe('Help & Support', () => {
     const home = currentRoute(app);
     await home.getByRole('button', { name: 'Open menu' }).click();
     await home.getByRole('button', { name: 'Help & Support' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'HelpSupportPage');
+    await onRoute(app, 'HelpSupportPage');
     const help = currentRoute(app);
     await expect(help.getByText("We're here to help!")).toBeVisible();
     await expect(help.getByText('Contact us through any of the options below')).toBeVisible();
@@ -186,6 +193,6 @@ test.describe('Help & Support', () => {
     await chat.close();
 
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
   });
 });

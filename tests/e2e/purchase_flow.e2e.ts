@@ -5,7 +5,14 @@ import type { Page, Request, Route } from '@playwright/test';
 import { pdfText } from '../../src/app/testing/pdf_text';
 import { notice } from './support/accounts';
 import { expectAccessible } from './support/axe';
-import { currentRoute, type DevService, expect, pressBack, test } from './support/fixtures';
+import {
+  currentRoute,
+  type DevService,
+  expect,
+  onRoute,
+  pressBack,
+  test,
+} from './support/fixtures';
 import { openShellLoggedIn, tab } from './support/session';
 
 const CGL_NAME = 'SSC CGL Complete Foundation 2025';
@@ -119,7 +126,7 @@ test.describe('buying a course', () => {
       const firstSubject = overview.locator('.vl-subject__header').first();
       await firstSubject.click();
       await overview.locator('.vl-module-row').first().click();
-      await expect(currentRoute(app)).toHaveAttribute('data-route', 'TopicPage');
+      await onRoute(app, 'TopicPage');
       await expect(notice(app).filter({ hasText: 'Purchase Required' })).toHaveCount(0);
     });
   }
@@ -166,7 +173,7 @@ test.describe('buying a course', () => {
     await app.mouse.click(180, 40);
     await expect(sheet).toBeVisible();
     await expect(sheet.getByLabel('Paying')).toBeVisible();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+    await onRoute(app, 'CourseOverviewPage');
 
     gateway.release();
     await expect(notice(app).filter({ hasText: 'Payment Successful' })).toBeVisible();
@@ -188,7 +195,7 @@ test.describe('buying a course', () => {
       await expect(buy).toBeEnabled();
       await expect(notice(app)).toHaveCount(0);
     }
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+    await onRoute(app, 'CourseOverviewPage');
   });
 
   test('the order carries the coupon accepted on the screen, and only that one', async ({
@@ -258,7 +265,7 @@ test.describe('the price shown is the price charged', () => {
     await expect(priceRow(app)).toHaveCount(0);
 
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
     await tab(app, 'Owned').click();
     const card = currentRoute(app).getByRole('article', { name: CGL_NAME, exact: true });
     // The history is read on its way to the page: the download that follows

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openWelcome } from './support/accounts';
-import { currentRoute, expect, installPausedClock, test } from './support/fixtures';
+import { currentRoute, expect, installPausedClock, onRoute, test } from './support/fixtures';
 
 const LOAD_FAILED = 'This screen could not be loaded. Please check your connection and try again.';
 
@@ -28,7 +28,7 @@ test.describe('a screen whose code cannot be fetched', () => {
     // Never a blank page: the splash stays, with a notice and the failure under its logo.
     await expect(app.locator('.vl-notice', { hasText: LOAD_FAILED })).toBeVisible();
     await expect(currentRoute(app).getByRole('alert')).toContainText(LOAD_FAILED);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/splash-screen');
+    await onRoute(app, '/splash-screen');
     await expect(app.getByText('Velmora Education')).toBeVisible();
     await app.screenshot({ path: test.info().outputPath('screen-load-failed.png') });
 
@@ -36,7 +36,7 @@ test.describe('a screen whose code cannot be fetched', () => {
     await context.setOffline(true);
     await expect(app.getByRole('dialog', { name: 'No Internet Connection' })).toBeVisible();
     await context.setOffline(false);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/welcomescreen');
+    await onRoute(app, '/welcomescreen');
     await expect(app.getByRole('dialog', { name: 'No Internet Connection' })).toHaveCount(0);
     expect(errors).toEqual([]);
   });
@@ -47,11 +47,11 @@ test.describe('a screen whose code cannot be fetched', () => {
     const skip = app.getByRole('button', { name: 'Skip →' });
     await skip.click();
     await expect(app.getByText(LOAD_FAILED)).toBeVisible();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/welcomescreen');
+    await onRoute(app, '/welcomescreen');
 
     await unblock();
     await skip.click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await onRoute(app, '/login');
     await expect(currentRoute(app).getByLabel('Email', { exact: true })).toBeVisible();
   });
 });

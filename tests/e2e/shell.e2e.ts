@@ -6,7 +6,7 @@ import {
   openLogin,
   storedSessionKeys,
 } from './support/accounts';
-import { currentRoute, expect, pressBack, settle, test } from './support/fixtures';
+import { currentRoute, expect, onRoute, pressBack, settle, test } from './support/fixtures';
 import { openShellLoggedIn, tab } from './support/session';
 
 const TABS = ['Home', 'Owned', 'Mock Test', 'Account'];
@@ -108,7 +108,7 @@ test.describe('main shell', () => {
     await expect(dialog).toBeVisible();
     await pressBack(app);
     await expect(dialog).toHaveCount(0);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
 
     await pressBack(app);
     await dialog.getByRole('button', { name: 'Exit' }).click();
@@ -130,7 +130,7 @@ test.describe('main shell', () => {
     const openedAt = (await app.evaluate(() => Date.now())) + 1000;
     await app.clock.pauseAt(new Date(openedAt));
     await currentRoute(app).getByRole('button', { name: 'Login' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
     await service.dev('POST', 'dev/admin/deactivate', { email: DEMO_EMAIL });
     expect(await app.evaluate(() => Date.now())).toBe(openedAt);
 
@@ -142,9 +142,9 @@ test.describe('main shell', () => {
       app.evaluate(() => fetch('/api/reachability?marker')),
     ]);
     expect(pings).toBe(0);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
     await app.clock.runFor(300);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await onRoute(app, '/login');
     await expect(notice(app).filter({ hasText: 'Account Deactivated' })).toContainText(
       'Your account has been deactivated. Please contact support.',
     );
@@ -165,7 +165,7 @@ test.describe('main shell', () => {
     await app.clock.runFor(40_000);
     await tab(app, 'Mock Test').click();
     await expect(tab(app, 'Mock Test')).toHaveAttribute('aria-selected', 'true');
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
     await expect(notice(app)).toHaveCount(0);
   });
 });

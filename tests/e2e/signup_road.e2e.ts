@@ -7,6 +7,7 @@ import {
   type DevService,
   expect,
   installPausedClock,
+  onRoute,
   pressBack,
   test,
 } from './support/fixtures';
@@ -22,13 +23,13 @@ const PASSWORD = 'Road-Pass-2026';
 async function openRegistration(page: Page): Promise<void> {
   await installPausedClock(page);
   await page.goto('/');
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/splash-screen');
+  await onRoute(page, '/splash-screen');
   await page.clock.runFor(3100);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/welcomescreen');
+  await onRoute(page, '/welcomescreen');
   await page.getByRole('button', { name: 'Skip →' }).click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
+  await onRoute(page, '/login');
   await currentRoute(page).getByText('Sign Up', { exact: true }).click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/registration');
+  await onRoute(page, '/registration');
 }
 
 async function register(page: Page, email: string, password = PASSWORD): Promise<void> {
@@ -70,13 +71,13 @@ function countRequests(page: Page, path: string): () => number {
 async function reachProfileForm(page: Page, service: DevService, email: string): Promise<void> {
   await openRegistration(page);
   await register(page, email);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/otpverify');
+  await onRoute(page, '/otpverify');
   await codeInput(page).fill(await mailedCode(service, email));
   await frames(page);
   await currentRoute(page).getByRole('button', { name: 'Verify OTP' }).click();
   await expect(notice(page).filter({ hasText: 'OTP verified successfully' })).toBeVisible();
   await page.clock.runFor(2000);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/signup');
+  await onRoute(page, '/signup');
   await page.clock.resume();
 }
 
@@ -94,7 +95,7 @@ test.describe('signup road', () => {
     await expect(notice(app).filter({ hasText: '✅ Success' })).toContainText(
       'OTP sent to your email',
     );
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/otpverify');
+    await onRoute(app, '/otpverify');
     await expect(currentRoute(app)).toContainText(`Email sent to ${email}`);
 
     const verify = currentRoute(app).getByRole('button', { name: 'Verify OTP' });
@@ -107,9 +108,9 @@ test.describe('signup road', () => {
       'OTP verified successfully',
     );
     await app.clock.runFor(1900);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/otpverify');
+    await onRoute(app, '/otpverify');
     await app.clock.runFor(100);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/signup');
+    await onRoute(app, '/signup');
     await expect(app.locator('[data-route]')).toHaveCount(1);
     await app.clock.runFor(5000); // the notices fade out
     await app.clock.resume();
@@ -122,7 +123,7 @@ test.describe('signup road', () => {
     const logins = countRequests(app, 'users/login');
     await screen.getByRole('button', { name: /Start Learning/ }).click();
     await expect(notice(app).filter({ hasText: 'Profile updated successfully' })).toBeVisible();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
     await expect(app.locator('[data-route="/signup"]')).toHaveCount(1);
 
     // The road ends logged in: the login's own request and its four session keys.
@@ -134,7 +135,7 @@ test.describe('signup road', () => {
     // The new student buys a course with the checkout at once.
     const shell = currentRoute(app);
     await shell.locator('.vl-exam-card', { hasText: CGL_NAME }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+    await onRoute(app, 'CourseOverviewPage');
     await currentRoute(app).getByRole('button', { name: 'Buy Now' }).click();
     const sheet = app.getByRole('dialog', { name: 'Test payment' });
     await expect(sheet).toContainText(CGL_NAME);
@@ -144,7 +145,7 @@ test.describe('signup road', () => {
     );
     await expect(currentRoute(app).getByRole('button', { name: 'Buy Now' })).toHaveCount(0);
     await pressBack(app);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
 
     // The Owned tab lists it, and the Account tab shows the saved profile.
     await tab(app, 'Owned').click();
@@ -155,7 +156,7 @@ test.describe('signup road', () => {
 
     // A restart keeps the student logged in.
     await app.reload();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar', {
+    await onRoute(app, '/bottomnavigationbar', {
       timeout: 15_000,
     });
 
@@ -178,7 +179,7 @@ test.describe('signup road', () => {
     const screen = currentRoute(app);
     await screen.getByRole('textbox', { name: 'Phone Number' }).fill('9876543210');
     await screen.getByRole('button', { name: /Start Learning/ }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await onRoute(app, '/login');
     await expect(app.locator('[data-route]')).toHaveCount(1);
     await expect(currentRoute(app).getByLabel('Email', { exact: true })).toHaveValue(email);
     await expect(currentRoute(app).getByLabel('Password', { exact: true })).toHaveValue('');
@@ -214,7 +215,7 @@ test.describe('registration screen', () => {
       .filter({ hasText: 'Error' });
     await expect(error).toBeVisible();
     await expect(error).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/registration');
+    await onRoute(app, '/registration');
   });
 
   test('empty fields show their errors; two quick presses send one request', async ({
@@ -236,7 +237,7 @@ test.describe('registration screen', () => {
     await screen.getByLabel('Password', { exact: true }).fill(PASSWORD);
     await screen.getByRole('button', { name: /Register Now/ }).dblclick();
     await expect(screen.getByLabel('Registering')).toBeVisible();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/otpverify');
+    await onRoute(app, '/otpverify');
     expect(signups()).toBe(1);
   });
 
@@ -247,13 +248,13 @@ test.describe('registration screen', () => {
     const dialog = app.getByRole('alertdialog', { name: 'Exit App' });
     await expect(dialog).toContainText('Are you sure you want to exit the app?');
     await dialog.getByRole('button', { name: 'No' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/registration');
+    await onRoute(app, '/registration');
     await pressBack(app);
     await app
       .getByRole('alertdialog', { name: 'Exit App' })
       .getByRole('button', { name: 'Yes' })
       .click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await onRoute(app, '/login');
   });
 });
 
@@ -265,7 +266,7 @@ test.describe('code screen', () => {
     const email = 'countdown@example.com';
     await openRegistration(app);
     await register(app, email);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/otpverify');
+    await onRoute(app, '/otpverify');
     const countdown = currentRoute(app).getByTestId('otp-countdown');
     const resend = currentRoute(app).getByRole('button', { name: 'Resend' });
     await expect(countdown).toHaveText('00:30');
@@ -312,7 +313,7 @@ test.describe('code screen', () => {
     const email = 'wrong.code@example.com';
     await openRegistration(app);
     await register(app, email);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/otpverify');
+    await onRoute(app, '/otpverify');
     await app.clock.resume();
     const code = await mailedCode(service, email);
     const verifies = countRequests(app, 'users/verify-otp');
@@ -334,7 +335,7 @@ test.describe('code screen', () => {
     expect(verifies()).toBe(1);
 
     await currentRoute(app).getByText('Go Back').click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/registration');
+    await onRoute(app, '/registration');
     await expect(currentRoute(app).getByLabel('Email', { exact: true })).toHaveValue(email);
   });
 });
@@ -375,7 +376,7 @@ test.describe('profile form', () => {
     await start.click();
     await expect(notice(app).filter({ hasText: 'User ID not found' })).toContainText('Error');
     await expect(screen.getByText('• Phone number must be 10 digits long')).toHaveCount(0);
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/signup');
+    await onRoute(app, '/signup');
     expect(saves()).toBe(0);
   });
 
@@ -387,7 +388,7 @@ test.describe('profile form', () => {
     await service.fault({ path: 'users/profile/', delayMs: 400, times: 1 });
     await screen.getByRole('button', { name: /Start Learning/ }).dblclick();
     await expect(screen.getByLabel('Saving')).toBeVisible();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
     expect(saves()).toBe(1);
   });
 
@@ -401,7 +402,7 @@ test.describe('profile form', () => {
     await expect(dialog).toContainText('Are you sure you want to exit the app?');
     await app.screenshot({ path: test.info().outputPath('signup-exit-question.png') });
     await dialog.getByRole('button', { name: 'No' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/signup');
+    await onRoute(app, '/signup');
     await pressBack(app);
     await app
       .getByRole('alertdialog', { name: 'Exit App' })
@@ -423,7 +424,7 @@ test.describe('a new student, end to end', () => {
     await form.getByRole('textbox', { name: 'Last Name' }).fill('Kumar');
     await form.getByRole('textbox', { name: 'Phone Number' }).fill('9123456780');
     await form.getByRole('button', { name: /Start Learning/ }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
 
     const shell = currentRoute(app);
     await shell.getByRole('button', { name: 'Open menu' }).click();
@@ -432,14 +433,14 @@ test.describe('a new student, end to end', () => {
       .getByRole('alertdialog', { name: 'Logout' })
       .getByRole('button', { name: 'Logout' })
       .click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await onRoute(app, '/login');
     expect(await storedSessionKeys(app)).toEqual({});
 
     const login = currentRoute(app);
     await login.getByLabel('Email', { exact: true }).fill(email);
     await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
     await login.getByRole('button', { name: /Login/ }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/bottomnavigationbar');
+    await onRoute(app, '/bottomnavigationbar');
     expect(await storedSessionKeys(app)).toMatchObject({
       login_true: 'true',
       user_email: JSON.stringify(email),

@@ -1,4 +1,11 @@
-import { currentRoute, expect, installPausedClock, pressBack, test } from './support/fixtures';
+import {
+  currentRoute,
+  expect,
+  installPausedClock,
+  onRoute,
+  pressBack,
+  test,
+} from './support/fixtures';
 
 test.describe('splash routing', () => {
   test.beforeEach(async ({ app }) => {
@@ -20,7 +27,7 @@ test.describe('splash routing', () => {
         );
       }
       await app.goto('/');
-      await expect(currentRoute(app)).toHaveAttribute('data-route', '/splash-screen');
+      await onRoute(app, '/splash-screen');
       await expect(app.getByText('Velmora Education')).toBeVisible();
       await app.screenshot({ path: test.info().outputPath('splash.png') });
 
@@ -28,9 +35,9 @@ test.describe('splash routing', () => {
       // has it (on a loaded machine the load itself takes a while).
       const sinceLoad = await app.evaluate(() => performance.now());
       await app.clock.runFor(Math.max(0, 2900 - sinceLoad));
-      await expect(currentRoute(app)).toHaveAttribute('data-route', '/splash-screen');
+      await onRoute(app, '/splash-screen');
       await app.clock.runFor(200 + Math.min(sinceLoad, 2900));
-      await expect(currentRoute(app)).toHaveAttribute('data-route', route);
+      await onRoute(app, route);
 
       // The splash was cleared from the stack: back never shows it again.
       await pressBack(app);
@@ -64,7 +71,7 @@ test.describe('splash before the script', () => {
     });
     await app.goto('/');
     const painted = await app.locator('#vl-static-splash img').boundingBox();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/splash-screen');
+    await onRoute(app, '/splash-screen');
     await expect(app.locator('#vl-static-splash')).toHaveCount(0);
     await expect(app.getByText('Velmora Education')).toHaveCount(1);
     const adopted = await currentRoute(app).locator('img').boundingBox();
@@ -83,7 +90,7 @@ test.describe('the first screen cannot be loaded', () => {
     await app.route(WELCOME_CODE, (route) => route.abort('connectionrefused'));
     await installPausedClock(app);
     await app.goto('/');
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/splash-screen');
+    await onRoute(app, '/splash-screen');
     const logo = await currentRoute(app).locator('img').boundingBox();
     await app.clock.runFor(3100);
 
@@ -104,7 +111,7 @@ test.describe('the first screen cannot be loaded', () => {
 
     await app.unroute(WELCOME_CODE);
     await splash.getByRole('button', { name: 'Retry' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/welcomescreen');
+    await onRoute(app, '/welcomescreen');
     await expect(app.getByRole('button', { name: 'Retry' })).toHaveCount(0);
   });
 
@@ -129,6 +136,6 @@ test.describe('the first screen cannot be loaded', () => {
 
     await app.unroute(WELCOME_CODE);
     await retry.click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/welcomescreen');
+    await onRoute(app, '/welcomescreen');
   });
 });

@@ -5,7 +5,15 @@ import { signedMediaPath } from '../../service/src/media/signed_links.ts';
 import { DEMO_EMAIL } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { logInDemoStudent } from './support/demo_session';
-import { currentRoute, type DevService, expect, pressBack, settle, test } from './support/fixtures';
+import {
+  currentRoute,
+  type DevService,
+  expect,
+  onRoute,
+  pressBack,
+  settle,
+  test,
+} from './support/fixtures';
 import { recordOpenedLinks } from './support/opened_links';
 import { openShellLoggedIn } from './support/session';
 
@@ -68,15 +76,15 @@ async function openPlayer(app: Page, place: Place): Promise<void> {
   await app.addInitScript((id) => localStorage.setItem('_capuid', id), DEVICE_ID);
   await openShellLoggedIn(app);
   await currentRoute(app).locator('.vl-exam-card').nth(place.courseIndex).click();
-  await expect(currentRoute(app)).toHaveAttribute('data-route', 'CourseOverviewPage');
+  await onRoute(app, 'CourseOverviewPage');
   const overview = currentRoute(app);
   await overview.getByRole('button', { name: new RegExp(`^${place.subjectName}`) }).click();
   await overview.getByRole('button', { name: new RegExp(`^${escape(place.moduleName)}`) }).click();
-  await expect(currentRoute(app)).toHaveAttribute('data-route', 'TopicPage');
+  await onRoute(app, 'TopicPage');
   await currentRoute(app)
     .getByRole('button', { name: new RegExp(`^\\d+ ${escape(place.topic.name)}`) })
     .click();
-  await expect(currentRoute(app)).toHaveAttribute('data-route', 'VideoNotePage');
+  await onRoute(app, 'VideoNotePage');
   await expect(currentRoute(app).getByRole('heading', { name: place.topic.name })).toBeVisible();
 }
 
@@ -197,7 +205,7 @@ test.describe('video and notes player', () => {
     await expect(player).toHaveAttribute('mediaisfullscreen');
     await pressBack(app);
     await expect.poll(() => app.evaluate(() => document.fullscreenElement)).toBeNull();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', 'VideoNotePage');
+    await onRoute(app, 'VideoNotePage');
     await expect(video(app)).toHaveJSProperty('playbackRate', 1.5);
 
     // Hiding the video neither pauses it nor prepares it again.

@@ -1,5 +1,5 @@
 import { openWelcome } from './support/accounts';
-import { currentRoute, expect, pressBack, test } from './support/fixtures';
+import { currentRoute, expect, onRoute, pressBack, test } from './support/fixtures';
 
 const TITLES = [
   'Welcome to Velmora Edu App!',
@@ -55,7 +55,7 @@ test.describe('welcome and onboarding', () => {
     await expectPage(2);
 
     await screen.getByRole('button', { name: 'Get Started' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await onRoute(app, '/login');
     await expect(app.locator('[data-route="/welcomescreen"]')).toHaveCount(0);
 
     // The welcome screen is gone from the stack: back asks the exit question.
@@ -66,7 +66,7 @@ test.describe('welcome and onboarding', () => {
   test('"Skip →" on the first page opens the login as the only route', async ({ app }) => {
     await openWelcome(app);
     await currentRoute(app).getByRole('button', { name: 'Skip →' }).click();
-    await expect(currentRoute(app)).toHaveAttribute('data-route', '/login');
+    await onRoute(app, '/login');
     await expect(app.locator('.vl-route')).toHaveCount(1);
   });
 

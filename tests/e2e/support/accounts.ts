@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { currentRoute, expect, installPausedClock } from './fixtures';
+import { currentRoute, installPausedClock, onRoute } from './fixtures';
 
 export { DEMO_EMAIL, DEMO_PASSWORD } from './demo_session';
 
@@ -8,17 +8,17 @@ export { DEMO_EMAIL, DEMO_PASSWORD } from './demo_session';
 export async function openWelcome(page: Page): Promise<void> {
   await installPausedClock(page);
   await page.goto('/');
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/splash-screen');
+  await onRoute(page, '/splash-screen');
   await page.clock.runFor(3100);
   await page.clock.resume();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/welcomescreen');
+  await onRoute(page, '/welcomescreen');
 }
 
 /** Welcome screen, then "Skip →": the login screen as the only route. */
 export async function openLogin(page: Page): Promise<void> {
   await openWelcome(page);
   await page.getByRole('button', { name: 'Skip →' }).click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
+  await onRoute(page, '/login');
 }
 
 export async function fillLogin(page: Page, email: string, password: string): Promise<void> {

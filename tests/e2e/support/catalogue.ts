@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { logInDemoStudent } from './demo_session';
-import { currentRoute, expect } from './fixtures';
+import { currentRoute, expect, onRoute } from './fixtures';
 import { storeSession } from './stored_session';
 
 /**
@@ -19,7 +19,7 @@ export async function openHome(page: Page, serviceUrl: string): Promise<void> {
   await page.goto('/dev/mailbox');
   await storeSession(page, session.userId, session.token);
   await page.goto('/');
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/bottomnavigationbar', {
+  await onRoute(page, '/bottomnavigationbar', {
     timeout: 15_000,
   });
   await expect(currentRoute(page).getByRole('button', { name: 'Search courses' })).toBeVisible();

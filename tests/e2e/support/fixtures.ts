@@ -81,8 +81,8 @@ export function currentRoute(page: Page) {
  * `currentRoute` at once could take hold of the screen being left and wait on
  * it for good once it is hidden.
  */
-export function onRoute(page: Page, name: string): Promise<void> {
-  return expect(currentRoute(page)).toHaveAttribute('data-route', name);
+export function onRoute(page: Page, name: string, options?: { timeout: number }): Promise<void> {
+  return expect(currentRoute(page)).toHaveAttribute('data-route', name, options);
 }
 
 /** Presses the browser's back button, which the app treats as the back key. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, fillLogin, openLogin } from './accounts';
-import { currentRoute, expect } from './fixtures';
+import { currentRoute, expect, onRoute } from './fixtures';
 
 /**
  * Logs the demo student in through the real login screen and lands in the
@@ -13,7 +13,7 @@ export async function openShellLoggedIn(page: Page): Promise<void> {
   await openLogin(page);
   await fillLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
   await currentRoute(page).getByRole('button', { name: 'Login' }).click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/bottomnavigationbar');
+  await onRoute(page, '/bottomnavigationbar');
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(new Date(now + 2000));
   // Let the login's notice go, so that it covers nothing of the top bar.

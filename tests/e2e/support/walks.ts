@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { courseJson, openHome } from './catalogue';
-import { currentRoute, type DevService, expect } from './fixtures';
+import { currentRoute, type DevService, expect, onRoute } from './fixtures';
 
 /**
  * From the shell's home tab, the way a student taps there: the owned course's
@@ -10,11 +10,11 @@ import { currentRoute, type DevService, expect } from './fixtures';
  */
 export async function openOwnedTopics(page: Page, courseName: string): Promise<void> {
   await currentRoute(page).locator('.vl-exam-card').filter({ hasText: courseName }).click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', 'CourseOverviewPage');
+  await onRoute(page, 'CourseOverviewPage');
   const overview = currentRoute(page);
   await overview.locator('.vl-subject__header').first().click();
   await overview.locator('.vl-module-row').first().click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', 'TopicPage');
+  await onRoute(page, 'TopicPage');
   await expect(currentRoute(page).locator('.vl-topic-card').first()).toBeVisible();
 }
 
