@@ -61,6 +61,7 @@ test.describe('banner carousel', () => {
     await expect(home.locator('.vl-banner-carousel')).toBeVisible();
     // A fresh carousel (the home page is made afresh on its tab's return) starts its turns now.
     await home.getByRole('tab', { name: 'Owned' }).click();
+    await expect(home.locator('.vl-banner-carousel')).toHaveCount(0);
     await home.getByRole('tab', { name: 'Home' }).click();
     // Swiper lays itself out on the next frames; the paused clock holds those too.
     await settle(app, 50);

@@ -488,6 +488,9 @@ const SCREENS: ScreenUnderFault[] = [
       await logInAgain(page);
       // The tab starts afresh, and loads again, each time it is chosen.
       await currentRoute(page).getByRole('tab', { name: 'Home' }).click();
+      // The chosen tab's page follows the bar in a background render: a tap
+      // back before it is drawn returns to a tab never left.
+      await expect(currentRoute(page).getByRole('tablist', { name: 'Catalogue' })).toHaveCount(0);
       await currentRoute(page).getByRole('tab', { name: 'Mock Test' }).click();
       await expect(mockTestCard(page)).toBeVisible();
     },

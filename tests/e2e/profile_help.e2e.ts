@@ -82,6 +82,7 @@ test.describe('Account tab', () => {
 
     // The profile stays with the shell: back on the tab it is shown at once.
     await tab(app, 'Home').click();
+    await expect(page.locator('.vl-profile__banner')).toHaveCount(0);
     await tab(app, 'Account').click();
     await expect(page.locator('.vl-profile__banner')).toHaveText(
       'Profile is complete and verified',
