@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { courseJson, openHome } from './support/catalogue';
-import { currentRoute, expect, test } from './support/fixtures';
+import { currentRoute, expect, onRoute, pressBack, test } from './support/fixtures';
 import { tab } from './support/session';
 
 const MANY = 1000;
@@ -188,6 +188,12 @@ test.describe('long lists', () => {
     expect(await shown.count()).toBeLessThan(30);
     await last.click();
     await expect(currentRoute(app).getByText(`Details of notice ${MANY}.`)).toBeVisible();
+
+    // The list below the detail keeps its place: back, the last card is still in view.
+    await pressBack(app);
+    await onRoute(app, '/announcements');
+    await expect(last).toBeInViewport();
+    expect(await shown.count()).toBeLessThan(30);
   });
 
   test('500 exam courses: only the rows in view are drawn, three to a row, to the last one', async ({

@@ -127,7 +127,7 @@ async function framesAsked(page: Page): Promise<void> {
 /**
  * Waits for the finite animations on the page (a route sliding in, a sheet
  * rising, the ripple of a tapped button) to end, so the scan sees the colours
- * at rest. Endless ones (spinners) are left running. The toolkit animates
+ * at rest; those of screens covered by another are not drawn. Endless ones (spinners) are left running. The toolkit animates
  * inside its components' shadow trees, which the document's own list leaves
  * out, so every shadow tree is asked too.
  *
@@ -146,10 +146,23 @@ export async function animationsAtRest(page: Page): Promise<void> {
         if (element.shadowRoot) roots.push(element.shadowRoot);
       }
     }
+    // A covered screen is skipped by the renderer, and its animations (a
+    // tab's colour easing as the screen was covered) never report finished.
+    const inCoveredScreen = (animation: Animation) => {
+      let node: Node | null = (animation.effect as KeyframeEffect | null)?.target ?? null;
+      while (node) {
+        if (node instanceof Element && node.classList.contains('vl-route')) {
+          return !node.classList.contains('vl-route--top');
+        }
+        node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+      }
+      return false;
+    };
     await Promise.all(
       roots
         .flatMap((root) => root.getAnimations())
         .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .filter((a) => !inCoveredScreen(a))
         .map((a) => a.finished.catch(() => undefined)),
     );
     for (const root of roots) {
