@@ -102,11 +102,10 @@ export async function printFailedTests(outputDir) {
     const testTrace = traces.get('test.trace');
     if (testTrace) {
       const { unfinished, lastEnded } = stepsAtTheStop(testTrace);
-      const browserTraces = [...traces].filter(([name]) => name !== 'test.trace');
-      const logs = callLogs(
-        browserTraces.map(([, text]) => text),
-        CALL_LOG_LINES,
-      );
+      const browserTraces = [...traces]
+        .filter(([name]) => name !== 'test.trace')
+        .map(([, text]) => text);
+      const logs = callLogs(browserTraces, CALL_LOG_LINES);
       console.log(
         `unfinished when it stopped: ${unfinished.map((s) => s.title).join(' > ') || 'none'}`,
       );
