@@ -82,6 +82,10 @@ test.describe('main shell', () => {
   test('back on the Account tab leaves the app without a question', async ({ app }) => {
     await openShellLoggedIn(app);
     await tab(app, 'Account').click();
+    // The bar answers at once; the page, and its back key, follow once drawn.
+    await expect(
+      currentRoute(app).getByRole('heading', { name: 'Account', exact: true }),
+    ).toBeVisible();
     await pressBack(app);
     await app.clock.runFor(100);
     await expect(app).toHaveURL('about:blank');
