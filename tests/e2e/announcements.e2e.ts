@@ -48,7 +48,7 @@ test.describe('announcements', () => {
     const withPicture = cards(app).filter({ hasText: 'New NEET UG weekend batch' });
     await withPicture.click();
     const detail = currentRoute(app);
-    await expect(detail).toHaveAttribute('data-route', 'AnnouncementDetailScreen');
+    await onRoute(app, 'AnnouncementDetailScreen');
     await expect(
       detail.getByRole('heading', { name: 'New NEET UG weekend batch starts Monday' }),
     ).toBeVisible();
@@ -155,7 +155,7 @@ test.describe('announcements', () => {
     await openAnnouncements(app, service.url);
     await cards(app).filter({ hasText: 'Slow picture' }).click();
     const detail = currentRoute(app);
-    await expect(detail).toHaveAttribute('data-route', 'AnnouncementDetailScreen');
+    await onRoute(app, 'AnnouncementDetailScreen');
     const ring = detail.getByRole('progressbar', { name: 'Loading picture' });
     await expect(ring).toHaveAttribute(
       'aria-valuenow',

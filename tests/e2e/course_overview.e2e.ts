@@ -27,7 +27,7 @@ async function openOverview(page: Page, service: DevService, name = CGL_NAME) {
   await page.clock.resume();
   await currentRoute(page).locator('.vl-exam-card').nth(index).click();
   const overview = currentRoute(page);
-  await expect(overview).toHaveAttribute('data-route', 'CourseOverviewPage');
+  await onRoute(page, 'CourseOverviewPage');
   await expect(overview.getByRole('heading', { name })).toBeVisible();
   return { overview, courseId: data[index]._id };
 }
@@ -90,7 +90,7 @@ test.describe('course overview', () => {
     const moduleName = await overview.locator('.vl-module-row__name').first().innerText();
     await overview.locator('.vl-module-row').first().click();
     const topics = currentRoute(app);
-    await expect(topics).toHaveAttribute('data-route', 'TopicPage');
+    await onRoute(app, 'TopicPage');
     await expect(topics.getByText(moduleName, { exact: true })).toBeVisible();
     await expect(topics.getByText('3 Topics')).toBeVisible();
     await expect(topics.locator('.vl-topic-card')).toHaveCount(3);
@@ -100,7 +100,7 @@ test.describe('course overview', () => {
 
     await topics.locator('.vl-topic-card').first().click();
     const player = currentRoute(app);
-    await expect(player).toHaveAttribute('data-route', 'VideoNotePage');
+    await onRoute(app, 'VideoNotePage');
     // The first topic plays a lesson clip and has PDF notes with selectable text.
     await expect(player.locator('.vl-pdf__page .textLayer').first()).toContainText(/\S/, {
       timeout: 15_000,

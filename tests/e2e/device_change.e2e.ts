@@ -20,7 +20,7 @@ test.describe('device change request', () => {
 
     await currentRoute(app).getByRole('button', { name: 'Device change' }).click();
     const screen = currentRoute(app);
-    await expect(screen).toHaveAttribute('data-route', DEVICE_SCREEN);
+    await onRoute(app, DEVICE_SCREEN);
     const deviceField = screen.getByLabel('New Device ID');
     await expect(deviceField).not.toHaveValue('');
     await expect(deviceField).toHaveAttribute('readonly', '');

@@ -17,7 +17,7 @@ test.describe('exam course list', () => {
     const names = ['SSC CGL', 'IBPS PO', 'NEET UG Complete Biology and Chemistry', 'UPSC', 'CTET'];
     await openExamCoursesOf(app, service, names);
     const screen = currentRoute(app);
-    await expect(screen).toHaveAttribute('data-route', 'ExamCoursesView');
+    await onRoute(app, 'ExamCoursesView');
     await expect(screen.getByText('Exam Specific Courses')).toBeVisible();
     const tiles = screen.locator('.vl-exam-course-tile');
     await expect(tiles).toHaveText(names);

@@ -34,7 +34,7 @@ test.describe('forgot password', () => {
     expect(mail.find((m) => m.kind === 'password-reset')?.link).toMatch(
       /\/reset-password\?token=[\w-]{43}$/,
     );
-    await expect(screen).toHaveAttribute('data-route', '/forgetpassword');
+    await onRoute(app, '/forgetpassword');
 
     await screen.getByRole('button', { name: 'Go Back' }).click();
     await onRoute(app, '/login');

@@ -119,7 +119,7 @@ test.describe('mock test catalogue', () => {
     await openCatalogue(app);
     await card(app, 'Reasoning Mini Mock').getByRole('button', { name: 'View Result' }).click();
     const page = currentRoute(app);
-    await expect(page).toHaveAttribute('data-route', 'StoredResultPage');
+    await onRoute(app, 'StoredResultPage');
     await expect(page.locator('.vl-mt-summary__percent')).toHaveText('70.0');
     await expect(page.getByText('Good Attempt')).toBeVisible();
     await expect(page.locator('.vl-mt-stat--purple .vl-mt-stat__value')).toHaveText('02:05');
@@ -140,7 +140,7 @@ test.describe('a test session', () => {
     await card(app, 'SSC CGL Quant Speed Test').getByRole('button', { name: 'Start' }).click();
     await settle(app);
     const screen = currentRoute(app);
-    await expect(screen).toHaveAttribute('data-route', 'MockTestQuestionsScreen');
+    await onRoute(app, 'MockTestQuestionsScreen');
     const timer = screen.getByRole('timer');
     await expect(timer).toHaveText('02:00');
     await expect(screen.getByText('2 min', { exact: true })).toBeVisible();

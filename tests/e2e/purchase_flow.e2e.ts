@@ -26,7 +26,7 @@ async function openOverview(page: Page, service: DevService) {
   await page.clock.resume();
   await currentRoute(page).locator('.vl-exam-card').nth(index).click();
   const overview = currentRoute(page);
-  await expect(overview).toHaveAttribute('data-route', 'CourseOverviewPage');
+  await onRoute(page, 'CourseOverviewPage');
   await expect(overview.getByRole('heading', { name: CGL_NAME })).toBeVisible();
   return overview;
 }

@@ -19,9 +19,7 @@ export async function openHome(page: Page, serviceUrl: string): Promise<void> {
   await page.goto('/dev/mailbox');
   await storeSession(page, session.userId, session.token);
   await page.goto('/');
-  await onRoute(page, '/bottomnavigationbar', {
-    timeout: 15_000,
-  });
+  await onRoute(page, '/bottomnavigationbar', { timeout: 15_000 });
   await expect(currentRoute(page).getByRole('button', { name: 'Search courses' })).toBeVisible();
 }
 

@@ -127,7 +127,8 @@ async function framesAsked(page: Page): Promise<void> {
 /**
  * Waits for the finite animations on the page (a route sliding in, a sheet
  * rising, the ripple of a tapped button) to end, so the scan sees the colours
- * at rest; those of screens covered by another are not drawn. Endless ones (spinners) are left running. The toolkit animates
+ * at rest. Endless ones (spinners) are left running, and so are those of
+ * screens covered by another, which are not drawn. The toolkit animates
  * inside its components' shadow trees, which the document's own list leaves
  * out, so every shadow tree is asked too.
  *
@@ -161,8 +162,7 @@ export async function animationsAtRest(page: Page): Promise<void> {
     await Promise.all(
       roots
         .flatMap((root) => root.getAnimations())
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .filter((a) => !inCoveredScreen(a))
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity && !inCoveredScreen(a))
         .map((a) => a.finished.catch(() => undefined)),
     );
     for (const root of roots) {
