@@ -40,27 +40,23 @@ test.describe('forgot password', () => {
     await onRoute(app, '/login');
   });
 
-  test('a second press while the request runs sends nothing', async ({ app }) => {
+  test('a second press while the request runs sends nothing', async ({ app, service }) => {
     let sent = 0;
-    let answer!: () => void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    // The request is held until both presses are in, however slow the machine.
-    await app.route('**/api/users/forgot-password', async (route) => {
-      sent += 1;
-      await held;
-      await route.continue();
+    app.on('request', (r) => {
+      if (r.url().endsWith('/api/users/forgot-password')) sent += 1;
     });
     await openLogin(app);
     await currentRoute(app).getByRole('button', { name: 'Forgot Password?' }).click();
     // The login screen has an "Email" field too, and stays on top until the pushed screen is drawn.
     await onRoute(app, '/forgetpassword');
+    // A slow answer, long enough that the second press comes while it is on its way.
+    await service.fault({ path: 'users/forgot-password', delayMs: 3000 });
     const screen = currentRoute(app);
     await screen.getByLabel('Email').fill(DEMO_EMAIL);
     const button = screen.locator('.vl-forgot__button');
     await button.click();
     await expect(button).toHaveAttribute('aria-busy', 'true');
     await button.click();
-    answer();
     await expect(notice(app).filter({ hasText: 'Reset link sent to your email' })).toBeVisible();
     expect(sent).toBe(1);
   });
